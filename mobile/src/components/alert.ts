@@ -1,0 +1,20 @@
+// The one way screens report to the parent: "Hata", "Başarılı" and confirmations ("İptal" in the
+// cancel role first, the destructive action second). Alerts never block: the caller goes on at
+// once and the buttons' actions run later. On phones this is the platform's alert; the web
+// variant (alert.web.tsx) draws the same dialog inside the app, through `AlertHost`.
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** Phones draw alerts natively; only the web build needs a host inside the app. */
+export function AlertHost(): null {
+  return null;
+}

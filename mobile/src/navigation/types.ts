@@ -1,0 +1,45 @@
+// Route names and parameters of every navigator. Screens pass whole records (`task`, `child`)
+// where they open a detail or an edit form, and an identifier where they open a child's detail.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Child, Task, TaskCategory } from '../types';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Register: undefined;
+};
+
+export type HomeStackParamList = {
+  Dashboard: undefined;
+};
+
+export type TasksStackParamList = {
+  /** `category` narrows the list to that chip (the exam widget's "Tümü" hands it "EXAM"). */
+  TasksList: { category?: TaskCategory } | undefined;
+  TaskDetail: { task: Task };
+  AddTask: { task?: Task; childId?: string; category?: TaskCategory } | undefined;
+  /** `date`: a date-time text of the day to show; absent: today. */
+  DailyView: { date?: string } | undefined;
+  WeeklyView: undefined;
+};
+
+export type ChildrenStackParamList = {
+  ChildrenList: undefined;
+  ChildDetail: { childId: string };
+  AddChild: { child?: Child } | undefined;
+};
+
+export type AppTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Tasks: NavigatorScreenParams<TasksStackParamList> | undefined;
+  Children: NavigatorScreenParams<ChildrenStackParamList> | undefined;
+  Profile: undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets a screen of one tab name a route of another tab's stack without casts.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppTabParamList, AuthStackParamList {}
+  }
+}

@@ -1,0 +1,86 @@
+// The records the server sends and the stores hold. Identifiers are opaque texts made by the
+// server; a missing identifier is the empty text. Records may carry further members from the
+// server: they are kept untouched and never read.
+
+export type TaskCategory = 'HOMEWORK' | 'EXAM' | 'EVENT' | 'PAYMENT' | 'MATERIAL' | 'ANNOUNCEMENT';
+export type TaskPriority = 'LOW' | 'MEDIUM' | 'HIGH';
+export type TaskStatus = 'PENDING' | 'COMPLETED' | 'CANCELLED';
+
+/** Every chooser lists the values in these orders. */
+export const TASK_CATEGORIES: readonly TaskCategory[] = [
+  'HOMEWORK',
+  'EXAM',
+  'EVENT',
+  'PAYMENT',
+  'MATERIAL',
+  'ANNOUNCEMENT',
+];
+export const TASK_PRIORITIES: readonly TaskPriority[] = ['LOW', 'MEDIUM', 'HIGH'];
+export const TASK_STATUSES: readonly TaskStatus[] = ['PENDING', 'COMPLETED', 'CANCELLED'];
+
+/** YYYY-MM-DD */
+export type CalendarDate = string;
+/** YYYY-MM-DDTHH:MM:SS.mmmZ, in UTC */
+export type DateTime = string;
+/** HH:MM, 24-hour clock */
+export type TimeOfDay = string;
+
+export interface User {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  [member: string]: unknown;
+}
+
+export interface Child {
+  id: string;
+  firstName: string;
+  lastName: string;
+  grade?: string | null;
+  school?: string | null;
+  color: string;
+  [member: string]: unknown;
+}
+
+/** The summary of its child that the server embeds in a task. */
+export interface TaskChildSummary {
+  id?: string;
+  firstName: string;
+  lastName?: string;
+  color: string;
+  [member: string]: unknown;
+}
+
+export interface Task {
+  id: string;
+  childId: string;
+  child?: TaskChildSummary | null;
+  title: string;
+  description?: string | null;
+  category: TaskCategory;
+  priority: TaskPriority;
+  status: TaskStatus;
+  /** A calendar date or a date-time; code that needs the day takes the part before the "T". */
+  dueDate: CalendarDate | DateTime;
+  /** The empty text or absence means no time. */
+  dueTime?: TimeOfDay | null;
+  [member: string]: unknown;
+}
+
+export interface Reminder {
+  id: string;
+  reminderTime: DateTime;
+  [member: string]: unknown;
+}
+
+/** Every member is optional; an absent or empty member does not narrow. */
+export interface TaskFilters {
+  childId?: string;
+  category?: TaskCategory | '';
+  status?: TaskStatus | '';
+  priority?: TaskPriority | '';
+  searchQuery?: string;
+  startDate?: CalendarDate | DateTime;
+  endDate?: CalendarDate | DateTime;
+}
