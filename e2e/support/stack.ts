@@ -1,0 +1,110 @@
+// Everything a browser journey stands on: a fresh web build when the sources changed, the real
+// server on a temporary database, Chromium at a phone's size, REST helpers and screenshots.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { ensureWebBuild } from '../../scripts/webBuild.mjs';
+import { Api, type Parent } from './api.ts';
+import { launchBrowser } from './browser.ts';
+import { ServerProcess } from './server.ts';
+
+export type { Parent } from './api.ts';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const ONBOARDING_KEY = 'PENVI_ONBOARDING_COMPLETED';
+const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+export interface PageOptions {
+  /** Signs this parent in through the login screen before the page is handed over. */
+  session?: Parent;
+  /** The introduction was already seen on this "device" (default: true with a session, else false). */
+  onboardingSeen?: boolean;
+  /** The browser's time zone (default Europe/Istanbul). */
+  timezoneId?: string;
+  /** The browser's clock starts at this instant and runs on from there. */
+  now?: Date | string | number;
+}
+
+export interface Stack {
+  /** http://127.0.0.1:<port>: the web app at `/`, the API at `/api`. */
+  readonly baseUrl: string;
+  readonly api: Api;
+  readonly browser: Browser;
+  newPage(options?: PageOptions): Promise<Page>;
+  /** Signs in through the login screen of a page that shows it. */
+  login(page: Page, parent: Parent): Promise<void>;
+  screenshot(page: Page, name: string): Promise<void>;
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same database file and port. */
+  startServer(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  ensureWebBuild({ quiet: true });
+  const server = new ServerProcess();
+  await server.start();
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+  const api = new Api(() => server.url);
+
+  const stack: Stack = {
+    get baseUrl() {
+      return server.url;
+    },
+    api,
+    browser,
+
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        locale: 'tr-TR',
+        timezoneId: options.timezoneId ?? 'Europe/Istanbul',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`[browser] ${error.message}`));
+      if (options.now !== undefined) {
+        await page.clock.install({ time: options.now });
+        await page.clock.resume();
+      }
+      const seen = options.onboardingSeen ?? options.session !== undefined;
+      if (seen) {
+        await context.addInitScript(
+          ([key]) => window.localStorage.setItem(key!, 'true'),
+          [ONBOARDING_KEY],
+        );
+      }
+      await page.goto(server.url);
+      if (options.session) await stack.login(page, options.session);
+      return page;
+    },
+
+    async login(page, parent) {
+      const button = page.getByRole('button', { name: 'Giriş Yap' });
+      await button.waitFor();
+      await page.locator('input:not([type="password"])').first().fill(parent.email);
+      await page.locator('input[type="password"]').first().fill(parent.password);
+      await button.click();
+      await page.getByText('Ana Sayfa').first().waitFor();
+    },
+
+    async screenshot(page, name) {
+      mkdirSync(screenshotDir, { recursive: true });
+      await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+    },
+
+    stopServer: () => server.stop(),
+    startServer: async () => {
+      await server.start();
+    },
+
+    async stop() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.dispose();
+    },
+  };
+  return stack;
+}
