@@ -1,0 +1,206 @@
+// One child: profile, progress over all of the child's tasks that the tasks store holds, and
+// those tasks. The child is only looked up in the children store's list, never fetched.
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '../../components/alert';
+import { ChildProgressCard } from '../../components/children/ChildProgressCard';
+import { TaskCard } from '../../components/tasks/TaskCard';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import type { ChildrenStackParamList } from '../../navigation/types';
+import { useChildrenStore } from '../../store/useChildrenStore';
+import { useTasksStore } from '../../store/useTasksStore';
+import type { Child, Task, TaskStatus } from '../../types';
+import { displayName } from './displayName';
+import { failureMessage } from './failureMessage';
+import { initialsOf } from './initials';
+import { ScreenHeader } from './ScreenHeader';
+
+type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetail'>;
+
+export function ChildDetailScreen({ navigation, route }: Props) {
+  const { childId } = route.params;
+  // The task routes live in the Tasks tab; the untyped hook names them through the root list.
+  const tabs = useNavigation();
+  const insets = useSafeAreaInsets();
+  const children = useChildrenStore((state) => state.children);
+  const tasks = useTasksStore((state) => state.tasks);
+
+  useEffect(() => {
+    void useTasksStore.getState().fetchTasks();
+  }, []);
+
+  const child = useMemo(() => children.find((entry) => entry.id === childId), [children, childId]);
+  const childTasks = useMemo(() => tasks.filter((task) => task.childId === childId), [tasks, childId]);
+  const completed = childTasks.filter((task) => task.status === 'COMPLETED').length;
+
+  if (!child) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top + 20 }]}>
+        <Text style={styles.notFound}>Çocuk bulunamadı.</Text>
+      </View>
+    );
+  }
+
+  const changeStatus = async (task: Task, status: TaskStatus) => {
+    try {
+      await useTasksStore.getState().updateTaskStatus(task.id, status);
+    } catch {
+      showAlert('Hata', failureMessage(useTasksStore.getState().error, 'Durum güncellenemedi'));
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title="Çocuk Detayı" onBack={() => navigation.goBack()} titleWeight="600" />
+      <FlatList
+        data={childTasks}
+        keyExtractor={(task) => task.id}
+        renderItem={({ item }) => (
+          <TaskCard
+            task={item}
+            onPress={() => tabs.navigate('Tasks', { screen: 'TaskDetail', params: { task: item } })}
+            onStatusChange={(status: TaskStatus) => void changeStatus(item, status)}
+          />
+        )}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <ProfileBlock
+              child={child}
+              onEdit={() => navigation.navigate('AddChild', { child })}
+            />
+            <ChildProgressCard
+              totalTasks={childTasks.length}
+              completedTasks={completed}
+              pendingTasks={childTasks.length - completed}
+            />
+            <View style={styles.sectionRow}>
+              <Text style={styles.sectionTitle}>Görevler</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="+ Yeni Görev"
+                onPress={() =>
+                  tabs.navigate('Tasks', { screen: 'AddTask', params: { childId: child.id } })
+                }
+                hitSlop={Spacing.sm}
+              >
+                <Text style={styles.newTask}>+ Yeni Görev</Text>
+              </Pressable>
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Feather name="check-square" size={48} color={Colors.text.disabled} />
+            <Text style={styles.emptyText}>Henüz görev atanmamış</Text>
+          </View>
+        }
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.list, { paddingBottom: 50 + insets.bottom }]}
+      />
+    </View>
+  );
+}
+
+function ProfileBlock({ child, onEdit }: { child: Child; onEdit: () => void }) {
+  return (
+    <View style={styles.profile}>
+      <View style={[styles.avatar, { backgroundColor: child.color || Colors.primary }]}>
+        <Text style={styles.initials}>{initialsOf(child)}</Text>
+      </View>
+      <View style={styles.profileText}>
+        <Text style={styles.name}>{displayName(child)}</Text>
+        <Text style={styles.grade}>{`${child.grade ?? ''}. Sınıf`}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Düzenle"
+        onPress={onEdit}
+        hitSlop={Spacing.sm}
+      >
+        <Feather name="edit-2" size={20} color={Colors.text.secondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  notFound: {
+    textAlign: 'center',
+    fontSize: FontSizes.md,
+    color: Colors.text.secondary,
+  },
+  list: {
+    paddingHorizontal: Spacing.lg,
+    gap: Spacing.md,
+  },
+  head: {
+    gap: Spacing.md,
+  },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.surface,
+    ...Shadows.sm,
+  },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: {
+    fontSize: FontSizes.xl,
+    fontWeight: 'bold',
+    color: Colors.surface,
+  },
+  profileText: {
+    flex: 1,
+  },
+  name: {
+    fontSize: FontSizes.lg,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+  },
+  grade: {
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.sm,
+    color: Colors.text.secondary,
+  },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Spacing.sm,
+  },
+  sectionTitle: {
+    fontSize: FontSizes.md,
+    fontWeight: '600',
+    color: Colors.text.primary,
+  },
+  newTask: {
+    fontSize: FontSizes.sm,
+    fontWeight: '600',
+    color: Colors.primary,
+  },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: Spacing.xl,
+    gap: Spacing.sm,
+  },
+  emptyText: {
+    textAlign: 'center',
+    color: Colors.text.secondary,
+  },
+});

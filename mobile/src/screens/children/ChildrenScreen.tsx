@@ -1,0 +1,192 @@
+// The Children tab's list. It fetches once when created and on pull-to-refresh only: children
+// created, changed or deleted on the other screens reach it through the store.
+import Feather from '@expo/vector-icons/Feather';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '../../components/alert';
+import { ChildCard } from '../../components/children/ChildCard';
+import { Button } from '../../components/ui';
+import { Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import type { ChildrenStackParamList } from '../../navigation/types';
+import { useChildrenStore } from '../../store/useChildrenStore';
+import type { Child } from '../../types';
+import { displayName } from './displayName';
+import { failureMessage } from './failureMessage';
+
+type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
+
+export function ChildrenScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const children = useChildrenStore((state) => state.children);
+  const isLoading = useChildrenStore((state) => state.isLoading);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void useChildrenStore.getState().fetchChildren();
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await useChildrenStore.getState().fetchChildren();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const confirmDeletion = (child: Child) => {
+    showAlert(
+      'Çocuğu Sil',
+      `${displayName(child)} adlı çocuğu silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.`,
+      [
+        { text: 'İptal', style: 'cancel' },
+        { text: 'Sil', style: 'destructive', onPress: () => void deleteChild(child.id) },
+      ],
+    );
+  };
+
+  const deleteChild = async (id: string) => {
+    try {
+      await useChildrenStore.getState().deleteChild(id);
+    } catch {
+      showAlert('Hata', failureMessage(useChildrenStore.getState().error, 'Çocuk silinemedi'));
+      return;
+    }
+    showAlert('Başarılı', 'Çocuk silindi');
+  };
+
+  const addChild = () => navigation.navigate('AddChild');
+  const showList = children.length > 0 || isLoading;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Çocuklarım
+        </Text>
+        <Text style={styles.subtitle}>Profilleri Düzenle</Text>
+      </View>
+
+      {showList ? (
+        <FlatList
+          testID="children-list"
+          data={children}
+          keyExtractor={(child) => child.id}
+          renderItem={({ item }) => (
+            <ChildCard
+              child={item}
+              onPress={() => navigation.navigate('ChildDetail', { childId: item.id })}
+              onEdit={() => navigation.navigate('AddChild', { child: item })}
+              onDelete={() => confirmDeletion(item)}
+            />
+          )}
+          ItemSeparatorComponent={CardGap}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.list, { paddingBottom: 120 + insets.bottom }]}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <View style={styles.emptyCircle}>
+            <Feather name="users" size={48} color={Colors.text.disabled} />
+          </View>
+          <Text style={styles.emptyTitle}>Henüz çocuk eklemediniz</Text>
+          <Text style={styles.emptyText}>
+            Çocuğunuzun okul ve ödev takibini yapmak için profil oluşturun.
+          </Text>
+          <Button title="Çocuk Ekle" variant="primary" onPress={addChild} />
+        </View>
+      )}
+
+      {children.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Çocuk Ekle"
+          onPress={addChild}
+          style={[styles.fab, { bottom: 100 + insets.bottom }]}
+        >
+          <Feather name="plus" size={24} color={Colors.surface} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  header: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.md,
+  },
+  title: {
+    fontSize: FontSizes.xxl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+    letterSpacing: -0.5,
+  },
+  subtitle: {
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.md,
+    color: Colors.text.secondary,
+  },
+  list: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
+  },
+  gap: {
+    height: Spacing.md,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    gap: Spacing.md,
+  },
+  emptyCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    ...Shadows.md,
+  },
+  emptyTitle: {
+    fontSize: FontSizes.xl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+  },
+  emptyText: {
+    maxWidth: '80%',
+    fontSize: FontSizes.md,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: Colors.text.secondary,
+  },
+  fab: {
+    position: 'absolute',
+    right: Spacing.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    ...Shadows.lg,
+    shadowColor: Colors.primary,
+    shadowOpacity: 0.4,
+    shadowRadius: 10,
+  },
+});
