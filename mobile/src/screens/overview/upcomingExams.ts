@@ -1,0 +1,28 @@
+// Which exams the dashboard's exam widget lists: every exam not yet completed, of every child,
+// earliest due first. Array sort is stable, so exams due at the same instant keep the store's order.
+import type { Task } from '../../types';
+import { instantOf } from '../../types/time';
+
+export const UPCOMING_EXAM_LIMIT = 5;
+
+export interface UpcomingExam {
+  task: Task;
+  /** `dueDate` as an instant; null when it cannot be read as a date. */
+  dueInstant: number | null;
+}
+
+export function selectUpcomingExams(tasks: readonly Task[]): UpcomingExam[] {
+  return tasks
+    .filter((task) => task.category === 'EXAM' && task.status !== 'COMPLETED')
+    .map((task) => ({ task, dueInstant: instantOf(task.dueDate) }))
+    .sort(byDueInstant)
+    .slice(0, UPCOMING_EXAM_LIMIT);
+}
+
+// An unreadable due date sorts after every readable one, so the comparison stays consistent and
+// the sort cannot scramble the readable exams around it.
+function byDueInstant(a: UpcomingExam, b: UpcomingExam): number {
+  if (a.dueInstant === null) return b.dueInstant === null ? 0 : 1;
+  if (b.dueInstant === null) return -1;
+  return a.dueInstant - b.dueInstant;
+}
