@@ -1,0 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ChildrenScreen } from './placeholders';
+import { ChildDetailScreen } from './placeholders';
+import { AddChildScreen } from './placeholders';
+import type { ChildrenStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ChildrenStackParamList>();
+
+export function ChildrenNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="ChildrenList" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ChildrenList" component={ChildrenScreen} />
+      <Stack.Screen name="ChildDetail" component={ChildDetailScreen} />
+      <Stack.Screen name="AddChild" component={AddChildScreen} options={{ title: 'Çocuk Ekle' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button } from '../../components/ui';
+import { Colors, FontSizes, Spacing } from '../../constants/theme';
+import { useAuthStore } from '../../store/useAuthStore';
+
+/** Shown by the start-up switch until the parent leaves it once; it navigates nowhere itself. */
+export function OnboardingScreen() {
+  const completeOnboarding = useAuthStore((state) => state.completeOnboarding);
+
+  const handleStart = () => {
+    // A failed write keeps this screen up with the button ready for another press; there is
+    // nothing to tell the parent.
+    completeOnboarding().catch(() => undefined);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.content}>
+        <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
+          🎒
+        </Text>
+        <Text style={styles.title} accessibilityRole="header">
+          PENVI'ye Hoş Geldiniz
+        </Text>
+        <Text style={styles.description}>
+          Okul hayatını düzenleyin, başarıyı takip edin, ailece organize olun.
+        </Text>
+        <Button title="Başlayalım" onPress={handleStart} fullWidth />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.surface,
+  },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.lg,
+  },
+  emoji: {
+    fontSize: 100,
+    marginBottom: Spacing.lg,
+  },
+  title: {
+    fontSize: FontSizes.xxl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+    textAlign: 'center',
+    marginBottom: Spacing.md,
+  },
+  description: {
+    fontSize: FontSizes.md,
+    color: Colors.text.secondary,
+    textAlign: 'center',
+    lineHeight: 24,
+    marginBottom: Spacing.xl,
+  },
+});

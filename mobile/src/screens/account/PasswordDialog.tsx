@@ -1,0 +1,92 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Button, Input } from '../../components/ui';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+
+export interface PasswordTexts {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+export const EMPTY_PASSWORD_TEXTS: PasswordTexts = {
+  currentPassword: '',
+  newPassword: '',
+  confirmPassword: '',
+};
+
+interface Props {
+  visible: boolean;
+  texts: PasswordTexts;
+  onChange: (texts: PasswordTexts) => void;
+  onClose: () => void;
+  onSubmit: () => void;
+  busy: boolean;
+}
+
+const FIELDS: { key: keyof PasswordTexts; placeholder: string }[] = [
+  { key: 'currentPassword', placeholder: 'Mevcut Şifre' },
+  { key: 'newPassword', placeholder: 'Yeni Şifre' },
+  { key: 'confirmPassword', placeholder: 'Yeni Şifre (Tekrar)' },
+];
+
+/** The password-change dialog; the texts belong to the caller so that they outlive closing it. */
+export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, busy }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            Şifre Değiştir
+          </Text>
+          {FIELDS.map(({ key, placeholder }) => (
+            <Input
+              key={key}
+              placeholder={placeholder}
+              accessibilityLabel={placeholder}
+              value={texts[key]}
+              onChangeText={(text) => onChange({ ...texts, [key]: text })}
+              secureTextEntry
+              autoCapitalize="none"
+            />
+          ))}
+          <View style={styles.buttons}>
+            <View style={styles.buttonCell}>
+              <Button title="İptal" variant="outline" onPress={onClose} fullWidth />
+            </View>
+            <View style={styles.buttonCell}>
+              <Button title="Güncelle" onPress={onSubmit} disabled={busy} fullWidth />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: Spacing.lg,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.lg,
+  },
+  title: {
+    fontSize: FontSizes.xl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+    textAlign: 'center',
+    marginBottom: Spacing.lg,
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+  },
+  buttonCell: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,246 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '../../components/alert';
+import { Loading } from '../../components/ui';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { useAuthStore } from '../../store/useAuthStore';
+import { MenuItem } from './MenuItem';
+import { EMPTY_PASSWORD_TEXTS, PasswordDialog, type PasswordTexts } from './PasswordDialog';
+
+const VERSION_TEXT = 'v1.0.0 (Build 1)';
+const PRODUCT_NAME = 'PENVI';
+// Room for the tab bar that floats over the bottom of the screen.
+const TAB_BAR_ROOM = 100;
+
+interface Row {
+  icon: ComponentProps<typeof Feather>['name'];
+  title: string;
+  onPress?: () => void;
+  isDestructive?: boolean;
+  showArrow?: boolean;
+}
+
+function firstCharacter(text: string): string {
+  // By code point, so that a name starting with an emoji or an astral letter stays whole.
+  return (Array.from(text)[0] ?? '').toUpperCase();
+}
+
+export function ProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const user = useAuthStore((state) => state.user);
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const updatePassword = useAuthStore((state) => state.updatePassword);
+  const logout = useAuthStore((state) => state.logout);
+  const deleteAccount = useAuthStore((state) => state.deleteAccount);
+
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [texts, setTexts] = useState<PasswordTexts>(EMPTY_PASSWORD_TEXTS);
+
+  const handleChangePassword = async () => {
+    const { currentPassword, newPassword, confirmPassword } = texts;
+    if (currentPassword === '' || newPassword === '' || confirmPassword === '') {
+      showAlert('Hata', 'Tüm alanları doldurunuz');
+      return;
+    }
+    if (newPassword !== confirmPassword) {
+      showAlert('Hata', 'Şifreler eşleşmiyor');
+      return;
+    }
+    try {
+      await updatePassword({ currentPassword, newPassword });
+    } catch {
+      // While the change ran the switch took the tabs down; without this the parent would land
+      // on the home tab with the dialog gone, as after a success.
+      const stored = useAuthStore.getState().error;
+      showAlert('Hata', typeof stored === 'string' && stored !== '' ? stored : 'Şifre güncellenemedi');
+      return;
+    }
+    setDialogOpen(false);
+    setTexts(EMPTY_PASSWORD_TEXTS);
+    showAlert('Başarılı', 'Şifre güncellendi');
+  };
+
+  const handleLogout = () => {
+    showAlert('Çıkış', 'Çıkış yapmak istediğinizden emin misiniz?', [
+      { text: 'İptal', style: 'cancel' },
+      { text: 'Çıkış Yap', style: 'destructive', onPress: () => void logout() },
+    ]);
+  };
+
+  const handleDeleteAccount = () => {
+    showAlert('Hesabı Sil', 'Hesabınızı silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.', [
+      { text: 'İptal', style: 'cancel' },
+      {
+        text: 'Hesabı Sil',
+        style: 'destructive',
+        onPress: () => {
+          deleteAccount().catch(() => showAlert('Hata', 'Hesap silinemedi.'));
+        },
+      },
+    ]);
+  };
+
+  if (!user) return <Loading />;
+
+  const groups: { heading?: string; rows: Row[] }[] = [
+    {
+      heading: 'HESAP AYARLARI',
+      rows: [
+        { icon: 'lock', title: 'Şifre Değiştir', onPress: () => setDialogOpen(true) },
+        { icon: 'bell', title: 'Bildirimler' },
+      ],
+    },
+    {
+      heading: 'UYGULAMA',
+      rows: [
+        {
+          icon: 'info',
+          title: 'Hakkında',
+          showArrow: false,
+          onPress: () => showAlert(PRODUCT_NAME, VERSION_TEXT),
+        },
+      ],
+    },
+    {
+      rows: [
+        { icon: 'log-out', title: 'Çıkış Yap', isDestructive: true, showArrow: false, onPress: handleLogout },
+        {
+          icon: 'trash-2',
+          title: 'Hesabı Sil',
+          isDestructive: true,
+          showArrow: false,
+          onPress: handleDeleteAccount,
+        },
+      ],
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + Spacing.lg, paddingBottom: TAB_BAR_ROOM + insets.bottom },
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarLetter}>{firstCharacter(user.firstName)}</Text>
+          </View>
+          <Text style={styles.name} accessibilityRole="header">
+            {`${user.firstName} ${user.lastName}`}
+          </Text>
+          <Text style={styles.email}>{user.email}</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>STANDART</Text>
+          </View>
+        </View>
+
+        {groups.map((group, groupIndex) => (
+          <View key={groupIndex} style={group.heading ? undefined : styles.ungrouped}>
+            {group.heading && <Text style={styles.groupHeading}>{group.heading}</Text>}
+            <View style={styles.group}>
+              {group.rows.map((row, rowIndex) => (
+                <Fragment key={row.title}>
+                  {rowIndex > 0 && <View style={styles.divider} />}
+                  <MenuItem {...row} />
+                </Fragment>
+              ))}
+            </View>
+          </View>
+        ))}
+
+        <Text style={styles.version}>{VERSION_TEXT}</Text>
+      </ScrollView>
+
+      <PasswordDialog
+        visible={dialogOpen}
+        texts={texts}
+        onChange={setTexts}
+        onClose={() => setDialogOpen(false)}
+        onSubmit={handleChangePassword}
+        busy={isLoading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  content: {
+    paddingHorizontal: Spacing.lg,
+  },
+  header: {
+    alignItems: 'center',
+    marginBottom: Spacing.xl,
+  },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: BorderRadius.full,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.md,
+  },
+  avatarLetter: {
+    fontSize: FontSizes.xxxl,
+    fontWeight: 'bold',
+    color: Colors.surface,
+  },
+  name: {
+    fontSize: FontSizes.xl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+    marginBottom: Spacing.xs,
+  },
+  email: {
+    fontSize: FontSizes.md,
+    color: Colors.text.secondary,
+    marginBottom: Spacing.sm,
+  },
+  badge: {
+    backgroundColor: Colors.border,
+    borderRadius: BorderRadius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+  },
+  badgeText: {
+    fontSize: FontSizes.xs,
+    fontWeight: '600',
+    color: Colors.text.secondary,
+  },
+  groupHeading: {
+    fontSize: FontSizes.xs,
+    fontWeight: '600',
+    color: Colors.text.secondary,
+    marginBottom: Spacing.sm,
+    marginLeft: Spacing.xs,
+  },
+  group: {
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius.lg,
+    overflow: 'hidden',
+    marginBottom: Spacing.lg,
+  },
+  ungrouped: {
+    marginTop: Spacing.md,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.border,
+    marginLeft: Spacing.md,
+  },
+  version: {
+    fontSize: FontSizes.xs,
+    color: Colors.text.disabled,
+    textAlign: 'center',
+  },
+});
