@@ -1,0 +1,71 @@
+// Invariants: at most one hide timer is pending; `showToast` and `hideToast` are created once and
+// never change for the host's life, so `toastRef` and context readers can keep them.
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { ToastContext, type ToastApi, type ToastType } from './toastContext';
+import { toastRef } from './toastRef';
+import { ToastNotice } from './ToastNotice';
+
+const FADE_MS = 300;
+const SHOWN_MS = 3000;
+// The JS driver on every platform: web has no native one, and a 300 ms fade of one box does not
+// need it.
+const useNativeDriver = false;
+
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState('');
+  const [type, setType] = useState<string>('info');
+  const [visible, setVisible] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const hideToast = useCallback(() => {
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
+      // A `showToast` during the fade stops it; the end step must not then hide the new notice.
+      if (!finished) return;
+      setVisible(false);
+      setMessage('');
+    });
+  }, [opacity]);
+
+  const showToast = useCallback(
+    (text: string, kind: ToastType = 'info') => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      setMessage(text);
+      setType(kind);
+      setVisible(true);
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+      hideTimer.current = setTimeout(hideToast, SHOWN_MS);
+    },
+    [opacity, hideToast],
+  );
+
+  const api = useMemo<ToastApi>(() => ({ showToast, hideToast }), [showToast, hideToast]);
+
+  useEffect(() => {
+    toastRef.current = api;
+  }, [api]);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      opacity.stopAnimation();
+    },
+    [opacity],
+  );
+
+  return (
+    <ToastContext.Provider value={api}>
+      <View style={styles.host}>
+        {children}
+        {visible ? <ToastNotice message={message} type={type} opacity={opacity} onClose={hideToast} /> : null}
+      </View>
+    </ToastContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    flex: 1,
+  },
+});
