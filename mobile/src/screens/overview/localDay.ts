@@ -27,3 +27,9 @@ export function isDueOnLocalDate(dueDate: string, day: Date): boolean {
   const due = instantOf(dueDate);
   return due !== null && isSameLocalDate(new Date(due), day);
 }
+
+/** The day the daily view shows: the instant its `date` param names, else the current moment. */
+export function shownDayOf(dateParam: string | undefined, now: Date): Date {
+  const instant = instantOf(dateParam);
+  return instant === null ? now : new Date(instant);
+}

@@ -1,0 +1,178 @@
+// The dashboard's row of upcoming exams. It is the one widget that reads the tasks store: it shows
+// the store's whole list `tasks` (not the narrowed `filteredTasks`), so the exams of every child
+// appear whatever the task list is narrowed to. When no exam qualifies it draws nothing at all.
+import type { NavigationProp } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
+import type { AppTabParamList } from '../navigation/types';
+import { daysLeftLabel, getDaysLeft } from '../screens/overview/daysLeft';
+import { selectUpcomingExams, type UpcomingExam } from '../screens/overview/upcomingExams';
+import { useTasksStore } from '../store/useTasksStore';
+
+export interface ExamWidgetProps {
+  /** The host screen's navigation; the widget opens the Tasks tab through it. */
+  navigation: Pick<NavigationProp<AppTabParamList>, 'navigate'>;
+}
+
+const CARD_WIDTH = 160;
+const STRIPE_WIDTH = 4;
+// The title box keeps room for two lines even when the title fills one.
+const TITLE_LINE_HEIGHT = Math.round(FontSizes.sm * 1.4);
+
+export function ExamWidget({ navigation }: ExamWidgetProps) {
+  const tasks = useTasksStore((state) => state.tasks);
+  const exams = selectUpcomingExams(tasks);
+  if (exams.length === 0) return null;
+  const now = Date.now();
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Yaklaşan Sınavlar
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tümü"
+          hitSlop={Spacing.sm}
+          onPress={() =>
+            navigation.navigate('Tasks', { screen: 'TasksList', params: { category: 'EXAM' } })
+          }
+        >
+          <Text style={styles.all}>Tümü</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {exams.map((exam) => (
+          <ExamCard
+            key={exam.task.id}
+            exam={exam}
+            now={now}
+            onPress={() =>
+              navigation.navigate('Tasks', { screen: 'TaskDetail', params: { task: exam.task } })
+            }
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface ExamCardProps {
+  exam: UpcomingExam;
+  now: number;
+  onPress: () => void;
+}
+
+function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
+  const color = task.child?.color || Colors.primary;
+  const name = task.child?.firstName ?? '';
+  const daysLeft = dueInstant === null ? '' : daysLeftLabel(getDaysLeft(dueInstant, now));
+  const dateLine =
+    dueInstant === null
+      ? ''
+      : new Date(dueInstant).toLocaleDateString('tr-TR', { day: 'numeric', month: 'short' });
+  const label = [name, task.title, daysLeft, dateLine].filter(Boolean).join(', ');
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
+      <View style={[styles.stripe, { backgroundColor: color }]} />
+      <View style={styles.cardTop}>
+        <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
+          <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <Text style={styles.daysLeft}>{daysLeft}</Text>
+      </View>
+      <View style={styles.titleBox}>
+        <Text style={styles.title} numberOfLines={2}>
+          {task.title}
+        </Text>
+      </View>
+      <Text style={styles.date}>{dateLine}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    marginTop: Spacing.md,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: Spacing.sm,
+  },
+  heading: {
+    fontSize: FontSizes.lg,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+  },
+  all: {
+    fontSize: FontSizes.sm,
+    color: Colors.primary,
+  },
+  row: {
+    gap: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    paddingRight: Spacing.md,
+  },
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.sm + Spacing.xs,
+    paddingLeft: Spacing.sm + Spacing.xs + STRIPE_WIDTH,
+    overflow: 'hidden',
+    ...Shadows.sm,
+  },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: STRIPE_WIDTH,
+  },
+  cardTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    marginBottom: Spacing.sm,
+  },
+  badge: {
+    flexShrink: 1,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs / 2,
+    borderRadius: BorderRadius.sm,
+  },
+  badgeText: {
+    fontSize: FontSizes.xs,
+    fontWeight: 'bold',
+  },
+  daysLeft: {
+    fontSize: FontSizes.xs,
+    fontWeight: 'bold',
+    color: Colors.error,
+  },
+  titleBox: {
+    minHeight: TITLE_LINE_HEIGHT * 2,
+    marginBottom: Spacing.xs,
+  },
+  title: {
+    fontSize: FontSizes.sm,
+    lineHeight: TITLE_LINE_HEIGHT,
+    fontWeight: '600',
+    color: Colors.text.primary,
+  },
+  date: {
+    fontSize: FontSizes.xs,
+    color: Colors.text.secondary,
+  },
+});

@@ -1,0 +1,159 @@
+// One day of the weekly view: the number of its tasks, its completed and pending figures and a
+// status dot for each of its first four tasks. Cancelled tasks count in the total only.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import type { Task } from '../../types';
+
+export interface DayCardProps {
+  day: Date;
+  tasks: readonly Task[];
+  isToday: boolean;
+  onPress: () => void;
+}
+
+const SHOWN_DOTS = 4;
+const NUMBER_CIRCLE = 32;
+const DOT = 8;
+
+export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
+  const completed = tasks.filter((task) => task.status === 'COMPLETED').length;
+  const pending = tasks.filter((task) => task.status === 'PENDING').length;
+  const weekday = day.toLocaleDateString('tr-TR', { weekday: 'short' }).toUpperCase();
+  const fullDate = day.toLocaleDateString('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
+  const summary = tasks.length > 0 ? `${tasks.length} görev` : 'Görev yok';
+  const label = [isToday ? 'Bugün' : null, fullDate, summary].filter(Boolean).join(', ');
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, isToday && styles.today, pressed && styles.pressed]}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.weekday, isToday && styles.todayWeekday]}>{weekday}</Text>
+        <View style={[styles.numberCircle, isToday && styles.todayCircle]}>
+          <Text style={[styles.number, isToday && styles.todayNumber]}>{day.getDate()}</Text>
+        </View>
+      </View>
+      {tasks.length > 0 ? (
+        <>
+          <Text style={styles.count}>{summary}</Text>
+          <View style={styles.row}>
+            {completed > 0 && <Figure color={Colors.success} figure={completed} />}
+            {pending > 0 && <Figure color={Colors.warning} figure={pending} />}
+          </View>
+          <View style={styles.row}>
+            {tasks.slice(0, SHOWN_DOTS).map((task) => (
+              <View
+                key={task.id}
+                testID="status-dot"
+                style={[
+                  styles.dot,
+                  { backgroundColor: task.status === 'COMPLETED' ? Colors.success : Colors.warning },
+                ]}
+              />
+            ))}
+            {tasks.length > SHOWN_DOTS && <Text style={styles.more}>{`+${tasks.length - SHOWN_DOTS}`}</Text>}
+          </View>
+        </>
+      ) : (
+        <Text style={styles.none}>Görev yok</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function Figure({ color, figure }: { color: string; figure: number }) {
+  return (
+    <View style={styles.figure}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={styles.figureText}>{figure}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
+    marginBottom: Spacing.sm + Spacing.xs,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    gap: Spacing.sm,
+    ...Shadows.sm,
+  },
+  today: {
+    borderColor: Colors.primary,
+    backgroundColor: '#EFF6FF',
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  weekday: {
+    fontSize: FontSizes.sm,
+    fontWeight: 'bold',
+    color: Colors.text.secondary,
+  },
+  todayWeekday: {
+    color: Colors.primary,
+  },
+  numberCircle: {
+    width: NUMBER_CIRCLE,
+    height: NUMBER_CIRCLE,
+    borderRadius: BorderRadius.full,
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  todayCircle: {
+    backgroundColor: Colors.primary,
+  },
+  number: {
+    fontSize: FontSizes.sm,
+    fontWeight: '600',
+    color: Colors.text.primary,
+  },
+  todayNumber: {
+    color: Colors.text.inverse,
+  },
+  count: {
+    fontSize: FontSizes.md,
+    fontWeight: '600',
+    color: Colors.text.primary,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+  },
+  figure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+  },
+  figureText: {
+    fontSize: FontSizes.sm,
+    color: Colors.text.secondary,
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: BorderRadius.full,
+  },
+  more: {
+    fontSize: FontSizes.xs,
+    color: Colors.text.secondary,
+  },
+  none: {
+    fontSize: FontSizes.sm,
+    fontStyle: 'italic',
+    color: Colors.text.disabled,
+  },
+});

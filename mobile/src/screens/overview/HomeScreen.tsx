@@ -1,0 +1,185 @@
+// The dashboard. It fetches the pending tasks and the completed count each time it gains the
+// focus, so that its figures never count a list that another screen fetched in the meantime.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ExamWidget } from '../../components/ExamWidget';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import type { AppTabParamList, HomeStackParamList } from '../../navigation/types';
+import { useAuthStore } from '../../store/useAuthStore';
+import { useTasksStore } from '../../store/useTasksStore';
+import { avatarLetterOf, greetingAt } from './greeting';
+import { QuickActionItem } from './QuickActionItem';
+import { StatItem } from './StatItem';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, 'Dashboard'>,
+  BottomTabScreenProps<AppTabParamList>
+>;
+
+/** Keeps the end of the body clear of the floating tab bar. */
+const BOTTOM_CLEARANCE = 100;
+
+export function HomeScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const firstName = useAuthStore((state) => state.user?.firstName);
+  const filteredTasks = useTasksStore((state) => state.filteredTasks);
+  const completedCount = useTasksStore((state) => state.completedCount);
+  const fetchTasks = useTasksStore((state) => state.fetchTasks);
+  const fetchCompletedCount = useTasksStore((state) => state.fetchCompletedCount);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchTasks({ status: 'PENDING' });
+      void fetchCompletedCount();
+    }, [fetchTasks, fetchCompletedCount]),
+  );
+
+  const now = new Date();
+  const dateLine = now.toLocaleDateString('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
+  const pending = filteredTasks.filter((task) => task.status === 'PENDING').length;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.date}>{dateLine}</Text>
+          <Text accessibilityRole="header" style={styles.greeting}>
+            {greetingAt(now, firstName)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profil"
+          onPress={() => navigation.navigate('Profile')}
+          style={styles.avatar}
+        >
+          <Text style={styles.avatarLetter}>{avatarLetterOf(firstName)}</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.body, { paddingBottom: BOTTOM_CLEARANCE }]}
+      >
+        <View style={styles.statsCard}>
+          <StatItem title="Bekleyen" figure={pending} glyph="clock" color={Colors.warning} />
+          <View style={styles.divider} />
+          <StatItem
+            title="Tamamlanan"
+            figure={completedCount}
+            glyph="check-circle"
+            color={Colors.success}
+          />
+        </View>
+
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Hızlı Ekle
+        </Text>
+        <View style={styles.actions}>
+          <QuickActionItem
+            title="Görev"
+            glyph="plus-circle"
+            color={Colors.primary}
+            onPress={() => navigation.navigate('Tasks', { screen: 'AddTask' })}
+          />
+          <QuickActionItem
+            title="Çocuk"
+            glyph="user-plus"
+            color={Colors.secondary}
+            onPress={() => navigation.navigate('Children', { screen: 'AddChild' })}
+          />
+          <QuickActionItem
+            title="Sınav"
+            glyph="edit-3"
+            color={Colors.categories.EXAM}
+            onPress={() =>
+              navigation.navigate('Tasks', { screen: 'AddTask', params: { category: 'EXAM' } })
+            }
+          />
+        </View>
+
+        <ExamWidget navigation={navigation} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+  },
+  headerText: {
+    flex: 1,
+    marginRight: Spacing.md,
+  },
+  date: {
+    fontSize: FontSizes.xs,
+    fontWeight: '600',
+    color: Colors.text.secondary,
+    textTransform: 'uppercase',
+    marginBottom: Spacing.xs,
+  },
+  greeting: {
+    fontSize: FontSizes.xxl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: BorderRadius.full,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: {
+    fontSize: FontSizes.lg,
+    fontWeight: 'bold',
+    color: Colors.primary,
+  },
+  body: {
+    paddingHorizontal: Spacing.lg,
+  },
+  statsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
+    marginBottom: Spacing.lg,
+    ...Shadows.sm,
+  },
+  divider: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: Colors.border,
+    marginHorizontal: Spacing.md,
+  },
+  sectionTitle: {
+    fontSize: FontSizes.sm,
+    fontWeight: '600',
+    color: Colors.text.secondary,
+    textTransform: 'uppercase',
+    marginBottom: Spacing.md,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+});
