@@ -82,7 +82,6 @@ export function AddChildScreen({ navigation, route }: Props) {
           <Text style={styles.section}>KİŞİSEL BİLGİLER</Text>
           <Input
             placeholder="Adı"
-            accessibilityLabel="Adı"
             value={form.firstName}
             onChangeText={(text: string) => update('firstName', text)}
             error={errors.firstName}
@@ -90,7 +89,6 @@ export function AddChildScreen({ navigation, route }: Props) {
           />
           <Input
             placeholder="Soyadı"
-            accessibilityLabel="Soyadı"
             value={form.lastName}
             onChangeText={(text: string) => update('lastName', text)}
             error={errors.lastName}
@@ -106,7 +104,6 @@ export function AddChildScreen({ navigation, route }: Props) {
           />
           <Input
             placeholder="Okul Adı"
-            accessibilityLabel="Okul Adı"
             value={form.school}
             onChangeText={(text: string) => update('school', text)}
             containerStyle={styles.field}

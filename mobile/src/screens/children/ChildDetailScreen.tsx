@@ -7,6 +7,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
+import { fullNameOf, initialsOf } from '../../components/children/childName';
 import { ChildProgressCard } from '../../components/children/ChildProgressCard';
 import { TaskCard } from '../../components/tasks/TaskCard';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
@@ -14,9 +15,7 @@ import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
-import { displayName } from './displayName';
 import { failureMessage } from './failureMessage';
-import { initialsOf } from './initials';
 import { ScreenHeader } from './ScreenHeader';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetail'>;
@@ -112,7 +111,7 @@ function ProfileBlock({ child, onEdit }: { child: Child; onEdit: () => void }) {
         <Text style={styles.initials}>{initialsOf(child)}</Text>
       </View>
       <View style={styles.profileText}>
-        <Text style={styles.name}>{displayName(child)}</Text>
+        <Text style={styles.name}>{fullNameOf(child)}</Text>
         <Text style={styles.grade}>{`${child.grade ?? ''}. Sınıf`}</Text>
       </View>
       <Pressable

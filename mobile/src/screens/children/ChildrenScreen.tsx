@@ -7,12 +7,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
 import { ChildCard } from '../../components/children/ChildCard';
+import { fullNameOf } from '../../components/children/childName';
 import { Button } from '../../components/ui';
 import { Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import type { Child } from '../../types';
-import { displayName } from './displayName';
 import { failureMessage } from './failureMessage';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
@@ -39,7 +39,7 @@ export function ChildrenScreen({ navigation }: Props) {
   const confirmDeletion = (child: Child) => {
     showAlert(
       'Çocuğu Sil',
-      `${displayName(child)} adlı çocuğu silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.`,
+      `${fullNameOf(child)} adlı çocuğu silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.`,
       [
         { text: 'İptal', style: 'cancel' },
         { text: 'Sil', style: 'destructive', onPress: () => void deleteChild(child.id) },

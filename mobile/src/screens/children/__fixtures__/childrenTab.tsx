@@ -7,6 +7,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { AppTabParamList, ChildrenStackParamList, TasksStackParamList } from '../../../navigation/types';
+import { useChildrenStore } from '../../../store/useChildrenStore';
+import { useTasksStore } from '../../../store/useTasksStore';
 import type { Child, Task } from '../../../types';
 import { AddChildScreen } from '../AddChildScreen';
 import { ChildDetailScreen } from '../ChildDetailScreen';
@@ -45,8 +47,9 @@ function TasksTab() {
 }
 
 /** Opens a route of any tab, as a tap elsewhere in the app would. */
-export function openRoute(...args: Parameters<typeof navigationRef.navigate>) {
-  act(() => navigationRef.navigate(...args));
+export function openRoute<Tab extends keyof AppTabParamList>(tab: Tab, params?: AppTabParamList[Tab]) {
+  const navigate = navigationRef.navigate as (tab: Tab, params?: AppTabParamList[Tab]) => void;
+  act(() => navigate(tab, params));
 }
 
 /** Renders the Children tab at its list, then opens `start` above it when given. */
@@ -59,7 +62,7 @@ export function renderChildrenTab(start?: ChildrenRoute) {
       </Tabs.Navigator>
     </NavigationContainer>,
   );
-  if (start) openRoute('Children', { screen: start.name, params: start.params } as never);
+  if (start) openRoute('Children', { screen: start.name, params: start.params } as AppTabParamList['Children']);
   return result;
 }
 
@@ -88,4 +91,46 @@ export function makeTask(overrides: Partial<Task> = {}): Task {
     dueTime: '',
     ...overrides,
   };
+}
+
+type ChildrenState = ReturnType<typeof useChildrenStore.getState>;
+type TasksState = ReturnType<typeof useTasksStore.getState>;
+
+/**
+ * Puts the children store in a known state with every server operation replaced by a mock that
+ * succeeds without effect; a test hands in its own where it needs one.
+ */
+export function stubChildrenStore(state: Partial<ChildrenState> = {}) {
+  useChildrenStore.setState({
+    children: [],
+    isLoading: false,
+    error: null,
+    fetchChildren: jest.fn(async () => undefined),
+    createChild: jest.fn(async () => undefined),
+    updateChild: jest.fn(async () => undefined),
+    deleteChild: jest.fn(async () => undefined),
+    ...state,
+  } as Partial<ChildrenState>);
+  return useChildrenStore.getState();
+}
+
+export function stubTasksStore(state: Partial<TasksState> = {}) {
+  useTasksStore.setState({
+    tasks: [],
+    filteredTasks: [],
+    isLoading: false,
+    error: null,
+    fetchTasks: jest.fn(async () => undefined),
+    updateTaskStatus: jest.fn(async () => undefined),
+    ...state,
+  } as Partial<TasksState>);
+  return useTasksStore.getState();
+}
+
+/** An operation that fails the way the stores do: the message is recorded first, then it throws. */
+export function refusedWith(store: { setState: (state: never) => void }, error: unknown) {
+  return jest.fn(async (..._args: unknown[]) => {
+    store.setState({ error } as never);
+    throw new Error('refused');
+  });
 }

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { useChildrenStore } from '../../../store/useChildrenStore';
+import {
+  makeChild,
+  navigationRef,
+  openRoute,
+  refusedWith,
+  renderChildrenTab,
+  stubChildrenStore,
+  stubTasksStore,
+} from '../__fixtures__/childrenTab';
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  stubChildrenStore();
+  stubTasksStore();
+});
+afterEach(() => alert.mockRestore());
+
+const submitButton = (name: string) => screen.getByRole('button', { name });
+const marked = () => screen.queryAllByRole('radio', { checked: true });
+
+async function openCreate() {
+  renderChildrenTab({ name: 'AddChild' });
+  await screen.findByText('Yeni Çocuk');
+}
+
+async function openEdit(child = makeChild()) {
+  renderChildrenTab({ name: 'AddChild', params: { child } });
+  await screen.findByText('Çocuğu Düzenle');
+}
+
+describe('create mode', () => {
+  test('an empty form shows both name errors and sends nothing', async () => {
+    await openCreate();
+    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    expect(screen.getByText('Ad zorunludur')).toBeTruthy();
+    expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
+    expect(useChildrenStore.getState().createChild).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('typing into one name clears its error only, and a new submission re-judges both', async () => {
+    await openCreate();
+    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'A');
+    expect(screen.queryByText('Ad zorunludur')).toBeNull();
+    expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), '   ');
+    fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
+    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    expect(screen.getByText('Ad zorunludur')).toBeTruthy();
+    expect(screen.queryByText('Soyad zorunludur')).toBeNull();
+  });
+
+  test('sends the names untrimmed, empty school fields and the default colour, then goes back', async () => {
+    await openCreate();
+    expect(marked().map((swatch) => swatch.props.accessibilityLabel)).toEqual(['Renk #E76F51']);
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), ' Ada ');
+    fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
+    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+
+    expect(useChildrenStore.getState().createChild).toHaveBeenCalledWith({
+      firstName: ' Ada ',
+      lastName: 'Kaya',
+      grade: '',
+      school: '',
+      color: '#E76F51',
+    });
+    expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk eklendi', undefined);
+    expect(await screen.findByText('Çocuklarım')).toBeTruthy();
+  });
+
+  test('a tapped swatch becomes the one marked and is sent', async () => {
+    await openCreate();
+    fireEvent.press(screen.getByRole('radio', { name: 'Renk #023047' }));
+    expect(marked().map((swatch) => swatch.props.accessibilityLabel)).toEqual(['Renk #023047']);
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
+    fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
+    fireEvent.changeText(screen.getByPlaceholderText('Sınıfı (Örn: 5-A)'), '5-A');
+    fireEvent.changeText(screen.getByPlaceholderText('Okul Adı'), 'Atatürk İlkokulu');
+    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    expect(useChildrenStore.getState().createChild).toHaveBeenCalledWith({
+      firstName: 'Ada',
+      lastName: 'Kaya',
+      grade: '5-A',
+      school: 'Atatürk İlkokulu',
+      color: '#023047',
+    });
+  });
+
+  test('coming back to the tab starts the form afresh, without errors', async () => {
+    await openCreate();
+    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
+    fireEvent.press(screen.getByRole('radio', { name: 'Renk #264653' }));
+
+    openRoute('Tasks');
+    openRoute('Children', { screen: 'AddChild' });
+
+    expect(await screen.findByPlaceholderText('Adı')).toHaveDisplayValue('');
+    expect(screen.queryByText('Soyad zorunludur')).toBeNull();
+    expect(marked().map((swatch) => swatch.props.accessibilityLabel)).toEqual(['Renk #E76F51']);
+  });
+});
+
+describe('edit mode', () => {
+  test('fills the form from the record and saves it under its id', async () => {
+    await openEdit(makeChild({ id: 'c7', grade: '3-B', school: 'Kavaklı', color: '#8AB17D' }));
+    expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
+    expect(screen.getByPlaceholderText('Sınıfı (Örn: 5-A)')).toHaveDisplayValue('3-B');
+    expect(marked().map((swatch) => swatch.props.accessibilityLabel)).toEqual(['Renk #8AB17D']);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Okul Adı'), 'Yeni Okul');
+    await act(async () => fireEvent.press(submitButton('Değişiklikleri Kaydet')));
+
+    expect(useChildrenStore.getState().updateChild).toHaveBeenCalledWith('c7', {
+      firstName: 'Ada',
+      lastName: 'Kaya',
+      grade: '3-B',
+      school: 'Yeni Okul',
+      color: '#8AB17D',
+    });
+    expect(useChildrenStore.getState().createChild).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk bilgileri güncellendi', undefined);
+    expect(await screen.findByText('Çocuklarım')).toBeTruthy();
+  });
+
+  test('a colour outside the palette marks no swatch and is sent unchanged; absent grade and school go as empty texts', async () => {
+    await openEdit(makeChild({ color: '#123456', grade: undefined, school: null }));
+    expect(marked()).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Okul Adı')).toHaveDisplayValue('');
+    await act(async () => fireEvent.press(submitButton('Değişiklikleri Kaydet')));
+    expect(useChildrenStore.getState().updateChild).toHaveBeenCalledWith('c1', {
+      firstName: 'Ada',
+      lastName: 'Kaya',
+      grade: '',
+      school: '',
+      color: '#123456',
+    });
+  });
+
+  test('regaining the focus refills the form from the record but keeps the errors', async () => {
+    await openEdit();
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ad');
+    fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), '');
+    await act(async () => fireEvent.press(submitButton('Değişiklikleri Kaydet')));
+    expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
+
+    openRoute('Tasks');
+    openRoute('Children', { screen: 'AddChild', params: { child: makeChild() } });
+
+    expect(await screen.findByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
+    expect(screen.getByPlaceholderText('Soyadı')).toHaveDisplayValue('Kaya');
+    expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
+  });
+
+  test('a new record in the route while focused refills the form', async () => {
+    await openEdit();
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Değişti');
+    act(() => navigationRef.setParams({ child: makeChild({ firstName: 'Can' }) } as never));
+    expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Can');
+  });
+});
+
+describe('a refused save', () => {
+  test.each([
+    ['the server message', 'Bu isimde bir çocuk zaten var', 'Bu isimde bir çocuk zaten var'],
+    ['the store fallback', 'Çocuk eklenemedi', 'Çocuk eklenemedi'],
+    ['a list of messages, joined', ['Ad çok uzun', 'Renk geçersiz'], 'Ad çok uzun, Renk geçersiz'],
+    ['an object of messages as its texts', { lastName: 'Soyad çok uzun' }, 'Soyad çok uzun'],
+    ['the screen fallback when nothing is recorded', null, 'İşlem başarısız'],
+  ])('shows %s under "Hata" and keeps the entries', async (_case, error, message) => {
+    stubChildrenStore({ createChild: refusedWith(useChildrenStore, error) });
+    await openCreate();
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
+    fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
+    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+
+    expect(alert).toHaveBeenCalledWith('Hata', message, undefined);
+    expect(screen.getByText('Yeni Çocuk')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
+  });
+});
+
+test('the submit button ignores taps while the store is busy', async () => {
+  stubChildrenStore({ isLoading: true });
+  await openEdit();
+  fireEvent.press(submitButton('Değişiklikleri Kaydet'));
+  expect(useChildrenStore.getState().updateChild).not.toHaveBeenCalled();
+});
+
+test('the back control leaves without saving or asking', async () => {
+  await openCreate();
+  fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
+  fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+  expect(await screen.findByText('Çocuklarım')).toBeTruthy();
+  expect(useChildrenStore.getState().createChild).not.toHaveBeenCalled();
+  expect(alert).not.toHaveBeenCalled();
+});
