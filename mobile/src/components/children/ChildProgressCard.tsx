@@ -37,6 +37,7 @@ export function ChildProgressCard({ totalTasks, completedTasks, pendingTasks }: 
       </View>
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Haftalık İlerleme"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
