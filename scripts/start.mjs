@@ -1,8 +1,17 @@
-// `npm start`: one server on one port, with the app's web build at `/` and the API at `/api`.
-// The web build is made first when it is missing or older than its sources.
+// `npm start`: the whole system on one machine.
+// - The server on one port, with the app's web build at `/` and the API at `/api`. The web
+//   build is made first when it is missing or older than its sources.
+// - Expo's dev server for phones (Expo Go scans its QR code), with the app pointed at this
+//   server's API. A phone reaches the API only when the server listens beyond loopback
+//   (HOST=0.0.0.0); the app is then given this machine's network address.
+// The server is what `npm start` is for: when Expo cannot start (its port taken, say) the
+// server keeps running. PENVI_PHONES=0 leaves Expo out.
 import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
-import { ensureWebBuild, repoRoot, webRoot } from './webBuild.mjs';
+import { ensureWebBuild, mobileDir, repoRoot, webRoot } from './webBuild.mjs';
+
+const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
 
 try {
   if (ensureWebBuild()) console.log('Web build ready.');
@@ -11,13 +20,55 @@ try {
   process.exit(1);
 }
 
-const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
-const server = spawn(tsx, [join(repoRoot, 'server', 'src', 'server.ts')], {
+function lanAddress() {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return undefined;
+}
+
+function phoneApiUrl() {
+  if (process.env.EXPO_PUBLIC_API_URL) return process.env.EXPO_PUBLIC_API_URL;
+  const port = process.env.PORT || '4000';
+  const host = process.env.HOST || '127.0.0.1';
+  const reachable = host === '0.0.0.0' || host === '::' ? lanAddress() : undefined;
+  return `http://${reachable ?? 'localhost'}:${port}/api`;
+}
+
+const server = spawn(bin('tsx'), [join(repoRoot, 'server', 'src', 'server.ts')], {
   stdio: 'inherit',
   env: { WEB_ROOT: webRoot, ...process.env },
 });
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+let expo;
+if (process.env.PENVI_PHONES !== '0') {
+  const apiUrl = phoneApiUrl();
+  expo = spawn(bin('expo'), ['start', '--port', process.env.EXPO_PORT || '8081'], {
+    cwd: mobileDir,
+    stdio: ['inherit', 'inherit', 'inherit'],
+    env: { EXPO_OFFLINE: '1', ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+  });
+  console.log(`Expo dev server for phones starting; the app on phones talks to ${apiUrl}`);
+  expo.on('error', (error) => console.error(`Expo could not start: ${error.message}`));
+  expo.on('exit', (code, signal) => {
+    if (!stopping && code) console.error(`Expo stopped (exit ${code}); the server keeps running.`);
+    else if (!stopping && signal) console.error(`Expo stopped (${signal}); the server keeps running.`);
+    expo = undefined;
+  });
 }
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+
+let stopping = false;
+function stop(signal) {
+  stopping = true;
+  if (expo && expo.exitCode === null) expo.kill(signal);
+  if (server.exitCode === null) server.kill(signal);
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+server.on('exit', (code, signal) => {
+  stopping = true;
+  if (expo && expo.exitCode === null) expo.kill('SIGTERM');
+  process.exitCode = code ?? (signal ? 1 : 0);
+  setTimeout(() => process.exit(), 500).unref();
+});
