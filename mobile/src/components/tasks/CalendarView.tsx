@@ -1,0 +1,74 @@
+// A month calendar in Turkish with up to three priority dots per due day. It keeps no selection
+// of its own: the caller owns `selectedDate` and learns of presses through `onDayPress`.
+import './calendarLocale';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import { BorderRadius, Colors, Shadows } from '../../constants/theme';
+import type { Task } from '../../types';
+import { markedDaysOf } from './calendarMarks';
+
+export interface CalendarViewProps {
+  tasks: readonly Task[];
+  onDayPress: (date: string) => void;
+  selectedDate?: string;
+}
+
+const CALENDAR_THEME = {
+  calendarBackground: Colors.surface,
+  textSectionTitleColor: Colors.text.secondary,
+  dayTextColor: Colors.text.primary,
+  textDisabledColor: Colors.text.disabled,
+  todayTextColor: Colors.primary,
+  selectedDayBackgroundColor: Colors.primary,
+  selectedDayTextColor: Colors.surface,
+  selectedDotColor: Colors.surface,
+  arrowColor: Colors.primary,
+  indicatorColor: Colors.primary,
+  monthTextColor: Colors.text.primary,
+  textDayFontFamily: 'Inter-Regular',
+  textDayFontWeight: '400',
+  textDayFontSize: 14,
+  textMonthFontFamily: 'Inter-Bold',
+  textMonthFontWeight: 'bold',
+  textMonthFontSize: 16,
+  textDayHeaderFontFamily: 'Inter-Medium',
+  textDayHeaderFontWeight: '500',
+  textDayHeaderFontSize: 12,
+} as const;
+
+// The calendar library reads the clock through a copy of `Date` taken when it loads; handing it the
+// opening month from here keeps "the current month" the app's own, local, reading of the clock.
+function localDateOf(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export function CalendarView({ tasks, onDayPress, selectedDate }: CalendarViewProps) {
+  const [openingDate] = useState(() => localDateOf(new Date()));
+  const markedDates = useMemo(() => markedDaysOf(tasks, selectedDate), [tasks, selectedDate]);
+  return (
+    <View style={styles.container}>
+      <Calendar
+        current={openingDate}
+        markingType="multi-dot"
+        markedDates={markedDates}
+        onDayPress={(day: DateData) => onDayPress(day.dateString)}
+        theme={CALENDAR_THEME}
+        style={styles.calendar}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    ...Shadows.sm,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.surface,
+  },
+  calendar: {
+    borderRadius: BorderRadius.lg,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,215 @@
+// One task as a card. The status mark lies over the card's top-right corner as a sibling of the
+// card's touch target, not inside it: a control inside another accessible button is hidden from
+// VoiceOver and from the browser's accessibility tree, and the tap on it must not open the task.
+import Feather from '@expo/vector-icons/Feather';
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import type { Task, TaskStatus } from '../../types';
+import { hasDueTime } from '../../types/time';
+import { dueDateLabelOf } from './dueDateLabel';
+import { categoryColorOf, categoryLabelOf, turkishUpperCase } from './taskCategory';
+
+export interface TaskCardProps {
+  task: Task;
+  onPress?: () => void;
+  onStatusChange?: (status: TaskStatus) => void;
+  /** Offered by a long press on the card and by the screen reader's action "Sil". */
+  onDelete?: () => void;
+}
+
+const MARK_SIZE = 20;
+const DELETE_ACTIONS = [{ name: 'delete', label: 'Sil' }];
+
+export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardProps) {
+  const [pressed, setPressed] = useState(false);
+  const accent = categoryColorOf(task.category);
+  const completed = task.status === 'COMPLETED';
+  const description = task.description ? task.description : null;
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'delete') onDelete?.();
+  };
+
+  return (
+    <View
+      style={[
+        styles.card,
+        completed && styles.completedCard,
+        { opacity: (completed ? 0.6 : 1) * (pressed ? 0.8 : 1) },
+      ]}
+    >
+      <Pressable
+        onPress={onPress}
+        onLongPress={onDelete}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={task.title}
+        accessibilityActions={onDelete ? DELETE_ACTIONS : undefined}
+        onAccessibilityAction={onDelete ? onAccessibilityAction : undefined}
+        style={styles.body}
+      >
+        <View style={[styles.strip, { backgroundColor: accent }]} />
+        <View style={styles.content}>
+          <Text numberOfLines={1} style={[styles.title, completed && styles.completedTitle]}>
+            {task.title}
+          </Text>
+          {description !== null && (
+            <Text numberOfLines={1} style={styles.description}>
+              {description}
+            </Text>
+          )}
+          <View style={styles.footer}>
+            <View style={styles.when}>
+              <Feather name="calendar" size={12} color={Colors.text.secondary} />
+              <Text style={styles.whenText}>{dueDateLabelOf(task.dueDate)}</Text>
+              {hasDueTime(task.dueTime) && (
+                <>
+                  <View testID="due-time-dot" style={styles.timeDot} />
+                  <Text style={styles.whenText}>{task.dueTime}</Text>
+                </>
+              )}
+            </View>
+            <View style={[styles.pill, { backgroundColor: `${accent}15` }]}>
+              <Text style={[styles.pillText, { color: accent }]}>
+                {turkishUpperCase(categoryLabelOf(task.category))}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      <StatusMark status={task.status} accent={accent} onStatusChange={onStatusChange} />
+    </View>
+  );
+}
+
+interface StatusMarkProps {
+  status: string;
+  accent: string;
+  onStatusChange?: (status: TaskStatus) => void;
+}
+
+function StatusMark({ status, accent, onStatusChange }: StatusMarkProps) {
+  if (status === 'PENDING') {
+    return (
+      <Pressable
+        // Without a handler the circle still takes the tap, so that it never opens the task.
+        onPress={() => onStatusChange?.('COMPLETED')}
+        accessibilityRole="button"
+        accessibilityLabel="Tamamlandı olarak işaretle"
+        hitSlop={Spacing.sm}
+        style={[styles.mark, styles.circle, { borderColor: accent }]}
+      />
+    );
+  }
+  const glyph =
+    status === 'COMPLETED'
+      ? { name: 'check-circle' as const, color: Colors.success, label: 'Tamamlandı' }
+      : status === 'CANCELLED'
+        ? { name: 'x-circle' as const, color: Colors.error, label: 'İptal edildi' }
+        : null;
+  if (glyph === null) return null;
+  return (
+    // A picture only: taps on it go through to the card.
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={glyph.label}
+      style={[styles.mark, styles.passThrough]}
+    >
+      <Feather name={glyph.name} size={MARK_SIZE} color={glyph.color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...Shadows.sm,
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius.lg,
+    overflow: 'hidden',
+  },
+  completedCard: {
+    backgroundColor: Colors.surfaceAlt,
+  },
+  body: {
+    flexDirection: 'row',
+  },
+  strip: {
+    width: 4,
+    alignSelf: 'stretch',
+  },
+  content: {
+    flex: 1,
+    padding: Spacing.md,
+    gap: Spacing.xs,
+  },
+  title: {
+    // Leaves the top-right corner to the status mark.
+    marginRight: MARK_SIZE + Spacing.sm,
+    fontSize: FontSizes.md,
+    fontWeight: '600',
+    color: Colors.text.primary,
+  },
+  completedTitle: {
+    textDecorationLine: 'line-through',
+    color: Colors.text.disabled,
+  },
+  description: {
+    fontSize: FontSizes.sm,
+    color: Colors.text.secondary,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Spacing.xs,
+  },
+  when: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    flexShrink: 1,
+  },
+  whenText: {
+    fontSize: FontSizes.xs,
+    color: Colors.text.secondary,
+  },
+  timeDot: {
+    width: Spacing.xs,
+    height: Spacing.xs,
+    borderRadius: BorderRadius.full,
+    backgroundColor: Colors.text.disabled,
+  },
+  pill: {
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    borderRadius: BorderRadius.full,
+    marginLeft: Spacing.sm,
+  },
+  pillText: {
+    fontSize: 10,
+    fontWeight: '700',
+  },
+  mark: {
+    position: 'absolute',
+    top: Spacing.md,
+    right: Spacing.md,
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+  },
+  passThrough: {
+    pointerEvents: 'none',
+  },
+  circle: {
+    borderWidth: 2,
+    borderRadius: BorderRadius.full,
+  },
+});

@@ -1,0 +1,177 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+import { Colors } from '../../../constants/theme';
+import type { Task, TaskCategory, TaskStatus } from '../../../types';
+import { TaskCard } from '../TaskCard';
+
+jest.mock('@expo/vector-icons/Feather', () => require('../__fixtures__/featherStub'));
+
+const homework: Task = {
+  id: 't1',
+  childId: 'c1',
+  title: 'Matematik ödevi',
+  description: 'Sayfa 42',
+  category: 'HOMEWORK',
+  priority: 'MEDIUM',
+  status: 'PENDING',
+  dueDate: '2024-05-15T12:00:00.000Z',
+  dueTime: '14:30',
+};
+
+function renderCard(task: Partial<Task> = {}, handlers: Partial<Record<'onPress' | 'onStatusChange' | 'onDelete', jest.Mock>> = {}) {
+  render(<TaskCard task={{ ...homework, ...task }} {...handlers} />);
+  return screen.getByRole('button', { name: task.title ?? homework.title });
+}
+
+/** The outermost host view of the card, which carries its fill and opacity. */
+function cardLook(card: ReactTestInstance) {
+  let node: ReactTestInstance | null = card;
+  let outer = card;
+  while (node) {
+    if (typeof node.type === 'string') outer = node;
+    node = node.parent;
+  }
+  return StyleSheet.flatten(outer.props.style);
+}
+
+/** The glyphs drawn on the card, leaving out the footer's calendar glyph. */
+const statusGlyphs = () =>
+  screen
+    .queryAllByRole('image')
+    .filter((image) => String(image.props.accessibilityLabel).startsWith('glyph '))
+    .filter((image) => image.props.accessibilityLabel !== 'glyph calendar')
+    .map((glyph) => ({
+      name: glyph.props.accessibilityLabel,
+      color: StyleSheet.flatten(glyph.props.style).backgroundColor,
+    }));
+
+describe('status mark', () => {
+  test.each<[TaskStatus, boolean, { name: string; color: string }[], string | null]>([
+    ['PENDING', true, [], null],
+    ['COMPLETED', false, [{ name: 'glyph check-circle', color: Colors.success }], 'Tamamlandı'],
+    ['CANCELLED', false, [{ name: 'glyph x-circle', color: Colors.error }], 'İptal edildi'],
+    ['ARCHIVED' as TaskStatus, false, [], null],
+  ])('%s: completion control %s, glyphs %j, mark %j', (status, control, expectedGlyphs, markLabel) => {
+    renderCard({ status });
+    expect(screen.queryByRole('button', { name: 'Tamamlandı olarak işaretle' }) !== null).toBe(control);
+    expect(statusGlyphs()).toEqual(expectedGlyphs);
+    if (markLabel) expect(screen.getByRole('image', { name: markLabel })).toBeOnTheScreen();
+  });
+
+  test('the empty circle is ringed in the category colour', () => {
+    renderCard({ category: 'EXAM' });
+    const circle = screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' });
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ borderWidth: 2, borderColor: Colors.categories.EXAM });
+  });
+});
+
+describe('completion control', () => {
+  test('reports COMPLETED and does not open the task', () => {
+    const onPress = jest.fn();
+    const onStatusChange = jest.fn();
+    renderCard({}, { onPress, onStatusChange });
+    fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
+    expect(onStatusChange.mock.calls).toEqual([['COMPLETED']]);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('without a status handler the circle is shown and a tap on it does nothing', () => {
+    const onPress = jest.fn();
+    renderCard({}, { onPress });
+    fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+test('a tap on the card opens the task', () => {
+  const onPress = jest.fn();
+  const onStatusChange = jest.fn();
+  fireEvent.press(renderCard({}, { onPress, onStatusChange }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(onStatusChange).not.toHaveBeenCalled();
+});
+
+describe('look per status', () => {
+  test('a completed task is faded with its title struck through', () => {
+    const card = renderCard({ status: 'COMPLETED' });
+    expect(cardLook(card)).toMatchObject({ opacity: 0.6, backgroundColor: Colors.surfaceAlt });
+    expect(StyleSheet.flatten(screen.getByText(homework.title).props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+      color: Colors.text.disabled,
+    });
+  });
+
+  test.each<TaskStatus>(['PENDING', 'CANCELLED'])('a %s task is not faded', (status) => {
+    const card = renderCard({ status });
+    expect(cardLook(card)).toMatchObject({ opacity: 1, backgroundColor: Colors.surface });
+    expect(StyleSheet.flatten(screen.getByText(homework.title).props.style).textDecorationLine).toBeUndefined();
+  });
+});
+
+describe('category pill and strip', () => {
+  test.each<[string, string, string]>([
+    ['HOMEWORK', 'ÖDEV', Colors.categories.HOMEWORK],
+    ['EXAM', 'SINAV', Colors.categories.EXAM],
+    ['EVENT', 'ETKİNLİK', Colors.categories.EVENT],
+    ['PAYMENT', 'ÖDEME', Colors.categories.PAYMENT],
+    ['MATERIAL', 'MALZEME', Colors.categories.MATERIAL],
+    ['ANNOUNCEMENT', 'DUYURU', Colors.categories.ANNOUNCEMENT],
+    ['Trip', 'TRİP', Colors.primary],
+  ])('%s shows %s in %s on a "15" tint', (category, label, color) => {
+    renderCard({ category: category as TaskCategory });
+    const pill = screen.getByText(label);
+    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ color, fontSize: 10, fontWeight: '700' });
+    expect(StyleSheet.flatten(pill.parent?.parent?.props.style).backgroundColor).toBe(`${color}15`);
+  });
+});
+
+describe('optional lines', () => {
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('a description that is %s gives no description line', (_, description) => {
+    renderCard({ description });
+    expect(screen.queryByText('Sayfa 42')).toBeNull();
+    expect(screen.getByText(homework.title)).toBeOnTheScreen();
+  });
+
+  test('the description and the due time are shown when present', () => {
+    renderCard();
+    expect(screen.getByText('Sayfa 42')).toBeOnTheScreen();
+    expect(screen.getByText('14:30')).toBeOnTheScreen();
+    expect(screen.getByTestId('due-time-dot')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('a due time that is %s gives neither dot nor time', (_, dueTime) => {
+    renderCard({ dueTime });
+    expect(screen.queryByTestId('due-time-dot')).toBeNull();
+    expect(screen.queryByText('14:30')).toBeNull();
+  });
+});
+
+describe('deletion', () => {
+  test('a long press asks for deletion and does not open the task', () => {
+    const onPress = jest.fn();
+    const onDelete = jest.fn();
+    fireEvent(renderCard({}, { onPress, onDelete }), 'longPress');
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('the screen reader offers "Sil" when deletion is possible, and only then', () => {
+    const onDelete = jest.fn();
+    const card = renderCard({}, { onDelete });
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Sil' }]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(onDelete).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    expect(renderCard().props.accessibilityActions).toBeUndefined();
+  });
+});

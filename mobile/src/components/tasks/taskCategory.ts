@@ -1,0 +1,31 @@
+import { Colors } from '../../constants/theme';
+
+// The card's own labels; other screens label categories in their own words.
+const CATEGORY_LABELS = new Map<string, string>([
+  ['HOMEWORK', 'Ödev'],
+  ['EXAM', 'Sınav'],
+  ['EVENT', 'Etkinlik'],
+  ['PAYMENT', 'Ödeme'],
+  ['MATERIAL', 'Malzeme'],
+  ['ANNOUNCEMENT', 'Duyuru'],
+]);
+
+const CATEGORY_COLORS = new Map<string, string>(Object.entries(Colors.categories));
+
+// A value outside the table can come from a newer server; it is shown, not dropped.
+export function categoryLabelOf(category: string): string {
+  return CATEGORY_LABELS.get(category) ?? category;
+}
+
+export function categoryColorOf(category: string): string {
+  return CATEGORY_COLORS.get(category) ?? Colors.primary;
+}
+
+/**
+ * Upper case by the Turkish rule, for Turkish words shown to the reader ("Etkinlik" gives
+ * "ETKİNLİK"). Written out rather than `toLocaleUpperCase('tr-TR')`, which some phone engines
+ * answer with the default mapping.
+ */
+export function turkishUpperCase(text: string): string {
+  return text.replace(/i/g, 'İ').toUpperCase();
+}
