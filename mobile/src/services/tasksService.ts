@@ -1,0 +1,54 @@
+// The tasks resource. Identifiers go into paths unchanged; query values are percent-encoded as
+// URI components. `searchQuery` is never sent: it only narrows locally.
+import type { Task, TaskFilters, TaskStatus } from '../types';
+import { apiClient } from './apiClient';
+
+/** The fields of a task as the add and edit screen sends them. */
+export type TaskData = Partial<Omit<Task, 'id' | 'status' | 'child'>> & Record<string, unknown>;
+
+export interface TaskListBody {
+  data?: { tasks?: Task[] | null } | null;
+}
+
+export interface TaskBody {
+  data?: { task?: Task | null } | null;
+}
+
+const QUERY_ORDER = ['childId', 'category', 'status', 'priority', 'startDate', 'endDate'] as const;
+
+export function tasksPath(criteria: TaskFilters = {}): string {
+  const pairs: string[] = [];
+  for (const name of QUERY_ORDER) {
+    const value = criteria[name];
+    if (value !== undefined && value !== null && value !== '') {
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
+    }
+  }
+  return pairs.length === 0 ? '/tasks' : `/tasks?${pairs.join('&')}`;
+}
+
+export const tasksService = {
+  async getTasks(criteria?: TaskFilters): Promise<TaskListBody> {
+    return (await apiClient.get(tasksPath(criteria))).data;
+  },
+
+  async getTaskById(id: string): Promise<TaskBody> {
+    return (await apiClient.get(`/tasks/${id}`)).data;
+  },
+
+  async createTask(data: TaskData): Promise<TaskBody> {
+    return (await apiClient.post('/tasks', data)).data;
+  },
+
+  async updateTask(id: string, data: TaskData): Promise<TaskBody> {
+    return (await apiClient.put(`/tasks/${id}`, data)).data;
+  },
+
+  async updateTaskStatus(id: string, status: TaskStatus): Promise<TaskBody> {
+    return (await apiClient.patch(`/tasks/${id}/status`, { status })).data;
+  },
+
+  async deleteTask(id: string): Promise<unknown> {
+    return (await apiClient.delete(`/tasks/${id}`)).data;
+  },
+};

@@ -1,0 +1,112 @@
+// The parent's children and one optionally selected child. Lists are replaced, never edited in
+// place, and each change reads the current `children` when the answer arrives, so overlapping
+// creates, updates and deletions do not undo one another. The store never refers to tasks.
+import { create } from 'zustand';
+import { childrenService, type ChildBody, type ChildData } from '../services/childrenService';
+import type { Child } from '../types';
+import { storeErrorOf, type StoreError } from './storeError';
+
+export interface ChildrenState {
+  children: Child[];
+  selectedChild: Child | null;
+  isLoading: boolean;
+  error: StoreError | null;
+
+  fetchChildren(): Promise<void>;
+  createChild(data: ChildData): Promise<void>;
+  updateChild(id: string, data: ChildData): Promise<void>;
+  deleteChild(id: string): Promise<void>;
+  selectChild(child: Child | null): void;
+  clearError(): void;
+}
+
+export const initialChildrenState = {
+  children: [],
+  selectedChild: null,
+  isLoading: false,
+  error: null,
+} satisfies Partial<ChildrenState>;
+
+function childOf(body: ChildBody | null | undefined): Child | null {
+  const child = body?.data?.child;
+  return child !== null && typeof child === 'object' ? child : null;
+}
+
+/** A null member is left out; the empty text, false and 0 are sent as they are. */
+export function updateBodyOf(data: ChildData): ChildData {
+  return Object.fromEntries(
+    Object.entries(data).filter(([, value]) => value !== null && value !== undefined),
+  ) as ChildData;
+}
+
+export const useChildrenStore = create<ChildrenState>()((set, get) => {
+  async function changeChild(
+    request: () => Promise<ChildBody>,
+    place: (children: Child[], child: Child) => Child[],
+    fallback: string,
+  ): Promise<void> {
+    set({ isLoading: true, error: null });
+    let body: ChildBody;
+    try {
+      body = await request();
+    } catch (failure) {
+      set({ error: storeErrorOf(failure, fallback), isLoading: false });
+      throw failure;
+    }
+    const child = childOf(body);
+    if (!child) {
+      set({ isLoading: false });
+      return;
+    }
+    set({ children: place(get().children, child), isLoading: false });
+  }
+
+  return {
+    ...initialChildrenState,
+
+    async fetchChildren() {
+      set({ isLoading: true, error: null });
+      try {
+        const children = (await childrenService.getChildren())?.data?.children;
+        set({ children: Array.isArray(children) ? children : [], isLoading: false });
+      } catch (failure) {
+        set({ error: storeErrorOf(failure, 'Çocuklar yüklenemedi'), isLoading: false });
+      }
+    },
+
+    createChild: (data) =>
+      changeChild(() => childrenService.createChild(data), (children, child) => [...children, child], 'Çocuk eklenemedi'),
+
+    // `selectedChild` is left as it was, even when it is the changed child.
+    updateChild: (id, data) =>
+      changeChild(
+        () => childrenService.updateChild(id, updateBodyOf(data)),
+        (children, child) => children.map((held) => (held.id === id ? child : held)),
+        'Çocuk güncellenemedi',
+      ),
+
+    async deleteChild(id) {
+      set({ isLoading: true, error: null });
+      try {
+        await childrenService.deleteChild(id);
+      } catch (failure) {
+        set({ error: storeErrorOf(failure, 'Çocuk silinemedi'), isLoading: false });
+        throw failure;
+      }
+      const { children, selectedChild } = get();
+      set({
+        children: children.filter((child) => child.id !== id),
+        selectedChild: selectedChild?.id === id ? null : selectedChild,
+        isLoading: false,
+      });
+    },
+
+    selectChild(child) {
+      set({ selectedChild: child });
+    },
+
+    clearError() {
+      set({ error: null });
+    },
+  };
+});

@@ -1,0 +1,70 @@
+// The reminders of the task fetched last. The store does not record which task they belong to:
+// fetching another task's reminders replaces the list. Lists are replaced, never edited in place,
+// and a create or delete acts on the list as it is when the answer arrives.
+import { create } from 'zustand';
+import { remindersService } from '../services/remindersService';
+import type { DateTime, Reminder } from '../types';
+import { storeErrorOf, type StoreError } from './storeError';
+
+export interface RemindersState {
+  reminders: Reminder[];
+  isLoading: boolean;
+  error: StoreError | null;
+
+  fetchReminders(taskId: string): Promise<void>;
+  createReminder(taskId: string, reminderTime: DateTime): Promise<void>;
+  /** The task id is not used: the request names the reminder alone. */
+  deleteReminder(reminderId: string, taskId?: string): Promise<void>;
+  clearError(): void;
+}
+
+export const initialRemindersState = {
+  reminders: [],
+  isLoading: false,
+  error: null,
+} satisfies Partial<RemindersState>;
+
+export const useRemindersStore = create<RemindersState>()((set, get) => ({
+  ...initialRemindersState,
+
+  async fetchReminders(taskId) {
+    set({ isLoading: true, error: null });
+    try {
+      const reminders = (await remindersService.getTaskReminders(taskId))?.data?.reminders;
+      set({ reminders: Array.isArray(reminders) ? reminders : [], isLoading: false });
+    } catch (failure) {
+      set({ error: storeErrorOf(failure, 'Hatırlatıcılar yüklenemedi'), isLoading: false });
+    }
+  },
+
+  async createReminder(taskId, reminderTime) {
+    set({ isLoading: true, error: null });
+    let reminder: Reminder | null | undefined;
+    try {
+      reminder = (await remindersService.createReminder(taskId, { reminderTime }))?.data?.reminder;
+    } catch (failure) {
+      set({ error: storeErrorOf(failure, 'Hatırlatıcı eklenemedi'), isLoading: false });
+      throw failure;
+    }
+    if (reminder !== null && typeof reminder === 'object') {
+      set({ reminders: [...get().reminders, reminder], isLoading: false });
+    } else {
+      set({ isLoading: false });
+    }
+  },
+
+  async deleteReminder(reminderId) {
+    set({ isLoading: true, error: null });
+    try {
+      await remindersService.deleteReminder(reminderId);
+    } catch (failure) {
+      set({ error: storeErrorOf(failure, 'Hatırlatıcı silinemedi'), isLoading: false });
+      throw failure;
+    }
+    set({ reminders: get().reminders.filter((reminder) => reminder.id !== reminderId), isLoading: false });
+  },
+
+  clearError() {
+    set({ error: null });
+  },
+}));

@@ -1,0 +1,137 @@
+// The tasks fetched last, the criteria applied last and the narrowed list the task screens show.
+// One store for the whole app: whichever screen fetched or filtered last decides what every screen
+// showing `filteredTasks` sees. Lists are replaced, never edited in place. Each step reads the
+// state at the moment it runs (never a copy taken when the operation began), so overlapping
+// creates, updates and deletions do not undo one another; `isLoading` is one flag, cleared by the
+// first overlapping operation to end.
+import { create } from 'zustand';
+import { tasksService, type TaskBody, type TaskData } from '../services/tasksService';
+import type { Task, TaskFilters, TaskStatus } from '../types';
+import { storeErrorOf, type StoreError } from './storeError';
+import { applyTaskFilters } from './taskFilters';
+
+export interface TasksState {
+  tasks: Task[];
+  filteredTasks: Task[];
+  filters: TaskFilters;
+  isLoading: boolean;
+  error: StoreError | null;
+  /** How many of the parent's tasks are completed, for the home dashboard. */
+  completedCount: number;
+
+  fetchTasks(criteria?: TaskFilters): Promise<void>;
+  fetchCompletedCount(): Promise<void>;
+  createTask(data: TaskData): Promise<void>;
+  updateTask(id: string, data: TaskData): Promise<void>;
+  updateTaskStatus(id: string, status: TaskStatus): Promise<void>;
+  deleteTask(id: string): Promise<void>;
+  setFilters(criteria: TaskFilters): void;
+  clearFilters(): void;
+  clearError(): void;
+}
+
+export const initialTasksState = {
+  tasks: [],
+  filteredTasks: [],
+  filters: {},
+  isLoading: false,
+  error: null,
+  completedCount: 0,
+} satisfies Partial<TasksState>;
+
+function taskListOf(body: { data?: { tasks?: Task[] | null } | null } | null | undefined): Task[] {
+  const tasks = body?.data?.tasks;
+  return Array.isArray(tasks) ? tasks : [];
+}
+
+function taskOf(body: TaskBody | null | undefined): Task | null {
+  const task = body?.data?.task;
+  return task !== null && typeof task === 'object' ? task : null;
+}
+
+export const useTasksStore = create<TasksState>()((set, get) => {
+  /** Runs a change of one task; `place` builds the new list from the current one. */
+  async function changeTask(
+    request: () => Promise<TaskBody>,
+    place: (tasks: Task[], task: Task) => Task[],
+    fallback: string,
+  ): Promise<void> {
+    set({ isLoading: true, error: null });
+    let body: TaskBody;
+    try {
+      body = await request();
+    } catch (failure) {
+      set({ error: storeErrorOf(failure, fallback), isLoading: false });
+      throw failure;
+    }
+    const task = taskOf(body);
+    if (!task) {
+      set({ isLoading: false });
+      return;
+    }
+    set({ tasks: place(get().tasks, task), isLoading: false });
+    get().setFilters(get().filters);
+  }
+
+  const replacing = (id: string) => (tasks: Task[], task: Task) =>
+    tasks.map((held) => (held.id === id ? task : held));
+
+  return {
+    ...initialTasksState,
+
+    async fetchTasks(criteria) {
+      set({ isLoading: true, error: null });
+      try {
+        const tasks = taskListOf(await tasksService.getTasks(criteria));
+        set({ tasks, filteredTasks: tasks, filters: { ...criteria }, isLoading: false });
+      } catch (failure) {
+        set({ error: storeErrorOf(failure, 'Görevler yüklenemedi'), isLoading: false });
+      }
+      get().setFilters(get().filters);
+    },
+
+    // Counts apart from the shared list: it touches neither `tasks`, `filteredTasks`, `filters`
+    // nor the loading flag and error that the task screens read. A failure keeps the last count.
+    async fetchCompletedCount() {
+      try {
+        const completed = taskListOf(await tasksService.getTasks({ status: 'COMPLETED' }));
+        set({ completedCount: completed.length });
+      } catch {
+        // The figure stays as it was; the dashboard shows no error for it.
+      }
+    },
+
+    createTask: (data) =>
+      changeTask(() => tasksService.createTask(data), (tasks, task) => [task, ...tasks], 'Görev eklenemedi'),
+
+    updateTask: (id, data) =>
+      changeTask(() => tasksService.updateTask(id, data), replacing(id), 'Görev güncellenemedi'),
+
+    updateTaskStatus: (id, status) =>
+      changeTask(() => tasksService.updateTaskStatus(id, status), replacing(id), 'Durum güncellenemedi'),
+
+    async deleteTask(id) {
+      set({ isLoading: true, error: null });
+      try {
+        await tasksService.deleteTask(id);
+      } catch (failure) {
+        set({ error: storeErrorOf(failure, 'Görev silinemedi'), isLoading: false });
+        throw failure;
+      }
+      set({ tasks: get().tasks.filter((task) => task.id !== id), isLoading: false });
+      get().setFilters(get().filters);
+    },
+
+    setFilters(criteria) {
+      set({ filters: criteria, filteredTasks: applyTaskFilters(get().tasks, criteria) });
+    },
+
+    clearFilters() {
+      set({ filters: {}, filteredTasks: get().tasks });
+    },
+
+    clearError() {
+      set({ error: null });
+    },
+  };
+});
