@@ -14,6 +14,10 @@ const CASES: Record<string, [string, string][]> = {
     ['2024-05-10', '9 May Per'],
     ['2024-05-10T23:30:00.000Z', '10 May Cum'],
   ],
+  UTC: [
+    ['2024-05-10T00:00:00.000Z', '10 May Cum'],
+    ['2024-05-10T23:30:00.000Z', '10 May Cum'],
+  ],
 };
 
 test.each(CASES[zone] ?? [])('%s reads %s', (dueDate, label) => {
