@@ -1,0 +1,132 @@
+// The real server process, started the way a deployment starts it: one node process with the
+// TypeScript loader, so a signal sent to it reaches the server itself and not a wrapper that
+// would survive a kill -9 and keep the port and the database busy.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const LISTENING = /PENVI listening on (http:\/\/\S+)/;
+
+/** Settings for a quiet API-only server whose attempt limits stay out of a test's way. */
+export function serverEnv(databasePath: string, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATABASE_URL: databasePath,
+    WEB_ROOT: '',
+    LOG_LEVEL: 'warn',
+    LOGIN_MAX_FAILURES: '1000000',
+    REGISTER_MAX_PER_HOUR: '1000000',
+    ...extra,
+  };
+}
+
+function spawnServer(env: Record<string, string>): ChildProcess {
+  const inherited = { ...process.env };
+  // Settings of the test run itself must not leak into the server under test.
+  for (const name of ['PORT', 'HOST', 'DATABASE_URL', 'WEB_ROOT', 'LOG_LEVEL', 'TOKEN_TTL_DAYS', 'CORS_ORIGINS']) {
+    delete inherited[name];
+  }
+  return spawn(process.execPath, ['--import', 'tsx', join('src', 'server.ts')], {
+    cwd: serverDir,
+    env: { ...inherited, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+export interface Exit {
+  code: number | null;
+  signal: NodeJS.Signals | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs a server that is expected to refuse to start, and reports how it ended. */
+export async function runUntilExit(env: Record<string, string>, limitMs = 30_000): Promise<Exit> {
+  const child = spawnServer(env);
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const guard = setTimeout(() => child.kill('SIGKILL'), limitMs);
+  const [code, signal] = (await once(child, 'close')) as [number | null, NodeJS.Signals | null];
+  clearTimeout(guard);
+  return { code, signal, stdout, stderr };
+}
+
+export class RunningServer {
+  private child: ChildProcess | null = null;
+  private exited: Promise<Exit> | null = null;
+  url = '';
+  stdout = '';
+  stderr = '';
+
+  constructor(private readonly env: Record<string, string>) {}
+
+  async start(): Promise<string> {
+    const child = spawnServer(this.env);
+    this.child = child;
+    this.stdout = '';
+    this.stderr = '';
+    child.stdout!.on('data', (chunk: Buffer) => (this.stdout += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (this.stderr += chunk.toString()));
+    this.exited = new Promise((resolve) => {
+      child.once('close', (code, signal) => resolve({ code, signal, stdout: this.stdout, stderr: this.stderr }));
+    });
+    this.url = await new Promise<string>((resolve, reject) => {
+      const poll = () => {
+        const match = LISTENING.exec(this.stdout);
+        if (match) {
+          child.stdout!.off('data', poll);
+          resolve(match[1]!);
+        }
+      };
+      child.stdout!.on('data', poll);
+      void this.exited!.then((exit) =>
+        reject(new Error(`The server exited (${exit.code ?? exit.signal}) before listening:\n${exit.stderr}`)),
+      );
+      setTimeout(() => reject(new Error(`The server did not listen within 30 s:\n${this.stderr}`)), 30_000).unref();
+    });
+    return this.url;
+  }
+
+  get pid(): number {
+    return this.child!.pid!;
+  }
+
+  /** Resolves once `pattern` appears on the server's standard output. */
+  async waitForOutput(pattern: RegExp): Promise<void> {
+    const child = this.child!;
+    if (pattern.test(this.stdout)) return;
+    await new Promise<void>((resolve, reject) => {
+      const poll = () => {
+        if (!pattern.test(this.stdout)) return;
+        child.stdout!.off('data', poll);
+        resolve();
+      };
+      child.stdout!.on('data', poll);
+      void this.exited!.then(() => reject(new Error(`The server exited before printing ${pattern}`)));
+    });
+  }
+
+  signal(signal: NodeJS.Signals): void {
+    this.child?.kill(signal);
+  }
+
+  /** Waits for the process to end; kills it if it has not ended within `limitMs`. */
+  async exit(limitMs = 20_000): Promise<Exit> {
+    const guard = setTimeout(() => this.child?.kill('SIGKILL'), limitMs);
+    const exit = await this.exited!;
+    clearTimeout(guard);
+    this.child = null;
+    return exit;
+  }
+
+  async stop(): Promise<Exit | undefined> {
+    if (!this.child || this.child.exitCode !== null || this.child.signalCode !== null) return undefined;
+    this.signal('SIGTERM');
+    return this.exit(10_000);
+  }
+}
