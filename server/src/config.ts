@@ -1,0 +1,146 @@
+// The server's settings, read once from the environment. Every setting has a default; a value
+// that is present but malformed stops the start with one message naming the setting, because
+// a server that silently falls back to a default port or database is worse than one that
+// refuses to start.
+import { existsSync, statSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** An absolute file path, or ":memory:". */
+  databasePath: string;
+  tokenTtlDays: number;
+  /** Allowed browser origins; "*" allows every origin. */
+  corsOrigins: string[];
+  logLevel: LogLevel;
+  /** Directory of the app's static web build, or null when nothing is served at "/". */
+  webRoot: string | null;
+  /** Failed logins allowed per e-mail and per address within the login window. */
+  loginMaxFailures: number;
+  /** Registrations allowed per address and hour. */
+  registerMaxPerHour: number;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = join(serverDir, '..');
+
+export const DEFAULT_DATABASE_PATH = join(serverDir, 'data', 'penvi.db');
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+const DEFAULT_WEB_ROOT = join(repoRoot, 'mobile', 'dist');
+const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function databasePath(env: Env): string {
+  const text = setting(env, 'DATABASE_URL');
+  if (text === undefined) return DEFAULT_DATABASE_PATH;
+  if (text === ':memory:' || text === 'file::memory:') return ':memory:';
+  let path = text;
+  if (text.startsWith('file://')) {
+    try {
+      path = fileURLToPath(text);
+    } catch {
+      throw new ConfigError(`DATABASE_URL is not a usable file URL: "${text}"`);
+    }
+  } else if (text.startsWith('file:')) {
+    path = text.slice('file:'.length);
+  } else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) {
+    throw new ConfigError(`DATABASE_URL must be a SQLite file path, a file: URL or :memory:, not "${text}"`);
+  }
+  if (path === '' || path.includes('\0')) {
+    throw new ConfigError(`DATABASE_URL must name a file, not "${text}"`);
+  }
+  if (existsSync(path) && statSync(path).isDirectory()) {
+    throw new ConfigError(`DATABASE_URL names a directory, not a database file: "${text}"`);
+  }
+  return isAbsolute(path) ? path : resolve(path);
+}
+
+function corsOrigins(env: Env): string[] {
+  const text = setting(env, 'CORS_ORIGINS');
+  if (text === undefined) return DEFAULT_CORS_ORIGINS;
+  const origins = text.split(',').map((origin) => origin.trim()).filter(Boolean);
+  for (const origin of origins) {
+    if (origin === '*') continue;
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      throw new ConfigError(`CORS_ORIGINS holds "${origin}", which is not an origin like http://localhost:8081`);
+    }
+    if (parsed.origin !== origin.replace(/\/$/, '')) {
+      throw new ConfigError(`CORS_ORIGINS holds "${origin}", which is not an origin like http://localhost:8081`);
+    }
+  }
+  return origins.map((origin) => origin.replace(/\/$/, ''));
+}
+
+function logLevel(env: Env): LogLevel {
+  const text = setting(env, 'LOG_LEVEL');
+  if (text === undefined) return 'info';
+  const level = text.toLowerCase() as LogLevel;
+  if (!LOG_LEVELS.includes(level)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${text}"`);
+  }
+  return level;
+}
+
+function webRoot(env: Env): string | null {
+  // An empty WEB_ROOT is an explicit "serve no web build" (the dev script sets it so).
+  if (env.WEB_ROOT !== undefined && env.WEB_ROOT.trim() === '') return null;
+  const text = setting(env, 'WEB_ROOT');
+  if (text === undefined) return existsSync(join(DEFAULT_WEB_ROOT, 'index.html')) ? DEFAULT_WEB_ROOT : null;
+  const path = resolve(text);
+  if (!existsSync(path) || !statSync(path).isDirectory()) {
+    throw new ConfigError(`WEB_ROOT must be the directory of the web build, but "${text}" is no directory`);
+  }
+  return path;
+}
+
+function host(env: Env): string {
+  const text = setting(env, 'HOST');
+  if (text === undefined) return '127.0.0.1';
+  if (!/^[A-Za-z0-9.:-]+$/.test(text)) {
+    throw new ConfigError(`HOST must be a host name or address such as 127.0.0.1 or 0.0.0.0, not "${text}"`);
+  }
+  return text;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  return {
+    port: integer(env, 'PORT', 4000, 0, 65535),
+    host: host(env),
+    databasePath: databasePath(env),
+    tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    corsOrigins: corsOrigins(env),
+    logLevel: logLevel(env),
+    webRoot: webRoot(env),
+    loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
+    registerMaxPerHour: integer(env, 'REGISTER_MAX_PER_HOUR', 20, 1, 1_000_000),
+  };
+}

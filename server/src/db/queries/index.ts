@@ -1,0 +1,22 @@
+// The whole data access of the server. Routes see only this object; every function takes the
+// signed-in parent's id first, so no query can reach another parent's records.
+import type { Db } from '../database.ts';
+import { childrenQueries } from './children.ts';
+import { healthQueries } from './health.ts';
+import { remindersQueries } from './reminders.ts';
+import { sessionsQueries } from './sessions.ts';
+import { tasksQueries } from './tasks.ts';
+import { usersQueries } from './users.ts';
+
+export function createQueries(db: Db) {
+  return {
+    users: usersQueries(db),
+    sessions: sessionsQueries(db),
+    children: childrenQueries(db),
+    tasks: tasksQueries(db),
+    reminders: remindersQueries(db),
+    health: healthQueries(db),
+  };
+}
+
+export type Queries = ReturnType<typeof createQueries>;
