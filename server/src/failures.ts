@@ -1,0 +1,42 @@
+// A failure that the error handler answers as `{ message }` with its status. Routes throw these
+// for every expected refusal; anything else that escapes is a fault and answers 500.
+export class HttpFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export const notFound = (message: string) => new HttpFailure(404, message);
+export const badRequest = (message: string) => new HttpFailure(400, message);
+
+export const MESSAGES = {
+  unauthorized: 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.',
+  routeNotFound: 'İstenen adres bulunamadı',
+  recordNotFound: 'Kayıt bulunamadı',
+  childNotFound: 'Çocuk bulunamadı',
+  taskNotFound: 'Görev bulunamadı',
+  reminderNotFound: 'Hatırlatıcı bulunamadı',
+  invalidJson: 'İstek gövdesi geçerli bir JSON değil',
+  invalidBody: 'İstek gövdesi geçersiz',
+  unsupportedMediaType: 'İstek gövdesi JSON olarak gönderilmelidir',
+  bodyTooLarge: 'İstek gövdesi çok büyük',
+  badRequest: 'İstek geçersiz',
+  serverError: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+  shuttingDown: 'Sunucu yeniden başlatılıyor. Lütfen birazdan tekrar deneyin.',
+  tooManyRequests: 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.',
+  invalidCredentials: 'Email veya şifre hatalı',
+  emailTaken: 'Bu email adresi zaten kayıtlı',
+  commonPassword: 'Bu şifre çok yaygın ve kolay tahmin edilir. Lütfen başka bir şifre seçin.',
+  wrongCurrentPassword: 'Mevcut şifre hatalı',
+  tooManyLogins: 'Çok fazla başarısız giriş denemesi. Lütfen birkaç dakika sonra tekrar deneyin.',
+  tooManyRegistrations: 'Çok fazla kayıt denemesi. Lütfen daha sonra tekrar deneyin.',
+  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi. Lütfen birkaç dakika sonra tekrar deneyin.',
+  invalidDueDate: 'Tarih geçersiz (YYYY-MM-DD veya ISO tarih-saat bekleniyor)',
+  invalidStartDate: 'Başlangıç tarihi geçersiz',
+  invalidEndDate: 'Bitiş tarihi geçersiz',
+  invalidReminderTime: 'Hatırlatma zamanı geçersiz (ISO tarih-saat bekleniyor)',
+} as const;

@@ -1,0 +1,40 @@
+// The session check in front of every /api route. A route opts out with `config: { public: true }`.
+// Every way a token can fail (absent, malformed, unknown, expired, revoked) answers the same 401,
+// because the app treats any 401 as "the session is gone" and nothing else.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpFailure, MESSAGES } from '../failures.ts';
+import { TOKEN_PATTERN, tokenHash } from '../security/tokens.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in parent; set by the session check, empty on public routes. */
+    userId: string;
+    /** Hash of the token the request came with. */
+    sessionTokenHash: string;
+  }
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer +(\S+) *$/i.exec(header);
+  return match && TOKEN_PATTERN.test(match[1]!) ? match[1] : undefined;
+}
+
+export function sessionCheck(api: FastifyInstance): void {
+  api.decorateRequest('userId', '');
+  api.decorateRequest('sessionTokenHash', '');
+  api.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.public) return;
+    const token = bearerToken(request);
+    if (!token) throw new HttpFailure(401, MESSAGES.unauthorized);
+    const hash = tokenHash(token);
+    const userId = api.queries.sessions.userOf(hash, api.now().toISOString());
+    if (!userId) throw new HttpFailure(401, MESSAGES.unauthorized);
+    request.userId = userId;
+    request.sessionTokenHash = hash;
+  });
+}

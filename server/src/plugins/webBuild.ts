@@ -1,0 +1,46 @@
+// The app's static web build at "/", with a single-page fallback: a path without a file
+// extension outside /api answers index.html so the app's own navigation can take it. Paths
+// with an extension never fall back, or a missing script would answer 200 with HTML.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { MESSAGES } from '../failures.ts';
+
+function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+function hasExtension(url: string): boolean {
+  const path = url.split('?')[0]!;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last.includes('.');
+}
+
+export async function webBuild(app: FastifyInstance, root: string | null): Promise<void> {
+  if (root) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // Bundles carry a content hash in their name; everything else must be revalidated.
+        const immutable = path.includes('/_expo/static/');
+        reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header('Vary', 'Accept-Encoding');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const fallback =
+      root !== null &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(request.url) &&
+      !hasExtension(request.url);
+    if (!fallback) return reply.code(404).send({ message: MESSAGES.routeNotFound });
+    reply.header('Cache-Control', 'no-cache');
+    return reply.sendFile('index.html');
+  });
+}

@@ -1,0 +1,47 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { envelope, requiredText } from './common.ts';
+
+export const PASSWORD_MIN_LENGTH = 6;
+export const PASSWORD_MAX_LENGTH = 256;
+
+const Email = Type.String({ minLength: 1, maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' });
+const Password = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
+
+export const User = Type.Object({
+  id: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  email: Type.String(),
+  phoneNumber: Type.String(),
+  createdAt: Type.String(),
+});
+
+export const RegisterBody = Type.Object(
+  {
+    firstName: requiredText(100),
+    lastName: requiredText(100),
+    email: Email,
+    phoneNumber: Type.String({ minLength: 1, maxLength: 32, pattern: '\\S' }),
+    password: Password,
+  },
+  { additionalProperties: false },
+);
+
+export const LoginBody = Type.Object(
+  {
+    email: Type.String({ minLength: 1, maxLength: 254 }),
+    password: Type.String({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
+  },
+  { additionalProperties: false },
+);
+
+export const PasswordBody = Type.Object(
+  {
+    currentPassword: Type.String({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
+    newPassword: Password,
+  },
+  { additionalProperties: false },
+);
+
+export const SessionAnswer = envelope(Type.Object({ token: Type.String(), user: User }));
+export const UserAnswer = envelope(Type.Object({ user: User }));

@@ -1,0 +1,35 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { envelope, requiredText } from './common.ts';
+
+export const DEFAULT_CHILD_COLOR = '#E76F51';
+
+const Color = Type.String({ pattern: '^#[0-9A-Fa-f]{6}$' });
+const Grade = Type.Union([Type.String({ maxLength: 50 }), Type.Null()]);
+const School = Type.Union([Type.String({ maxLength: 200 }), Type.Null()]);
+
+export const Child = Type.Object({
+  id: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  grade: Type.String(),
+  school: Type.String(),
+  color: Type.String(),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+
+export const CreateChildBody = Type.Object(
+  {
+    firstName: requiredText(100),
+    lastName: requiredText(100),
+    grade: Type.Optional(Grade),
+    school: Type.Optional(School),
+    color: Type.Optional(Color),
+  },
+  { additionalProperties: false },
+);
+
+export const UpdateChildBody = Type.Partial(CreateChildBody, { additionalProperties: false });
+
+export const ChildAnswer = envelope(Type.Object({ child: Child }));
+export const ChildrenAnswer = envelope(Type.Object({ children: Type.Array(Child) }));
