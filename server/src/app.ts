@@ -1,0 +1,81 @@
+// Builds the whole server as one Fastify instance, ready for `inject` or `listen`. The database
+// is opened here and closed when the instance closes.
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import { closeDatabase, openDatabase, type Db } from './db/database.ts';
+import { createQueries, type Queries } from './db/queries/index.ts';
+import { corsPolicy } from './plugins/cors.ts';
+import { errorShaping } from './plugins/errors.ts';
+import { jsonBody } from './plugins/jsonBody.ts';
+import { createAttemptLimits, type AttemptLimits } from './plugins/rateLimits.ts';
+import { refuseWhileClosing } from './plugins/shutdown.ts';
+import { webBuild } from './plugins/webBuild.ts';
+import apiRoutes from './routes/index.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    queries: Queries;
+    limits: AttemptLimits;
+    /** The server's clock; every stored time and every expiry is read from it. */
+    now: () => Date;
+  }
+}
+
+export interface AppOptions {
+  /** A fixed or stepped clock for tests. */
+  now?: () => Date;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+const REDACTED = [
+  'req.headers.authorization',
+  'req.body.password',
+  'req.body.currentPassword',
+  'req.body.newPassword',
+  'body.password',
+  'body.currentPassword',
+  'body.newPassword',
+];
+
+export function buildApp(config: Config, options: AppOptions = {}): FastifyInstance {
+  const db = openDatabase(config.databasePath);
+  const now = options.now ?? (() => new Date());
+
+  const app = Fastify({
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: { paths: REDACTED, censor: '[redacted]' } },
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: false,
+    forceCloseConnections: 'idle',
+    ajv: {
+      customOptions: {
+        // Wrong types are refused, not converted; every broken field is reported.
+        coerceTypes: false,
+        allErrors: true,
+        removeAdditional: true,
+        useDefaults: false,
+      },
+    },
+  });
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('queries', createQueries(db));
+  app.decorate('limits', createAttemptLimits(config, now));
+  app.decorate('now', now);
+  app.addHook('onClose', async () => closeDatabase(db));
+
+  app.queries.sessions.deleteAllExpired(now().toISOString());
+
+  refuseWhileClosing(app);
+  errorShaping(app);
+  jsonBody(app);
+  app.register(async (root) => {
+    await corsPolicy(root, config.corsOrigins);
+    await root.register(apiRoutes, { prefix: '/api' });
+    await webBuild(root, config.webRoot);
+  });
+  return app;
+}

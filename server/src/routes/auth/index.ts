@@ -1,0 +1,107 @@
+// The parent's account: registration, login, the current user, password change and deletion.
+// There is no logout call; a session ends on the device, by expiry, by a password change
+// (every other session) or with the account.
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { HttpFailure, MESSAGES, badRequest } from '../../failures.ts';
+import { EmptyData } from '../../schemas/common.ts';
+import { LoginBody, PasswordBody, RegisterBody, SessionAnswer, UserAnswer } from '../../schemas/auth.ts';
+import { isCommonPassword } from '../../security/commonPasswords.ts';
+import { hashPassword, verifyDecoy, verifyPassword } from '../../security/passwords.ts';
+import { newToken, tokenHash } from '../../security/tokens.ts';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function openSession(app: FastifyInstance, userId: string): string {
+  const now = app.now();
+  const token = newToken();
+  const expiresAt = new Date(now.getTime() + app.config.tokenTtlDays * DAY);
+  app.queries.sessions.deleteExpired(userId, now.toISOString());
+  app.queries.sessions.insert(tokenHash(token), userId, now.toISOString(), expiresAt.toISOString());
+  return token;
+}
+
+const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { loginFailures, registrations, passwordFailures } = app.limits;
+
+  app.post(
+    '/register',
+    { config: { public: true }, schema: { body: RegisterBody, response: { 201: SessionAnswer } } },
+    async (request, reply) => {
+      const addressKey = `address:${request.ip}`;
+      if (registrations.exhausted(addressKey)) throw new HttpFailure(429, MESSAGES.tooManyRegistrations);
+      registrations.record(addressKey);
+      const { firstName, lastName, email, phoneNumber, password } = request.body;
+      if (isCommonPassword(password)) throw badRequest(MESSAGES.commonPassword);
+      const key = emailKey(email);
+      if (app.queries.users.findCredentials(key)) throw new HttpFailure(409, MESSAGES.emailTaken);
+      const passwordHash = await hashPassword(password);
+      const user = app.queries.users.insert(
+        { id: randomUUID(), email: email.trim(), emailKey: key, firstName, lastName, phoneNumber, passwordHash },
+        app.now().toISOString(),
+      );
+      // A parallel registration with the same e-mail may have won while the hash was computed.
+      if (!user) throw new HttpFailure(409, MESSAGES.emailTaken);
+      const token = openSession(app, user.id);
+      return reply.code(201).send({ data: { token, user } });
+    },
+  );
+
+  app.post(
+    '/login',
+    { config: { public: true }, schema: { body: LoginBody, response: { 200: SessionAnswer } } },
+    async (request) => {
+      const key = emailKey(request.body.email);
+      const keys = [`email:${key}`, `address:${request.ip}`];
+      if (keys.some((limitKey) => loginFailures.exhausted(limitKey))) {
+        throw new HttpFailure(429, MESSAGES.tooManyLogins);
+      }
+      const credentials = app.queries.users.findCredentials(key);
+      const valid = credentials
+        ? await verifyPassword(credentials.passwordHash, request.body.password)
+        : await verifyDecoy(request.body.password);
+      if (!credentials || !valid) {
+        for (const limitKey of keys) loginFailures.record(limitKey);
+        throw badRequest(MESSAGES.invalidCredentials);
+      }
+      loginFailures.clear(keys[0]!);
+      const user = app.queries.users.find(credentials.id);
+      if (!user) throw badRequest(MESSAGES.invalidCredentials);
+      return { data: { token: openSession(app, user.id), user } };
+    },
+  );
+
+  app.get('/me', { schema: { response: { 200: UserAnswer } } }, async (request) => {
+    const user = app.queries.users.find(request.userId);
+    if (!user) throw new HttpFailure(401, MESSAGES.unauthorized);
+    return { data: { user } };
+  });
+
+  app.put('/password', { schema: { body: PasswordBody, response: { 200: EmptyData } } }, async (request) => {
+    const limitKey = `user:${request.userId}`;
+    if (passwordFailures.exhausted(limitKey)) throw new HttpFailure(429, MESSAGES.tooManyPasswordTries);
+    const currentHash = app.queries.users.passwordHash(request.userId);
+    if (!currentHash) throw new HttpFailure(401, MESSAGES.unauthorized);
+    if (!(await verifyPassword(currentHash, request.body.currentPassword))) {
+      passwordFailures.record(limitKey);
+      throw badRequest(MESSAGES.wrongCurrentPassword);
+    }
+    if (isCommonPassword(request.body.newPassword)) throw badRequest(MESSAGES.commonPassword);
+    const newHash = await hashPassword(request.body.newPassword);
+    app.queries.users.changePassword(request.userId, newHash, request.sessionTokenHash, app.now().toISOString());
+    passwordFailures.clear(limitKey);
+    return { data: {} };
+  });
+
+  app.delete('/account', { schema: { response: { 200: EmptyData } } }, async (request) => {
+    app.queries.users.delete(request.userId);
+    return { data: {} };
+  });
+};
+
+export default authRoutes;

@@ -1,0 +1,14 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@fastify/type-provider-typebox';
+import { envelope } from '../../schemas/common.ts';
+
+const HealthAnswer = envelope(Type.Object({ status: Type.String() }));
+
+const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/health', { config: { public: true }, schema: { response: { 200: HealthAnswer } } }, async () => {
+    app.queries.health.ping();
+    return { data: { status: 'ok' } };
+  });
+};
+
+export default healthRoutes;

@@ -1,0 +1,19 @@
+// Everything under /api: the session check first, then one plugin per resource.
+import type { FastifyPluginAsync } from 'fastify';
+import { sessionCheck } from '../plugins/auth.ts';
+import authRoutes from './auth/index.ts';
+import childrenRoutes from './children/index.ts';
+import healthRoutes from './health/index.ts';
+import remindersRoutes from './reminders/index.ts';
+import tasksRoutes from './tasks/index.ts';
+
+const apiRoutes: FastifyPluginAsync = async (api) => {
+  sessionCheck(api);
+  await api.register(healthRoutes);
+  await api.register(authRoutes, { prefix: '/auth' });
+  await api.register(childrenRoutes, { prefix: '/children' });
+  await api.register(tasksRoutes, { prefix: '/tasks' });
+  await api.register(remindersRoutes);
+};
+
+export default apiRoutes;

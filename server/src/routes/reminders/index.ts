@@ -1,0 +1,46 @@
+// Reminders are listed and made under their task, and deleted by their own id.
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { MESSAGES, badRequest, notFound } from '../../failures.ts';
+import { normaliseInstant } from '../../instants.ts';
+import { EmptyData, IdParams } from '../../schemas/common.ts';
+import { CreateReminderBody, ReminderAnswer, RemindersAnswer, TaskIdParams } from '../../schemas/reminders.ts';
+
+const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const reminders = app.queries.reminders;
+
+  app.get(
+    '/tasks/:taskId/reminders',
+    { schema: { params: TaskIdParams, response: { 200: RemindersAnswer } } },
+    async (request) => {
+      const list = reminders.listForTask(request.userId, request.params.taskId);
+      if (!list) throw notFound(MESSAGES.taskNotFound);
+      return { data: { reminders: list } };
+    },
+  );
+
+  app.post(
+    '/tasks/:taskId/reminders',
+    { schema: { params: TaskIdParams, body: CreateReminderBody, response: { 201: ReminderAnswer } } },
+    async (request, reply) => {
+      const reminderTime = normaliseInstant(request.body.reminderTime);
+      if (!reminderTime) throw badRequest(MESSAGES.invalidReminderTime);
+      const reminder = reminders.insert(
+        request.userId,
+        request.params.taskId,
+        randomUUID(),
+        reminderTime,
+        app.now().toISOString(),
+      );
+      if (!reminder) throw notFound(MESSAGES.taskNotFound);
+      return reply.code(201).send({ data: { reminder } });
+    },
+  );
+
+  app.delete('/reminders/:id', { schema: { params: IdParams, response: { 200: EmptyData } } }, async (request) => {
+    if (!reminders.delete(request.userId, request.params.id)) throw notFound(MESSAGES.reminderNotFound);
+    return { data: {} };
+  });
+};
+
+export default remindersRoutes;

@@ -1,0 +1,107 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from '@fastify/type-provider-typebox';
+import type { TaskFields, TaskQuery } from '../../db/records.ts';
+import { MESSAGES, badRequest, notFound } from '../../failures.ts';
+import { normaliseInstant } from '../../instants.ts';
+import { EmptyData, IdParams } from '../../schemas/common.ts';
+import {
+  CreateTaskBody,
+  StatusBody,
+  TaskAnswer,
+  TaskQuerystring,
+  TasksAnswer,
+  UpdateTaskBody,
+} from '../../schemas/tasks.ts';
+
+function instant(text: string, message: string): string {
+  const normalised = normaliseInstant(text);
+  if (!normalised) throw badRequest(message);
+  return normalised;
+}
+
+/** Only the members that were sent; null clears the optional texts. */
+function taskChanges(body: Static<typeof UpdateTaskBody>): Partial<TaskFields> {
+  const changes: Partial<TaskFields> = {};
+  if (body.childId !== undefined) changes.childId = body.childId;
+  if (body.title !== undefined) changes.title = body.title;
+  if (body.description !== undefined) changes.description = body.description ?? '';
+  if (body.category !== undefined) changes.category = body.category;
+  if (body.priority !== undefined) changes.priority = body.priority;
+  if (body.status !== undefined) changes.status = body.status;
+  if (body.dueDate !== undefined) changes.dueDate = instant(body.dueDate, MESSAGES.invalidDueDate);
+  if (body.dueTime !== undefined) changes.dueTime = body.dueTime ?? '';
+  return changes;
+}
+
+function taskQuery(query: Static<typeof TaskQuerystring>): TaskQuery {
+  const result: TaskQuery = {};
+  if (query.childId) result.childId = query.childId;
+  if (query.category) result.category = query.category;
+  if (query.status) result.status = query.status;
+  if (query.priority) result.priority = query.priority;
+  if (query.startDate) result.startDate = instant(query.startDate, MESSAGES.invalidStartDate);
+  if (query.endDate) result.endDate = instant(query.endDate, MESSAGES.invalidEndDate);
+  return result;
+}
+
+const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const tasks = app.queries.tasks;
+
+  app.get('/', { schema: { querystring: TaskQuerystring, response: { 200: TasksAnswer } } }, async (request) => ({
+    data: { tasks: tasks.list(request.userId, taskQuery(request.query)) },
+  }));
+
+  app.get('/:id', { schema: { params: IdParams, response: { 200: TaskAnswer } } }, async (request) => {
+    const task = tasks.find(request.userId, request.params.id);
+    if (!task) throw notFound(MESSAGES.taskNotFound);
+    return { data: { task } };
+  });
+
+  app.post('/', { schema: { body: CreateTaskBody, response: { 201: TaskAnswer } } }, async (request, reply) => {
+    // A new task is always open, whatever the request says.
+    const given = taskChanges(request.body);
+    const fields: TaskFields = {
+      childId: request.body.childId,
+      title: request.body.title,
+      description: given.description ?? '',
+      category: given.category ?? 'HOMEWORK',
+      priority: given.priority ?? 'MEDIUM',
+      status: 'PENDING',
+      dueDate: given.dueDate!,
+      dueTime: given.dueTime ?? '',
+    };
+    const task = tasks.insert(request.userId, randomUUID(), fields, app.now().toISOString());
+    if (task === 'unknown-child') throw badRequest(MESSAGES.childNotFound);
+    return reply.code(201).send({ data: { task } });
+  });
+
+  app.put(
+    '/:id',
+    { schema: { params: IdParams, body: UpdateTaskBody, response: { 200: TaskAnswer } } },
+    async (request) => {
+      const changes = taskChanges(request.body ?? {});
+      const task = tasks.update(request.userId, request.params.id, changes, app.now().toISOString());
+      if (!task) throw notFound(MESSAGES.taskNotFound);
+      if (task === 'unknown-child') throw badRequest(MESSAGES.childNotFound);
+      return { data: { task } };
+    },
+  );
+
+  app.patch(
+    '/:id/status',
+    { schema: { params: IdParams, body: StatusBody, response: { 200: TaskAnswer } } },
+    async (request) => {
+      const task = tasks.update(request.userId, request.params.id, { status: request.body.status }, app.now().toISOString());
+      if (!task || task === 'unknown-child') throw notFound(MESSAGES.taskNotFound);
+      return { data: { task } };
+    },
+  );
+
+  app.delete('/:id', { schema: { params: IdParams, response: { 200: EmptyData } } }, async (request) => {
+    if (!tasks.delete(request.userId, request.params.id)) throw notFound(MESSAGES.taskNotFound);
+    return { data: {} };
+  });
+};
+
+export default tasksRoutes;

@@ -1,0 +1,62 @@
+// Starts the server from the environment. Prints exactly one line once listening (test
+// harnesses wait for it); a start-up fault prints one line to stderr and exits non-zero.
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { DatabaseOpenError } from './db/database.ts';
+
+function fail(message: string): never {
+  process.stderr.write(`PENVI could not start: ${message}\n`);
+  process.exit(1);
+}
+
+function startFailure(error: unknown, port: number): string {
+  if (error instanceof ConfigError || error instanceof DatabaseOpenError) return error.message;
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE') return `port ${port} is already in use`;
+  if (code === 'EACCES') return `no permission to listen on port ${port}`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return 'HOST is not an address of this machine';
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function main(): Promise<void> {
+  let config;
+  try {
+    config = loadConfig();
+  } catch (error) {
+    fail(startFailure(error, 0));
+  }
+
+  let app: FastifyInstance;
+  try {
+    app = buildApp(config);
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    fail(startFailure(error, config.port));
+  }
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  process.stdout.write(`PENVI listening on http://${host}:${port}\n`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      process.stderr.write(`PENVI: ${signal} again, stopping at once\n`);
+      process.exit(1);
+    }
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`PENVI: closing failed: ${error instanceof Error ? error.message : error}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+void main();
