@@ -1,7 +1,9 @@
 // The one HTTP client. It keeps no state of its own: the token is read from the device for every
 // request (there is no copy in memory), so a request prepared after a 401 has cleared the session
 // goes out without one. Nothing is retried, queued or renewed. Every failed request ends as a
-// RequestFailure; a 401 removes the stored session but deliberately tells no store.
+// RequestFailure; a 401 removes the stored session but deliberately tells no store. A failure
+// never keeps the axios error it came from: that error holds the request's headers, token included,
+// and a failure may end up in a log line.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_URL } from '../constants/config';
 import { RequestFailure } from './requestFailure';
@@ -40,12 +42,11 @@ function requestFailureOf(error: unknown): RequestFailure | null {
     return new RequestFailure(error.message, {
       status: error.response.status,
       body: error.response.data,
-      cause: error,
     });
   }
-  if (isTimeout(error)) return new RequestFailure(error.message, { timedOut: true, cause: error });
+  if (isTimeout(error)) return new RequestFailure(error.message, { timedOut: true });
   // Without `request` the call failed while it was being prepared, before anything was sent.
-  if (error.request) return new RequestFailure(error.message, { cause: error });
+  if (error.request) return new RequestFailure(error.message);
   return null;
 }
 

@@ -7,7 +7,6 @@ export interface RequestFailureDetails {
   /** The parsed response body, when the server answered. */
   body?: unknown;
   timedOut?: boolean;
-  cause?: unknown;
 }
 
 export class RequestFailure extends Error {
@@ -16,7 +15,7 @@ export class RequestFailure extends Error {
   readonly timedOut: boolean;
 
   constructor(description: string, details: RequestFailureDetails = {}) {
-    super(description, details.cause === undefined ? undefined : { cause: details.cause });
+    super(description);
     this.name = 'RequestFailure';
     this.status = details.status ?? null;
     this.body = details.body;
