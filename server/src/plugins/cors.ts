@@ -8,5 +8,8 @@ export async function corsPolicy(app: FastifyInstance, origins: string[]): Promi
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
+    // A bare OPTIONS (no Origin) gets the allowed methods with 204 rather than the plugin's
+    // text/plain 400, which would be the one failure of the API without a JSON `message`.
+    strictPreflight: false,
   });
 }
