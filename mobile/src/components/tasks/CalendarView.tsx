@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { BorderRadius, Colors, Shadows } from '../../constants/theme';
 import type { Task } from '../../types';
+import { localCalendarDateOf } from '../pickers/localDayTime';
 import { markedDaysOf } from './calendarMarks';
 
 export interface CalendarViewProps {
@@ -37,15 +38,10 @@ const CALENDAR_THEME = {
   textDayHeaderFontSize: 12,
 } as const;
 
-// The calendar library reads the clock through a copy of `Date` taken when it loads; handing it the
-// opening month from here keeps "the current month" the app's own, local, reading of the clock.
-function localDateOf(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 export function CalendarView({ tasks, onDayPress, selectedDate }: CalendarViewProps) {
-  const [openingDate] = useState(() => localDateOf(new Date()));
+  // The calendar library reads the clock through a copy of `Date` taken when it loads; handing it
+  // the opening month from here keeps "the current month" the app's own, local, reading of the clock.
+  const [openingDate] = useState(() => localCalendarDateOf(new Date()));
   const markedDates = useMemo(() => markedDaysOf(tasks, selectedDate), [tasks, selectedDate]);
   return (
     <View style={styles.container}>
