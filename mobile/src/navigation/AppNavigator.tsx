@@ -3,8 +3,10 @@ import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
+import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../constants/theme';
@@ -32,6 +34,41 @@ function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} role="tab" />;
 }
 
+type ListTab = 'Tasks' | 'Children';
+type TabNavigation = BottomTabNavigationProp<AppTabParamList>;
+
+// A press on the tab always shows the tab's list, even when a form or a detail of that tab is
+// open; programmatic navigation into the tab is not affected. A list already in the stack is
+// kept and the screens above it are dropped. A stack opened straight at a form or a detail has
+// no list beneath it; its state is then replaced by the list alone, so that going back from the
+// list never lands on the form. The replacement goes through the tab navigator's own state,
+// because a stack that was just built from navigation parameters has not reported its state to
+// the tabs yet and cannot be addressed by key.
+function listOnTabPress(tab: ListTab, list: 'TasksList' | 'ChildrenList') {
+  return ({ navigation }: { navigation: TabNavigation }) => ({
+    tabPress: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      const tabs = navigation.getState();
+      const stack = tabs.routes.find((route) => route.name === tab)?.state;
+      if (stack?.routes.some((route) => route.name === list)) {
+        navigation.navigate(tab, { screen: list, pop: true } as never);
+        return;
+      }
+      navigation.dispatch(
+        CommonActions.reset({
+          ...tabs,
+          routes: tabs.routes.map((route) =>
+            route.name === tab
+              ? { name: route.name, key: route.key, state: { routes: [{ name: list }] } }
+              : route,
+          ),
+        }),
+      );
+      navigation.navigate(tab);
+    },
+  });
+}
+
 export function AppNavigator() {
   return (
     <Tab.Navigator
@@ -50,25 +87,13 @@ export function AppNavigator() {
         name="Tasks"
         component={TasksNavigator}
         options={tabOptions('Görevler', 'check-square')}
-        listeners={({ navigation }) => ({
-          // Always the list, even when a form or a detail of this tab is open; programmatic
-          // navigation into the tab is not affected.
-          tabPress: (event) => {
-            event.preventDefault();
-            navigation.navigate('Tasks', { screen: 'TasksList', pop: true });
-          },
-        })}
+        listeners={listOnTabPress('Tasks', 'TasksList')}
       />
       <Tab.Screen
         name="Children"
         component={ChildrenNavigator}
         options={tabOptions('Çocuklar', 'users')}
-        listeners={({ navigation }) => ({
-          tabPress: (event) => {
-            event.preventDefault();
-            navigation.navigate('Children', { screen: 'ChildrenList', pop: true });
-          },
-        })}
+        listeners={listOnTabPress('Children', 'ChildrenList')}
       />
       <Tab.Screen name="Profile" component={ProfileScreen} options={tabOptions('Profil', 'user')} />
     </Tab.Navigator>

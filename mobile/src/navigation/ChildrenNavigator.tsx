@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ChildrenScreen } from './placeholders';
-import { ChildDetailScreen } from './placeholders';
-import { AddChildScreen } from './placeholders';
+import { AddChildScreen } from '../screens/children/AddChildScreen';
+import { ChildDetailScreen } from '../screens/children/ChildDetailScreen';
+import { ChildrenScreen } from '../screens/children/ChildrenScreen';
 import type { ChildrenStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ChildrenStackParamList>();

@@ -1,10 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Colors } from '../../../constants/theme';
 import { ChildProgressCard } from '../ChildProgressCard';
 
 jest.mock('@expo/vector-icons/Feather', () => require('../../tasks/__fixtures__/featherStub'));
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 function hostParentOf(element: ReactTestInstance): ReactTestInstance | null {
   let parent = element.parent;
