@@ -75,3 +75,28 @@ export const refused = (status: number, message?: unknown): Answer => ({
   status,
   body: message === undefined ? {} : { message },
 });
+
+const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A script whose answers the test releases one by one, to make operations overlap. */
+export function heldAnswers() {
+  const waiting: { request: SeenRequest; answer: (answer: Answer) => void }[] = [];
+  const script: Script = (request) => new Promise<Answer>((answer) => waiting.push({ request, answer }));
+  return {
+    script,
+    waiting,
+    /** Answers the held request for `url` (the first one when several wait). */
+    async release(url: string, answer: Answer): Promise<void> {
+      // The request reaches the wire only after the client has read the token from the device.
+      let index = waiting.findIndex((held) => held.request.url === url);
+      for (let tick = 0; index === -1 && tick < 50; tick += 1) {
+        await nextTick();
+        index = waiting.findIndex((held) => held.request.url === url);
+      }
+      if (index === -1) throw new Error(`no request for ${url} is waiting`);
+      waiting.splice(index, 1)[0].answer(answer);
+      // Let the answer travel up through the client and the store.
+      for (let tick = 0; tick < 5; tick += 1) await nextTick();
+    },
+  };
+}
