@@ -29,6 +29,7 @@ const LABELS: Record<string, string> = {
 
 const SPECIAL: Record<string, Partial<Record<string, string>>> = {
   email: { pattern: 'Geçerli bir email giriniz' },
+  phoneNumber: { pattern: 'Geçerli bir telefon numarası giriniz (05XXXXXXXXX)' },
   color: { pattern: 'Renk #RRGGBB biçiminde olmalıdır' },
   dueTime: { pattern: 'Saat SS:DD biçiminde olmalıdır' },
 };

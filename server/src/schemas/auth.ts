@@ -5,6 +5,8 @@ export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 256;
 
 const Email = Type.String({ minLength: 1, maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' });
+// The app's rule: "05" and nine more digits once blanks are left out; the blanks are kept.
+const PhoneNumber = Type.String({ minLength: 1, maxLength: 32, pattern: '^\\s*0\\s*5(\\s*[0-9]){9}\\s*$' });
 const Password = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
 
 export const User = Type.Object({
@@ -21,7 +23,7 @@ export const RegisterBody = Type.Object(
     firstName: requiredText(100),
     lastName: requiredText(100),
     email: Email,
-    phoneNumber: Type.String({ minLength: 1, maxLength: 32, pattern: '\\S' }),
+    phoneNumber: PhoneNumber,
     password: Password,
   },
   { additionalProperties: false },
