@@ -1,5 +1,7 @@
 // Once closing has begun, requests that still arrive on open keep-alive connections are refused
-// with 503 and a closed connection instead of being served against a closing database.
+// with 503 and a closed connection instead of being served against a closing database. Answers
+// to the requests already in flight close their connection too: a connection left open after
+// its last answer would hold the shutdown until the client or the keep-alive timeout ends it.
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES } from '../failures.ts';
 
@@ -12,5 +14,9 @@ export function refuseWhileClosing(app: FastifyInstance): void {
     if (!closing) return;
     reply.header('Connection', 'close');
     return reply.code(503).send({ message: MESSAGES.shuttingDown });
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('Connection', 'close');
+    return payload;
   });
 }
