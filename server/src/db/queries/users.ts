@@ -4,6 +4,11 @@ import type { UserRecord } from '../records.ts';
 const USER_COLUMNS = `id, first_name AS firstName, last_name AS lastName, email,
   phone_number AS phoneNumber, created_at AS createdAt`;
 
+/** The form in which e-mails are compared and kept unique. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
 export interface NewUser {
   id: string;
   email: string;

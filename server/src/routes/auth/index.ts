@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { emailKey } from '../../db/queries/users.ts';
 import { HttpFailure, MESSAGES, badRequest } from '../../failures.ts';
 import { EmptyData } from '../../schemas/common.ts';
 import { LoginBody, PasswordBody, RegisterBody, SessionAnswer, UserAnswer } from '../../schemas/auth.ts';
@@ -12,10 +13,6 @@ import { hashPassword, verifyDecoy, verifyPassword } from '../../security/passwo
 import { newToken, tokenHash } from '../../security/tokens.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
 
 function openSession(app: FastifyInstance, userId: string): string {
   const now = app.now();
