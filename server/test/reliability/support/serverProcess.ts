@@ -23,7 +23,12 @@ export function serverEnv(databasePath: string, extra: Record<string, string> = 
   };
 }
 
-function spawnServer(env: Record<string, string>): ChildProcess {
+export interface Identity {
+  uid?: number;
+  gid?: number;
+}
+
+function spawnServer(env: Record<string, string>, identity: Identity = {}): ChildProcess {
   const inherited = { ...process.env };
   // Settings of the test run itself must not leak into the server under test.
   for (const name of ['PORT', 'HOST', 'DATABASE_URL', 'WEB_ROOT', 'LOG_LEVEL', 'TOKEN_TTL_DAYS', 'CORS_ORIGINS']) {
@@ -33,6 +38,7 @@ function spawnServer(env: Record<string, string>): ChildProcess {
     cwd: serverDir,
     env: { ...inherited, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...identity,
   });
 }
 
@@ -44,8 +50,8 @@ export interface Exit {
 }
 
 /** Runs a server that is expected to refuse to start, and reports how it ended. */
-export async function runUntilExit(env: Record<string, string>, limitMs = 30_000): Promise<Exit> {
-  const child = spawnServer(env);
+export async function runUntilExit(env: Record<string, string>, identity: Identity = {}, limitMs = 30_000): Promise<Exit> {
+  const child = spawnServer(env, identity);
   let stdout = '';
   let stderr = '';
   child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
