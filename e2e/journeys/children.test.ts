@@ -59,15 +59,15 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await page.getByRole('button', { name: 'Çocuk Ekle' }).click();
   await page.getByText('Yeni Çocuk').waitFor();
   await page.getByRole('button', { name: 'Çocuğu Ekle' }).click();
-  await page.getByText('Ad zorunludur').waitFor();
-  await page.getByText('Soyad zorunludur').waitFor();
+  await page.getByText('Ad zorunludur', { exact: true }).waitFor();
+  await page.getByText('Soyad zorunludur', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Renk #E76F51', checked: true }).waitFor();
   await stack.screenshot(page, 'child-form-errors');
 
-  await page.getByPlaceholder('Adı').fill('Ada');
-  assert.equal(await page.getByText('Ad zorunludur').count(), 0);
-  await page.getByPlaceholder('Soyadı').fill('Kaya');
-  await page.getByPlaceholder('Sınıfı (Örn: 5-A)').fill('5-A');
+  await page.getByPlaceholder('Adı', { exact: true }).fill('Ada');
+  assert.equal(await page.getByText('Ad zorunludur', { exact: true }).count(), 0);
+  await page.getByPlaceholder('Soyadı', { exact: true }).fill('Kaya');
+  await page.getByPlaceholder('Sınıfı (Örn: 5-A)', { exact: true }).fill('5-A');
   await page.getByRole('button', { name: 'Çocuğu Ekle' }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk eklendi');
 
@@ -86,8 +86,8 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await page.getByRole('button', { name: /Düzenle/ }).first().click();
   await page.getByText('Çocuğu Düzenle').waitFor();
   await page.getByRole('radio', { name: 'Renk #2A9D8F' }).click();
-  await page.getByPlaceholder('Sınıfı (Örn: 5-A)').fill('6-B');
-  await page.getByPlaceholder('Okul Adı').fill('Atatürk İlkokulu');
+  await page.getByPlaceholder('Sınıfı (Örn: 5-A)', { exact: true }).fill('6-B');
+  await page.getByPlaceholder('Okul Adı', { exact: true }).fill('Atatürk İlkokulu');
   await stack.screenshot(page, 'child-form-edit');
   await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk bilgileri güncellendi');

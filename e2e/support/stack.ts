@@ -63,6 +63,9 @@ export async function startStack(): Promise<Stack> {
         timezoneId: options.timezoneId ?? 'Europe/Istanbul',
       });
       contexts.push(context);
+      // Every screen here answers within a second or two; a missing one should fail the journey
+      // soon, not after Playwright's 30 s.
+      context.setDefaultTimeout(10_000);
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`[browser] ${error.message}`));
       if (options.now !== undefined) {

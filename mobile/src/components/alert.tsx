@@ -2,6 +2,8 @@
 // cancel role first, the destructive action second). Alerts never block: the caller goes on at
 // once and the buttons' actions run later. On phones this is the platform's alert; the web
 // variant (alert.web.tsx) draws the same dialog inside the app, through `AlertHost`.
+// This file must keep the .tsx extension of its web variant: Metro tries the platform variant
+// only within one extension, so an alert.ts would win over alert.web.tsx on the web.
 import { Alert } from 'react-native';
 
 export interface AlertButton {

@@ -61,6 +61,9 @@ export function Button({
       accessibilityLabel={title}
       {...rest}
       accessibilityState={{ ...accessibilityState, disabled: isDisabled, busy: loading }}
+      // react-native-web reads only the aria-* form of the state.
+      aria-disabled={isDisabled}
+      aria-busy={loading}
       onPress={onPress}
       disabled={isDisabled}
       style={({ pressed }) => [

@@ -26,7 +26,7 @@ export function Loading({ size = 'large', color = Colors.primary, text, fullScre
         color={color}
         accessibilityRole="progressbar"
         accessibilityLabel={text}
-        accessibilityState={{ busy: true }}
+        aria-busy
       />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>

@@ -25,7 +25,8 @@ export function ColorGrid({ selected, onSelect }: ColorGridProps) {
             key={color}
             accessibilityRole="radio"
             accessibilityLabel={`Renk ${color}`}
-            accessibilityState={{ checked: marked }}
+            // The aria-* form: react-native-web ignores accessibilityState.
+            aria-checked={marked}
             onPress={() => onSelect(color)}
             style={[styles.swatch, { backgroundColor: color }, marked && styles.marked]}
           >
