@@ -32,6 +32,12 @@ export class AttemptLimit {
     this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
   }
 
+  /** Takes back one attempt of the current window, for an attempt that turned out well. */
+  release(key: string): void {
+    const window = this.windows.get(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   clear(key: string): void {
     this.windows.delete(key);
   }

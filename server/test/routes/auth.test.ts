@@ -173,6 +173,34 @@ describe('login attempt limits', () => {
     }
   });
 
+  test('tries sent all at once count against the limit before their answers are known', async () => {
+    const limited = await startApp({ loginMaxFailures: 10 });
+    try {
+      const parent = await registerParent(limited);
+      const answers = await Promise.all(
+        Array.from({ length: 25 }, (_, i) =>
+          limited.call('POST', '/api/auth/login', { body: { email: parent.user.email, password: `tahmin-${i}` }, ip: `10.2.0.${i}` }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 400).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 15);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('a successful login takes back its own try from the address', async () => {
+    const limited = await startApp({ loginMaxFailures: 3 });
+    try {
+      const parent = await registerParent(limited);
+      const body = { email: parent.user.email, password: parent.password };
+      for (let i = 0; i < 5; i += 1) assert.equal((await limited.call('POST', '/api/auth/login', { body })).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('registrations from one address are limited per hour', async () => {
     const limited = await startApp({ registerMaxPerHour: 2 });
     try {

@@ -58,15 +58,16 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (keys.some((limitKey) => loginFailures.exhausted(limitKey))) {
         throw new HttpFailure(429, MESSAGES.tooManyLogins);
       }
+      // Counted before the check, not after: tries sent all at once must not all slip past the
+      // limit while their hashes are being verified.
+      for (const limitKey of keys) loginFailures.record(limitKey);
       const credentials = app.queries.users.findCredentials(key);
       const valid = credentials
         ? await verifyPassword(credentials.passwordHash, request.body.password)
         : await verifyDecoy(request.body.password);
-      if (!credentials || !valid) {
-        for (const limitKey of keys) loginFailures.record(limitKey);
-        throw badRequest(MESSAGES.invalidCredentials);
-      }
+      if (!credentials || !valid) throw badRequest(MESSAGES.invalidCredentials);
       loginFailures.clear(keys[0]!);
+      loginFailures.release(keys[1]!);
       const user = app.queries.users.find(credentials.id);
       if (!user) throw badRequest(MESSAGES.invalidCredentials);
       return { data: { token: openSession(app, user.id), user } };
@@ -84,10 +85,11 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (passwordFailures.exhausted(limitKey)) throw new HttpFailure(429, MESSAGES.tooManyPasswordTries);
     const currentHash = app.queries.users.passwordHash(request.userId);
     if (!currentHash) throw new HttpFailure(401, MESSAGES.unauthorized);
+    passwordFailures.record(limitKey);
     if (!(await verifyPassword(currentHash, request.body.currentPassword))) {
-      passwordFailures.record(limitKey);
       throw badRequest(MESSAGES.wrongCurrentPassword);
     }
+    passwordFailures.release(limitKey);
     if (isCommonPassword(request.body.newPassword)) throw badRequest(MESSAGES.commonPassword);
     const newHash = await hashPassword(request.body.newPassword);
     app.queries.users.changePassword(request.userId, newHash, request.sessionTokenHash, app.now().toISOString());
