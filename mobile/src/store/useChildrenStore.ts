@@ -4,7 +4,8 @@
 import { create } from 'zustand';
 import { childrenService, type ChildBody, type ChildData } from '../services/childrenService';
 import type { Child } from '../types';
-import { storeErrorOf, type StoreError } from './storeError';
+import { fetching, requesting } from './serverOperation';
+import type { StoreError } from './storeError';
 
 export interface ChildrenState {
   children: Child[];
@@ -45,15 +46,7 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
     place: (children: Child[], child: Child) => Child[],
     fallback: string,
   ): Promise<void> {
-    set({ isLoading: true, error: null });
-    let body: ChildBody;
-    try {
-      body = await request();
-    } catch (failure) {
-      set({ error: storeErrorOf(failure, fallback), isLoading: false });
-      throw failure;
-    }
-    const child = childOf(body);
+    const child = childOf(await requesting(set, fallback, request));
     if (!child) {
       set({ isLoading: false });
       return;
@@ -65,13 +58,10 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
     ...initialChildrenState,
 
     async fetchChildren() {
-      set({ isLoading: true, error: null });
-      try {
-        const children = (await childrenService.getChildren())?.data?.children;
-        set({ children: Array.isArray(children) ? children : [], isLoading: false });
-      } catch (failure) {
-        set({ error: storeErrorOf(failure, 'Çocuklar yüklenemedi'), isLoading: false });
-      }
+      const outcome = await fetching(set, 'Çocuklar yüklenemedi', () => childrenService.getChildren());
+      if (outcome.failed) return;
+      const children = outcome.answer?.data?.children;
+      set({ children: Array.isArray(children) ? children : [], isLoading: false });
     },
 
     createChild: (data) =>
@@ -86,13 +76,7 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
       ),
 
     async deleteChild(id) {
-      set({ isLoading: true, error: null });
-      try {
-        await childrenService.deleteChild(id);
-      } catch (failure) {
-        set({ error: storeErrorOf(failure, 'Çocuk silinemedi'), isLoading: false });
-        throw failure;
-      }
+      await requesting(set, 'Çocuk silinemedi', () => childrenService.deleteChild(id));
       const { children, selectedChild } = get();
       set({
         children: children.filter((child) => child.id !== id),

@@ -4,7 +4,8 @@
 import { create } from 'zustand';
 import { remindersService } from '../services/remindersService';
 import type { DateTime, Reminder } from '../types';
-import { storeErrorOf, type StoreError } from './storeError';
+import { fetching, requesting } from './serverOperation';
+import type { StoreError } from './storeError';
 
 export interface RemindersState {
   reminders: Reminder[];
@@ -28,24 +29,17 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
   ...initialRemindersState,
 
   async fetchReminders(taskId) {
-    set({ isLoading: true, error: null });
-    try {
-      const reminders = (await remindersService.getTaskReminders(taskId))?.data?.reminders;
-      set({ reminders: Array.isArray(reminders) ? reminders : [], isLoading: false });
-    } catch (failure) {
-      set({ error: storeErrorOf(failure, 'Hatırlatıcılar yüklenemedi'), isLoading: false });
-    }
+    const outcome = await fetching(set, 'Hatırlatıcılar yüklenemedi', () => remindersService.getTaskReminders(taskId));
+    if (outcome.failed) return;
+    const reminders = outcome.answer?.data?.reminders;
+    set({ reminders: Array.isArray(reminders) ? reminders : [], isLoading: false });
   },
 
   async createReminder(taskId, reminderTime) {
-    set({ isLoading: true, error: null });
-    let reminder: Reminder | null | undefined;
-    try {
-      reminder = (await remindersService.createReminder(taskId, { reminderTime }))?.data?.reminder;
-    } catch (failure) {
-      set({ error: storeErrorOf(failure, 'Hatırlatıcı eklenemedi'), isLoading: false });
-      throw failure;
-    }
+    const body = await requesting(set, 'Hatırlatıcı eklenemedi', () =>
+      remindersService.createReminder(taskId, { reminderTime }),
+    );
+    const reminder = body?.data?.reminder;
     if (reminder !== null && typeof reminder === 'object') {
       set({ reminders: [...get().reminders, reminder], isLoading: false });
     } else {
@@ -54,13 +48,7 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
   },
 
   async deleteReminder(reminderId) {
-    set({ isLoading: true, error: null });
-    try {
-      await remindersService.deleteReminder(reminderId);
-    } catch (failure) {
-      set({ error: storeErrorOf(failure, 'Hatırlatıcı silinemedi'), isLoading: false });
-      throw failure;
-    }
+    await requesting(set, 'Hatırlatıcı silinemedi', () => remindersService.deleteReminder(reminderId));
     set({ reminders: get().reminders.filter((reminder) => reminder.id !== reminderId), isLoading: false });
   },
 

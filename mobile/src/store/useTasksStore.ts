@@ -7,7 +7,8 @@
 import { create } from 'zustand';
 import { tasksService, type TaskBody, type TaskData } from '../services/tasksService';
 import type { Task, TaskFilters, TaskStatus } from '../types';
-import { storeErrorOf, type StoreError } from './storeError';
+import { fetching, requesting } from './serverOperation';
+import type { StoreError } from './storeError';
 import { applyTaskFilters } from './taskFilters';
 
 export interface TasksState {
@@ -56,15 +57,7 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     place: (tasks: Task[], task: Task) => Task[],
     fallback: string,
   ): Promise<void> {
-    set({ isLoading: true, error: null });
-    let body: TaskBody;
-    try {
-      body = await request();
-    } catch (failure) {
-      set({ error: storeErrorOf(failure, fallback), isLoading: false });
-      throw failure;
-    }
-    const task = taskOf(body);
+    const task = taskOf(await requesting(set, fallback, request));
     if (!task) {
       set({ isLoading: false });
       return;
@@ -80,12 +73,10 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     ...initialTasksState,
 
     async fetchTasks(criteria) {
-      set({ isLoading: true, error: null });
-      try {
-        const tasks = taskListOf(await tasksService.getTasks(criteria));
+      const outcome = await fetching(set, 'Görevler yüklenemedi', () => tasksService.getTasks(criteria));
+      if (!outcome.failed) {
+        const tasks = taskListOf(outcome.answer);
         set({ tasks, filteredTasks: tasks, filters: { ...criteria }, isLoading: false });
-      } catch (failure) {
-        set({ error: storeErrorOf(failure, 'Görevler yüklenemedi'), isLoading: false });
       }
       get().setFilters(get().filters);
     },
@@ -111,13 +102,7 @@ export const useTasksStore = create<TasksState>()((set, get) => {
       changeTask(() => tasksService.updateTaskStatus(id, status), replacing(id), 'Durum güncellenemedi'),
 
     async deleteTask(id) {
-      set({ isLoading: true, error: null });
-      try {
-        await tasksService.deleteTask(id);
-      } catch (failure) {
-        set({ error: storeErrorOf(failure, 'Görev silinemedi'), isLoading: false });
-        throw failure;
-      }
+      await requesting(set, 'Görev silinemedi', () => tasksService.deleteTask(id));
       set({ tasks: get().tasks.filter((task) => task.id !== id), isLoading: false });
       get().setFilters(get().filters);
     },

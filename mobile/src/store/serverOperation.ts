@@ -1,0 +1,36 @@
+// The frame every server operation of the children, tasks and reminders stores runs in: busy with
+// no error first, in one change; on failure the message (the server's or the operation's fallback)
+// and the end of the busy state, in one change, before the failure goes on. What a success
+// changes is the caller's, applied to the state as it is when the answer arrives.
+import { storeErrorOf, type StoreError } from './storeError';
+
+interface OperationState {
+  isLoading: boolean;
+  error: StoreError | null;
+}
+
+type Setter = (change: Partial<OperationState>) => void;
+
+/** Runs `request` in the frame; fails with the request's failure. */
+export async function requesting<T>(set: Setter, fallback: string, request: () => Promise<T>): Promise<T> {
+  set({ isLoading: true, error: null });
+  try {
+    return await request();
+  } catch (failure) {
+    set({ error: storeErrorOf(failure, fallback), isLoading: false });
+    throw failure;
+  }
+}
+
+/** The same for fetches, which keep their failure to themselves: `failed` when it failed. */
+export async function fetching<T>(
+  set: Setter,
+  fallback: string,
+  request: () => Promise<T>,
+): Promise<{ failed: false; answer: T } | { failed: true }> {
+  try {
+    return { failed: false, answer: await requesting(set, fallback, request) };
+  } catch {
+    return { failed: true };
+  }
+}
