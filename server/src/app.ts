@@ -26,6 +26,8 @@ declare module 'fastify' {
 export interface AppOptions {
   /** A fixed or stepped clock for tests. */
   now?: () => Date;
+  /** Where log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -45,7 +47,14 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const now = options.now ?? (() => new Date());
 
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: { paths: REDACTED, censor: '[redacted]' } },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            redact: { paths: REDACTED, censor: '[redacted]' },
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: BODY_LIMIT,
     return503OnClosing: false,
     forceCloseConnections: 'idle',

@@ -47,8 +47,12 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
   };
 }
 
-export async function startApp(overrides: Partial<Config> = {}, clock = new Clock()): Promise<TestApp> {
-  const app = buildApp(testConfig(overrides), { now: clock.now });
+export async function startApp(
+  overrides: Partial<Config> = {},
+  clock = new Clock(),
+  logStream?: { write(line: string): void },
+): Promise<TestApp> {
+  const app = buildApp(testConfig(overrides), { now: clock.now, logStream });
   await app.ready();
   return {
     app,
