@@ -35,6 +35,8 @@ export interface Stack {
   /** Signs in through the login screen of a page that shows it. */
   login(page: Page, parent: Parent): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
+  /** What the page's origin keeps in localStorage (the session entries and the introduction flag). */
+  storedEntries(page: Page): Promise<Record<string, string>>;
   stopServer(): Promise<void>;
   /** Starts the server again on the same database file and port. */
   startServer(): Promise<void>;
@@ -57,10 +59,18 @@ export async function startStack(): Promise<Stack> {
     browser,
 
     async newPage(options = {}) {
+      const seen = options.onboardingSeen ?? options.session !== undefined;
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         locale: 'tr-TR',
         timezoneId: options.timezoneId ?? 'Europe/Istanbul',
+        // Seeded once, as a device that saw the introduction before; the app alone keeps it after.
+        storageState: {
+          cookies: [],
+          origins: seen
+            ? [{ origin: server.url, localStorage: [{ name: ONBOARDING_KEY, value: 'true' }] }]
+            : [],
+        },
       });
       contexts.push(context);
       // Every screen here answers within a second or two; a missing one should fail the journey
@@ -72,13 +82,6 @@ export async function startStack(): Promise<Stack> {
         await page.clock.install({ time: options.now });
         await page.clock.resume();
       }
-      const seen = options.onboardingSeen ?? options.session !== undefined;
-      if (seen) {
-        await context.addInitScript(
-          ([key]) => window.localStorage.setItem(key!, 'true'),
-          [ONBOARDING_KEY],
-        );
-      }
       await page.goto(server.url);
       if (options.session) await stack.login(page, options.session);
       return page;
@@ -87,16 +90,18 @@ export async function startStack(): Promise<Stack> {
     async login(page, parent) {
       const button = page.getByRole('button', { name: 'Giriş Yap' });
       await button.waitFor();
-      await page.locator('input:not([type="password"])').first().fill(parent.email);
-      await page.locator('input[type="password"]').first().fill(parent.password);
+      await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(parent.email);
+      await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(parent.password);
       await button.click();
-      await page.getByText('Ana Sayfa').first().waitFor();
+      await page.getByRole('tab', { name: 'Ana Sayfa', selected: true }).waitFor();
     },
 
     async screenshot(page, name) {
       mkdirSync(screenshotDir, { recursive: true });
       await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
     },
+
+    storedEntries: (page) => page.evaluate(() => ({ ...window.localStorage })),
 
     stopServer: () => server.stop(),
     startServer: async () => {

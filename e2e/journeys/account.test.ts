@@ -1,0 +1,234 @@
+// The account's whole life in the browser: the introduction on a new device, registration,
+// sign-in and its failures, a session that survives a reload but not a server that is gone, and
+// the profile's password change, sign-out and account deletion. Each step checks what the parent
+// sees and what the server holds.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { alertDialog, answerAlert } from '../support/dialogs.ts';
+import { serveAppFromServer, serveAppWithoutServer } from '../support/offline.ts';
+import { startStack, ONBOARDING_KEY, type Parent, type Stack } from '../support/stack.ts';
+import { watchForText } from '../support/watch.ts';
+
+const INTRODUCTION = "PENVI'ye Hoş Geldiniz";
+const SESSION_KEYS = ['@penvi:auth_token', '@penvi:user_data'];
+// Not on the server's list of common passwords, which it refuses.
+const PASSWORD = 'Kalem-Defter-71';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Giriş Yap', exact: true });
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Ana Sayfa', selected: true });
+
+async function loginStatus(email: string, password: string): Promise<number> {
+  return (await stack.api.request('POST', '/auth/login', undefined, { email, password })).status;
+}
+
+function sessionEntries(entries: Record<string, string>): string[] {
+  return SESSION_KEYS.filter((key) => key in entries);
+}
+
+/** Counts the requests the page sends to one API path. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api${path}`) count += 1;
+  });
+  return () => count;
+}
+
+test('a new device shows the introduction once, then the sign-in screen for good', async () => {
+  const page = await stack.newPage();
+  await page.getByText(INTRODUCTION, { exact: true }).waitFor();
+  await page.getByText('Okul hayatını düzenleyin, başarıyı takip edin, ailece organize olun.').waitFor();
+  await stack.screenshot(page, 'account-onboarding');
+
+  await page.getByRole('button', { name: 'Başlayalım' }).click();
+  await loginButton(page).waitFor();
+  assert.equal((await stack.storedEntries(page))[ONBOARDING_KEY], 'true');
+  await stack.screenshot(page, 'account-login');
+
+  await page.reload();
+  await loginButton(page).waitFor();
+  assert.equal(await page.getByText(INTRODUCTION).count(), 0);
+});
+
+test('registration checks the form, opens the main tabs, and refuses a taken e-mail', async () => {
+  const page = await stack.newPage({ onboardingSeen: true });
+  const registrations = countRequests(page, '/auth/register');
+  await page.getByRole('link', { name: 'Hesap Oluştur' }).click();
+  const register = page.getByRole('button', { name: 'Kayıt Ol', exact: true });
+  await register.click();
+
+  for (const message of [
+    'Ad zorunludur',
+    'Soyad zorunludur',
+    'Email zorunludur',
+    'Telefon numarası zorunludur',
+    'Şifre zorunludur',
+    'Şifre tekrarı zorunludur',
+  ]) {
+    await page.getByText(message, { exact: true }).waitFor();
+  }
+  assert.equal(registrations(), 0);
+  await stack.screenshot(page, 'account-register-errors');
+
+  const email = `zeynep.${Date.now()}@example.com`;
+  await page.getByRole('textbox', { name: 'Ad', exact: true }).fill('Zeynep');
+  await page.getByRole('textbox', { name: 'Soyad', exact: true }).fill('Demir');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Telefon Numarası', exact: true }).fill('0555 123 45 67');
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(PASSWORD);
+  await page.getByRole('textbox', { name: 'Şifre Tekrar', exact: true }).fill(PASSWORD);
+  await stack.screenshot(page, 'account-register-filled');
+  await register.click();
+
+  await homeTab(page).waitFor();
+  await page.getByText(/, Zeynep$/).waitFor();
+  await stack.screenshot(page, 'account-home-after-register');
+  assert.equal(registrations(), 1);
+  assert.equal(await loginStatus(email, PASSWORD), 200);
+
+  // The same address from another device: the server's reason in "Hata", over the sign-in screen.
+  const second = await stack.newPage({ onboardingSeen: true });
+  await second.getByRole('link', { name: 'Hesap Oluştur' }).click();
+  await second.getByRole('textbox', { name: 'Ad', exact: true }).fill('Zeynep');
+  await second.getByRole('textbox', { name: 'Soyad', exact: true }).fill('Demir');
+  await second.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await second.getByRole('textbox', { name: 'Telefon Numarası', exact: true }).fill('05551234567');
+  await second.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Baska-Sifre-42');
+  await second.getByRole('textbox', { name: 'Şifre Tekrar', exact: true }).fill('Baska-Sifre-42');
+  await second.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
+
+  const dialog = await alertDialog(second, 'Hata', 'Bu email adresi zaten kayıtlı');
+  await loginButton(second).waitFor();
+  await stack.screenshot(second, 'account-register-taken');
+  // The dialog takes the keyboard: its button has the focus, and Enter answers it.
+  assert.ok(await dialog.getByRole('button', { name: 'Tamam' }).evaluate((button) => button === document.activeElement));
+  await second.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'hidden' });
+  assert.equal(await second.getByRole('textbox', { name: 'Ad', exact: true }).count(), 0);
+  assert.equal(await loginStatus(email, 'Baska-Sifre-42'), 400);
+});
+
+test('sign-in: a refusal in "Hata", a session kept over a reload, and lost with the server', async () => {
+  const parent = await stack.api.registerParent({ password: PASSWORD });
+  const page = await stack.newPage({ onboardingSeen: true });
+
+  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(parent.email);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Yanlis-Sifre-9');
+  await loginButton(page).click();
+  await stack.screenshot(page, 'account-login-refused');
+  await answerAlert(page, 'Hata', 'Email veya şifre hatalı');
+  // The sign-in screen came back built afresh.
+  assert.equal(await page.getByRole('textbox', { name: 'E-posta', exact: true }).inputValue(), '');
+
+  await stack.login(page, parent);
+  await page.getByText(`, ${parent.firstName}`, { exact: false }).first().waitFor();
+  assert.deepEqual(sessionEntries(await stack.storedEntries(page)), SESSION_KEYS);
+
+  await page.reload();
+  await homeTab(page).waitFor();
+  assert.equal(await loginButton(page).count(), 0);
+
+  // The server goes away: the app's own files still load, the check of the session fails.
+  await stack.stopServer();
+  await serveAppWithoutServer(page, stack.baseUrl);
+  try {
+    await page.reload();
+    await loginButton(page).waitFor();
+    await stack.screenshot(page, 'account-login-server-gone');
+    assert.deepEqual(sessionEntries(await stack.storedEntries(page)), []);
+  } finally {
+    await serveAppFromServer(page, stack.baseUrl);
+    await stack.startServer();
+  }
+
+  // With the server back, nothing brings the forgotten session back.
+  await page.reload();
+  await loginButton(page).waitFor();
+  assert.equal(await page.getByText(INTRODUCTION).count(), 0);
+});
+
+test('profile: password change, sign-out and account deletion', async () => {
+  const parent: Parent = await stack.api.registerParent({ password: PASSWORD });
+  const page = await stack.newPage({ session: parent });
+  const profileTab = page.getByRole('tab', { name: 'Profil' });
+  await profileTab.click();
+  await page.getByText(`${parent.firstName} ${parent.lastName}`, { exact: true }).waitFor();
+  await page.getByText(parent.email, { exact: true }).waitFor();
+  await page.getByText('STANDART', { exact: true }).waitFor();
+  await page.getByText('v1.0.0 (Build 1)', { exact: true }).waitFor();
+  await stack.screenshot(page, 'account-profile');
+
+  await page.getByRole('button', { name: 'Hakkında' }).click();
+  await answerAlert(page, 'PENVI', 'v1.0.0 (Build 1)');
+
+  // A mismatch is refused on the spot; the typed texts stay for the correction.
+  const newPassword = 'Yeni-Parola-58';
+  await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+  await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).fill(PASSWORD);
+  await page.getByRole('textbox', { name: 'Yeni Şifre', exact: true }).fill(newPassword);
+  await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(`${newPassword}x`);
+  await stack.screenshot(page, 'account-password-dialog');
+  await page.getByRole('button', { name: 'Güncelle' }).click();
+  await answerAlert(page, 'Hata', 'Şifreler eşleşmiyor');
+
+  await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: 'Güncelle' }).click();
+  await alertDialog(page, 'Başarılı', 'Şifre güncellendi');
+  await homeTab(page).waitFor();
+  await stack.screenshot(page, 'account-password-changed');
+  await answerAlert(page, 'Başarılı', 'Şifre güncellendi');
+  assert.equal(await loginStatus(parent.email, PASSWORD), 400);
+  assert.equal(await loginStatus(parent.email, newPassword), 200);
+
+  // Sign-out asks first: "İptal" (also Escape) keeps the parent signed in.
+  await profileTab.click();
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  const confirm = await alertDialog(page, 'Çıkış', 'Çıkış yapmak istediğinizden emin misiniz?');
+  assert.deepEqual(await confirm.getByRole('button').allInnerTexts(), ['İptal', 'Çıkış Yap']);
+  await stack.screenshot(page, 'account-logout-confirm');
+  await page.keyboard.press('Escape');
+  await confirm.waitFor({ state: 'hidden' });
+  await page.getByText(parent.email, { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  const loading = await watchForText(page, 'Yükleniyor...');
+  await (await alertDialog(page, 'Çıkış')).getByRole('button', { name: 'Çıkış Yap' }).click();
+  await loginButton(page).waitFor();
+  assert.equal(await loading.seen(), false, 'signing out shows no loading indicator');
+  assert.deepEqual(sessionEntries(await stack.storedEntries(page)), []);
+
+  // Deletion asks first, then ends on the sign-in screen; the introduction does not return.
+  await stack.login(page, { ...parent, password: newPassword });
+  const token = (await stack.api.data(
+    stack.api.request('POST', '/auth/login', undefined, { email: parent.email, password: newPassword }),
+  )).token as string;
+  await profileTab.click();
+  await page.getByRole('button', { name: 'Hesabı Sil' }).click();
+  const deletion = await alertDialog(
+    page,
+    'Hesabı Sil',
+    'Hesabınızı silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.',
+  );
+  assert.deepEqual(await deletion.getByRole('button').allInnerTexts(), ['İptal', 'Hesabı Sil']);
+  await stack.screenshot(page, 'account-delete-confirm');
+  await deletion.getByRole('button', { name: 'Hesabı Sil' }).click();
+  await loginButton(page).waitFor();
+  await stack.screenshot(page, 'account-deleted');
+  assert.equal(await page.getByText(INTRODUCTION).count(), 0);
+  assert.deepEqual(sessionEntries(await stack.storedEntries(page)), []);
+
+  await page.reload();
+  await loginButton(page).waitFor();
+  assert.equal(await page.getByText(INTRODUCTION).count(), 0);
+  assert.equal(await loginStatus(parent.email, newPassword), 400);
+  assert.equal((await stack.api.get(token, '/auth/me')).status, 401);
+});
