@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-const LISTENING = /PENVI listening on (http:\/\/\S+)/;
+/** Printed by the server and by the benchmarks' bare-Fastify baseline once they listen. */
+const LISTENING = /(?:PENVI|Baseline) listening on (http:\/\/\S+)/;
 
 /** Settings for a quiet API-only server whose attempt limits stay out of a test's way. */
 export function serverEnv(databasePath: string, extra: Record<string, string> = {}): Record<string, string> {
@@ -28,13 +29,13 @@ export interface Identity {
   gid?: number;
 }
 
-function spawnServer(env: Record<string, string>, identity: Identity = {}): ChildProcess {
+function spawnServer(env: Record<string, string>, identity: Identity = {}, script = join('src', 'server.ts')): ChildProcess {
   const inherited = { ...process.env };
   // Settings of the test run itself must not leak into the server under test.
   for (const name of ['PORT', 'HOST', 'DATABASE_URL', 'WEB_ROOT', 'LOG_LEVEL', 'TOKEN_TTL_DAYS', 'CORS_ORIGINS']) {
     delete inherited[name];
   }
-  return spawn(process.execPath, ['--import', 'tsx', join('src', 'server.ts')], {
+  return spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: serverDir,
     env: { ...inherited, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -69,10 +70,14 @@ export class RunningServer {
   stdout = '';
   stderr = '';
 
-  constructor(private readonly env: Record<string, string>) {}
+  /** `script` is relative to the server package; another script must print the same line. */
+  constructor(
+    private readonly env: Record<string, string>,
+    private readonly script?: string,
+  ) {}
 
   async start(): Promise<string> {
-    const child = spawnServer(this.env);
+    const child = spawnServer(this.env, {}, this.script);
     this.child = child;
     this.stdout = '';
     this.stderr = '';
