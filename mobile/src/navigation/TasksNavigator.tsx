@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { TasksScreen } from './placeholders';
-import { TaskDetailScreen } from './placeholders';
-import { AddTaskScreen } from './placeholders';
-import { DailyViewScreen } from './placeholders';
-import { WeeklyViewScreen } from './placeholders';
+import { DailyViewScreen } from '../screens/overview/DailyViewScreen';
+import { WeeklyViewScreen } from '../screens/overview/WeeklyViewScreen';
+import { AddTaskScreen } from '../screens/tasks/AddTaskScreen';
+import { TaskDetailScreen } from '../screens/tasks/TaskDetailScreen';
+import { TasksScreen } from '../screens/tasks/TasksScreen';
 import type { TasksStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<TasksStackParamList>();

@@ -19,11 +19,6 @@ function placeholder(title: string) {
 }
 
 export const HomeScreen = placeholder('Ana Sayfa');
-export const TasksScreen = placeholder('Görevler');
-export const TaskDetailScreen = placeholder('Görev Detayı');
-export const AddTaskScreen = placeholder('Görev Ekle');
-export const DailyViewScreen = placeholder('Günlük Görünüm');
-export const WeeklyViewScreen = placeholder('Haftalık Görünüm');
 export const ChildrenScreen = placeholder('Çocuklar');
 export const ChildDetailScreen = placeholder('Çocuk Detayı');
 export const AddChildScreen = placeholder('Çocuk Ekle');

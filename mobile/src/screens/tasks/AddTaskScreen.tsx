@@ -1,0 +1,272 @@
+// Creates a task for one of the parent's children, or changes the one passed in the route. The
+// form is built once, when it is first shown; later changes of the route or of the task in the
+// store do not reach it. The children are the store's, followed as they change; when the store
+// holds none, they are loaded once before the screen says there are none, since the children
+// list may simply not have been opened yet.
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '../../components/alert';
+import { DatePickerDialog } from '../../components/pickers/DatePickerDialog';
+import { localTimeOfDayOf, utcCalendarDateOf } from '../../components/pickers/localDayTime';
+import { TimePickerDialog } from '../../components/pickers/TimePickerDialog';
+import { Button, Input, Loading } from '../../components/ui';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import type { TasksStackParamList } from '../../navigation/types';
+import { useChildrenStore } from '../../store/useChildrenStore';
+import { useTasksStore } from '../../store/useTasksStore';
+import type { Child } from '../../types';
+import { failureMessage } from '../children/failureMessage';
+import { ScreenHeader } from '../children/ScreenHeader';
+import { CategoryChooser } from './CategoryChooser';
+import { ChildChooser } from './ChildChooser';
+import { PickerField } from './PickerField';
+import { PriorityChooser } from './PriorityChooser';
+import {
+  initialTaskForm,
+  isValid,
+  pickerDateOf,
+  taskRequestOf,
+  validateTaskForm,
+  type TaskForm,
+  type TaskFormErrors,
+  type TaskFormField,
+} from './taskForm';
+
+type Props = NativeStackScreenProps<TasksStackParamList, 'AddTask'>;
+
+export function AddTaskScreen(props: Props) {
+  const children = useChildrenStore((state) => state.children);
+  const [childrenKnown, setChildrenKnown] = useState(() => useChildrenStore.getState().children.length > 0);
+
+  useEffect(() => {
+    if (childrenKnown) return;
+    let current = true;
+    // The fetch never fails towards the screen; an empty store afterwards means no children.
+    void useChildrenStore
+      .getState()
+      .fetchChildren()
+      .finally(() => {
+        if (current) setChildrenKnown(true);
+      });
+    return () => {
+      current = false;
+    };
+    // Once for the screen's life, whatever the store does later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (children.length === 0) return childrenKnown ? <NoChildren /> : <Loading fullScreen />;
+  return <TaskFormView {...props} childProfiles={children} />;
+}
+
+function NoChildren() {
+  // The Children tab is a route of the enclosing tabs; the untyped hook names it.
+  const tabs = useNavigation();
+  return (
+    <View style={[styles.screen, styles.noChildren]}>
+      <Feather name="users" size={48} color={Colors.text.disabled} />
+      <Text style={styles.noChildrenText}>Önce çocuk profili oluşturmalısınız.</Text>
+      <Button title="Çocuk Ekle" onPress={() => tabs.navigate('Children')} />
+    </View>
+  );
+}
+
+function TaskFormView({ navigation, route, childProfiles }: Props & { childProfiles: readonly Child[] }) {
+  const task = route.params?.task;
+  const insets = useSafeAreaInsets();
+  const isLoading = useTasksStore((state) => state.isLoading);
+  const [start] = useState(() => {
+    const now = new Date();
+    const form = initialTaskForm({
+      task,
+      childId: route.params?.childId,
+      category: route.params?.category,
+      children: childProfiles,
+      now,
+    });
+    return { form, pickerDate: pickerDateOf(form.dueDate, now), pickerTime: now };
+  });
+  const [form, setForm] = useState<TaskForm>(start.form);
+  const [errors, setErrors] = useState<TaskFormErrors>({});
+  const [pickerDate, setPickerDate] = useState(start.pickerDate);
+  const [pickerTime, setPickerTime] = useState(start.pickerTime);
+  const [datePickerShown, setDatePickerShown] = useState(false);
+  const [timePickerShown, setTimePickerShown] = useState(false);
+
+  const update = <F extends TaskFormField>(field: F, value: TaskForm[F]) => {
+    setForm((current) => ({ ...current, [field]: value }));
+    setErrors((current) => {
+      if (!(field in current)) return current;
+      const { [field as keyof TaskFormErrors]: _removed, ...rest } = current;
+      return rest;
+    });
+  };
+
+  const closeDatePicker = (picked: Date | null) => {
+    setDatePickerShown(false);
+    if (!picked) return;
+    setPickerDate(picked);
+    update('dueDate', utcCalendarDateOf(picked));
+  };
+
+  const closeTimePicker = (picked: Date | null) => {
+    setTimePickerShown(false);
+    if (!picked) return;
+    setPickerTime(picked);
+    update('dueTime', localTimeOfDayOf(picked));
+  };
+
+  const submit = async () => {
+    const found = validateTaskForm(form);
+    setErrors(found);
+    if (!isValid(found)) return;
+    const data = taskRequestOf(form);
+    const store = useTasksStore.getState();
+    try {
+      if (task) await store.updateTask(task.id, data);
+      else await store.createTask(data);
+    } catch {
+      showAlert('Hata', failureMessage(useTasksStore.getState().error, 'İşlem başarısız'));
+      return;
+    }
+    showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');
+    navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScreenHeader
+        title={task ? 'Görevi Düzenle' : 'Yeni Görev'}
+        onBack={() => navigation.goBack()}
+        titleWeight="bold"
+      />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Text style={styles.section}>KİME ATANACAK?</Text>
+          <ChildChooser
+            childProfiles={childProfiles}
+            chosenId={form.childId}
+            onChoose={(childId) => update('childId', childId)}
+          />
+          {errors.childId ? <Text style={styles.error}>{errors.childId}</Text> : null}
+
+          <Text style={styles.section}>GÖREV DETAYLARI</Text>
+          <Input
+            placeholder="Başlık (Örn: Matematik Ödevi)"
+            accessibilityLabel="Başlık"
+            value={form.title}
+            onChangeText={(text: string) => update('title', text)}
+            error={errors.title}
+            containerStyle={styles.field}
+          />
+          <Input
+            placeholder="Açıklama (Opsiyonel)"
+            accessibilityLabel="Açıklama"
+            value={form.description}
+            onChangeText={(text: string) => update('description', text)}
+            multiline
+            numberOfLines={2}
+            containerStyle={[styles.field, styles.multiline]}
+          />
+
+          <Text style={styles.section}>ZAMANLAMA</Text>
+          <PickerField
+            label="Tarih"
+            placeholder="Tarih"
+            value={form.dueDate}
+            error={errors.dueDate}
+            glyph="calendar"
+            onPress={() => setDatePickerShown(true)}
+          />
+          <PickerField
+            label="Saat"
+            placeholder="Saat (HH:MM) - Opsiyonel"
+            value={form.dueTime}
+            glyph="clock"
+            onPress={() => setTimePickerShown(true)}
+          />
+
+          <Text style={styles.section}>KATEGORİ</Text>
+          <CategoryChooser selected={form.category} onSelect={(category) => update('category', category)} />
+
+          <Text style={styles.section}>ÖNCELİK</Text>
+          <PriorityChooser selected={form.priority} onSelect={(priority) => update('priority', priority)} />
+
+          <Button
+            title={task ? 'Değişiklikleri Kaydet' : 'Görevi Oluştur'}
+            onPress={submit}
+            loading={isLoading}
+            variant="primary"
+            fullWidth
+            style={styles.submit}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <DatePickerDialog
+        visible={datePickerShown}
+        value={pickerDate}
+        // The current moment, taken as the dialog opens: today stays the earliest day.
+        minimumDate={new Date()}
+        onClose={closeDatePicker}
+      />
+      <TimePickerDialog visible={timePickerShown} value={pickerTime} onClose={closeTimePicker} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  noChildren: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+    padding: Spacing.lg,
+  },
+  noChildrenText: {
+    fontSize: FontSizes.md,
+    textAlign: 'center',
+    color: Colors.text.secondary,
+  },
+  form: {
+    paddingTop: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: 150,
+  },
+  section: {
+    fontSize: FontSizes.sm,
+    fontWeight: '700',
+    color: Colors.text.secondary,
+    letterSpacing: 0.8,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.sm,
+  },
+  error: {
+    marginTop: Spacing.xs,
+    marginLeft: 4,
+    fontSize: FontSizes.xs,
+    fontWeight: '500',
+    color: Colors.error,
+  },
+  field: {
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+  },
+  multiline: {
+    height: 80,
+    alignItems: 'flex-start',
+    paddingVertical: Spacing.sm,
+  },
+  submit: {
+    marginTop: Spacing.xl,
+  },
+});

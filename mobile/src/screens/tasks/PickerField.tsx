@@ -1,0 +1,52 @@
+// A read-only field of the form that opens a dialog: the whole box is one touch target and
+// takes no typing.
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Input } from '../../components/ui';
+import { BorderRadius, Colors } from '../../constants/theme';
+
+interface PickerFieldProps {
+  /** The screen reader's name of the field. */
+  label: string;
+  placeholder: string;
+  value: string;
+  error?: string;
+  glyph: ComponentProps<typeof Feather>['name'];
+  onPress: () => void;
+}
+
+export function PickerField({ label, placeholder, value, error, glyph, onPress }: PickerFieldProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      accessibilityHint={error}
+      onPress={onPress}
+    >
+      <View style={styles.passThrough}>
+        <Input
+          placeholder={placeholder}
+          value={value}
+          editable={false}
+          error={error}
+          rightIcon={<Feather name={glyph} size={20} color={Colors.text.primary} />}
+          containerStyle={styles.box}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  passThrough: {
+    pointerEvents: 'none',
+  },
+  box: {
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+  },
+});

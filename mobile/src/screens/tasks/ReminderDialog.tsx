@@ -1,0 +1,79 @@
+// The add-reminder dialog: a sheet sliding in from below over a half-dark veil. Closing it keeps
+// the typed text; the screen empties it after a reminder is added.
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Input } from '../../components/ui';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+
+interface ReminderDialogProps {
+  visible: boolean;
+  typedTime: string;
+  onChangeTypedTime: (text: string) => void;
+  onAdd: () => void;
+  onClose: () => void;
+}
+
+export function ReminderDialog({ visible, typedTime, onChangeTypedTime, onAdd, onClose }: ReminderDialogProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.veil}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View
+          accessible={false}
+          role="dialog"
+          aria-modal
+          accessibilityLabel="Hatırlatıcı Ekle"
+          style={[styles.sheet, { paddingBottom: Spacing.lg + insets.bottom }]}
+        >
+          <Text accessibilityRole="header" style={styles.title}>
+            Hatırlatıcı Ekle
+          </Text>
+          <Input
+            label="Saat (HH:MM)"
+            accessibilityLabel="Saat (HH:MM)"
+            placeholder="14:30"
+            value={typedTime}
+            onChangeText={onChangeTypedTime}
+            keyboardType="numbers-and-punctuation"
+            autoFocus
+          />
+          <View style={styles.buttons}>
+            <Button title="İptal" variant="outline" onPress={onClose} style={styles.button} />
+            <Button title="Ekle" variant="primary" onPress={onAdd} style={styles.button} />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    // The text colour token (black) at 50 % opacity.
+    backgroundColor: `${Colors.text.primary}80`,
+  },
+  sheet: {
+    padding: Spacing.lg,
+    borderTopLeftRadius: BorderRadius.xl,
+    borderTopRightRadius: BorderRadius.xl,
+    backgroundColor: Colors.surface,
+  },
+  title: {
+    marginBottom: Spacing.md,
+    fontSize: FontSizes.xl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+  },
+  button: {
+    flex: 1,
+  },
+});

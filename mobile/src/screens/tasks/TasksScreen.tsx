@@ -1,0 +1,273 @@
+// The Tasks tab's list: the store's `filteredTasks` as cards or as a month calendar. The status
+// tab asks the server; the category chip and the calendar's day narrow the held tasks only. The
+// highlighted tab and chip are the screen's own: another screen may fetch with other criteria
+// (the child detail without any, the day and week views with date bounds), so on every gain of
+// focus the list fetches again by its highlighted status and narrows by its chip, and what it
+// lists matches what it highlights.
+import Feather from '@expo/vector-icons/Feather';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '../../components/alert';
+import { CalendarView } from '../../components/tasks/CalendarView';
+import { TaskCard } from '../../components/tasks/TaskCard';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import type { TasksStackParamList } from '../../navigation/types';
+import { useTasksStore } from '../../store/useTasksStore';
+import type { Task, TaskStatus } from '../../types';
+import { calendarDateOf } from '../../types/time';
+import { failureMessage } from '../children/failureMessage';
+import { CategoryChips, type CategoryChoice } from './CategoryChips';
+import { withCategory, withDay, withoutDayBounds, withStatus } from './listCriteria';
+import { StatusTabs } from './StatusTabs';
+import { ViewModeSwitch, type ViewMode } from './ViewModeSwitch';
+
+type Props = NativeStackScreenProps<TasksStackParamList, 'TasksList'>;
+
+const tasksStore = () => useTasksStore.getState();
+
+export function TasksScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const filteredTasks = useTasksStore((state) => state.filteredTasks);
+  const startDate = useTasksStore((state) => state.filters.startDate);
+  const [selectedStatus, setSelectedStatus] = useState<TaskStatus>('PENDING');
+  const [selectedCategory, setSelectedCategory] = useState<CategoryChoice>(
+    () => route.params?.category ?? 'ALL',
+  );
+  const [viewMode, setViewMode] = useState<ViewMode>('LIST');
+  const [refreshing, setRefreshing] = useState(false);
+  // The highlight as the focus fetch must read it when it completes, not as it was when it began.
+  const highlighted = useRef({ status: selectedStatus, category: selectedCategory });
+
+  const chooseCategory = (category: CategoryChoice) => {
+    highlighted.current.category = category;
+    setSelectedCategory(category);
+    tasksStore().setFilters(withCategory(tasksStore().filters, category));
+  };
+
+  // A route param `category` (the exam widget's "Tümü" hands "EXAM") selects that chip, each
+  // time the list is opened with it.
+  useEffect(() => {
+    const category = route.params?.category;
+    if (category) chooseCategory(category);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route.params]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        await tasksStore().fetchTasks({ status: highlighted.current.status });
+        const { category } = highlighted.current;
+        if (category !== 'ALL') tasksStore().setFilters(withCategory(tasksStore().filters, category));
+      })();
+    }, []),
+  );
+
+  const chooseStatus = (status: TaskStatus) => {
+    highlighted.current.status = status;
+    setSelectedStatus(status);
+    void tasksStore().fetchTasks(withStatus(tasksStore().filters, status));
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await tasksStore().fetchTasks(tasksStore().filters);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const pressDay = (day: string) => {
+    tasksStore().setFilters(withDay(tasksStore().filters, day));
+    setViewMode('LIST');
+  };
+
+  const complete = async (task: Task) => {
+    try {
+      await tasksStore().updateTaskStatus(task.id, 'COMPLETED');
+    } catch {
+      showAlert('Hata', failureMessage(tasksStore().error, 'Durum güncellenemedi'));
+    }
+  };
+
+  const confirmDeletion = (task: Task) => {
+    showAlert('Görevi Sil', `"${task.title}" görevini silmek istediğinizden emin misiniz?`, [
+      { text: 'İptal', style: 'cancel' },
+      { text: 'Sil', style: 'destructive', onPress: () => void deleteTask(task) },
+    ]);
+  };
+
+  const deleteTask = async (task: Task) => {
+    try {
+      await tasksStore().deleteTask(task.id);
+    } catch {
+      showAlert('Hata', failureMessage(tasksStore().error, 'Görev silinemedi'));
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Görevler
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Bu Hafta"
+          hitSlop={Spacing.sm}
+          onPress={() => navigation.navigate('WeeklyView')}
+          style={styles.weekButton}
+        >
+          <Feather name="calendar" size={16} color={Colors.primary} />
+          <Text style={styles.weekText}>Bu Hafta</Text>
+        </Pressable>
+      </View>
+      <StatusTabs selected={selectedStatus} onSelect={chooseStatus} />
+      <ViewModeSwitch mode={viewMode} onChange={setViewMode} />
+
+      {viewMode === 'LIST' ? (
+        <>
+          <CategoryChips selected={selectedCategory} onSelect={chooseCategory} />
+          <FlatList
+            testID="task-list"
+            data={filteredTasks}
+            keyExtractor={(task) => task.id}
+            renderItem={({ item }) => (
+              <TaskCard
+                task={item}
+                onPress={() => navigation.navigate('TaskDetail', { task: item })}
+                onStatusChange={() => void complete(item)}
+                onDelete={() => confirmDeletion(item)}
+              />
+            )}
+            ItemSeparatorComponent={CardGap}
+            ListEmptyComponent={NoTasks}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={[styles.list, { paddingBottom: 120 + insets.bottom }]}
+          />
+        </>
+      ) : (
+        <ScrollView contentContainerStyle={[styles.calendar, { paddingBottom: 120 + insets.bottom }]}>
+          <CalendarView
+            tasks={filteredTasks}
+            selectedDate={startDate ? calendarDateOf(startDate) : undefined}
+            onDayPress={pressDay}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tümünü Göster"
+            onPress={() => tasksStore().setFilters(withoutDayBounds(tasksStore().filters))}
+            style={styles.showAll}
+          >
+            <Text style={styles.showAllText}>Tümünü Göster</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Görev Ekle"
+        onPress={() => navigation.navigate('AddTask')}
+        style={[styles.fab, { bottom: 100 + insets.bottom }]}
+      >
+        <Feather name="plus" size={24} color={Colors.surface} />
+      </Pressable>
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+function NoTasks() {
+  return (
+    <View style={styles.empty}>
+      <Feather name="check-circle" size={48} color={Colors.text.disabled} />
+      <Text style={styles.emptyText}>Görev yok</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.sm,
+  },
+  title: {
+    fontSize: FontSizes.xxl,
+    fontWeight: 'bold',
+    color: Colors.text.primary,
+    letterSpacing: -0.5,
+  },
+  weekButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.xs + 2,
+    borderRadius: BorderRadius.full,
+    backgroundColor: `${Colors.primary}15`,
+  },
+  weekText: {
+    fontSize: FontSizes.sm,
+    fontWeight: '600',
+    color: Colors.primary,
+  },
+  list: {
+    paddingHorizontal: Spacing.lg,
+  },
+  gap: {
+    height: Spacing.md,
+  },
+  empty: {
+    alignItems: 'center',
+    paddingTop: Spacing.xxl,
+    gap: Spacing.sm,
+    opacity: 0.5,
+  },
+  emptyText: {
+    fontSize: FontSizes.md,
+    color: Colors.text.secondary,
+  },
+  calendar: {
+    padding: Spacing.lg,
+  },
+  showAll: {
+    alignSelf: 'center',
+    marginTop: Spacing.md,
+    padding: Spacing.sm,
+  },
+  showAllText: {
+    fontSize: FontSizes.md,
+    fontWeight: '600',
+    color: Colors.primary,
+  },
+  fab: {
+    position: 'absolute',
+    right: Spacing.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    ...Shadows.lg,
+    shadowColor: Colors.primary,
+    shadowOpacity: 0.4,
+    shadowRadius: 10,
+  },
+});

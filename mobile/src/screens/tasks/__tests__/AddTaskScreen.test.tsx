@@ -1,0 +1,243 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useChildrenStore } from '../../../store/useChildrenStore';
+import { useTasksStore } from '../../../store/useTasksStore';
+import {
+  currentRoute,
+  fixClock,
+  makeChild,
+  makeTask,
+  refusedWith,
+  renderTasksTab,
+  spyOnAlerts,
+  stubChildrenStore,
+  stubTasksStore,
+} from '../__fixtures__/tasksTab';
+
+jest.mock('@expo/vector-icons/Feather', () => require('../../../components/tasks/__fixtures__/featherStub'));
+
+const ada = makeChild({ id: 'c1', firstName: 'Ada', lastName: 'Kaya' });
+const can = makeChild({ id: 'c2', firstName: 'Can', lastName: 'Demir', color: '#E76F51' });
+const edited = makeTask({
+  id: 't9',
+  childId: 'c2',
+  title: 'Proje',
+  description: 'Poster',
+  category: 'EVENT',
+  priority: 'HIGH',
+  status: 'COMPLETED',
+  dueDate: '2024-05-10T00:00:00.000Z',
+  dueTime: '08:15',
+});
+
+let alerts: ReturnType<typeof spyOnAlerts>;
+beforeEach(() => {
+  fixClock('2024-05-08T09:00:00.000Z');
+  alerts = spyOnAlerts();
+  stubTasksStore();
+});
+afterEach(() => {
+  alerts.spy.mockRestore();
+  jest.useRealTimers();
+});
+
+type FormParams = { task?: typeof edited; childId?: string; category?: 'EXAM' };
+
+async function openForm(params?: FormParams) {
+  renderTasksTab({ name: 'AddTask', params });
+  await screen.findByText(params?.task ? 'Görevi Düzenle' : 'Yeni Görev');
+}
+
+const titleField = () => screen.getByLabelText('Başlık');
+const submitButton = (name = 'Görevi Oluştur') => screen.getByRole('button', { name });
+const submit = (name?: string) => act(async () => fireEvent.press(submitButton(name)));
+
+describe('opening the form', () => {
+  test.each([
+    ["the list's add button", 'Ada Kaya', 'Ödev', undefined],
+    ['the exam quick action', 'Ada Kaya', 'Sınav', { category: 'EXAM' as const }],
+    ["a child's add action", 'Can Demir', 'Ödev', { childId: 'c2' }],
+  ])('from %s chooses %s and %s', async (_case, child, category, params) => {
+    stubChildrenStore({ children: [ada, can] });
+    await openForm(params);
+    expect(screen.getByRole('radio', { name: child })).toBeChecked();
+    expect(screen.getByRole('radio', { name: category })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Orta' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Tarih' })).toHaveAccessibilityValue({ text: '2024-05-08' });
+    expect(useChildrenStore.getState().fetchChildren).not.toHaveBeenCalled();
+  });
+
+  test('an edited task fills the form as received', async () => {
+    stubChildrenStore({ children: [ada, can] });
+    await openForm({ task: edited, category: 'EXAM', childId: 'c1' });
+    expect(titleField().props.value).toBe('Proje');
+    expect(screen.getByLabelText('Açıklama').props.value).toBe('Poster');
+    expect(screen.getByRole('radio', { name: 'Can Demir' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Etkinlik' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Yüksek' })).toBeChecked();
+    expect(screen.getByDisplayValue('2024-05-10T00:00:00.000Z')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('08:15')).toBeOnTheScreen();
+    expect(submitButton('Değişiklikleri Kaydet')).toBeOnTheScreen();
+  });
+});
+
+describe('without children in the store', () => {
+  test('loads them once, then builds the form with the first child', async () => {
+    const state = stubChildrenStore();
+    (state.fetchChildren as jest.Mock).mockImplementation(async () => {
+      useChildrenStore.setState({ children: [can, ada] });
+    });
+    renderTasksTab({ name: 'AddTask' });
+    expect(await screen.findByRole('radio', { name: 'Can Demir' })).toBeChecked();
+    expect(state.fetchChildren).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['create', undefined],
+    ['edit', { task: edited }],
+  ])('in %s mode, none after loading shows the no-children state, which leads to the Children tab', async (_mode, params) => {
+    const state = stubChildrenStore();
+    renderTasksTab({ name: 'AddTask', params });
+    expect(await screen.findByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Başlık')).toBeNull();
+    expect(state.fetchChildren).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Çocuk Ekle' }));
+    await waitFor(() => expect(currentRoute().name).toBe('Children'));
+  });
+
+  test('the form follows the store when its last child goes', async () => {
+    stubChildrenStore({ children: [ada] });
+    await openForm();
+    act(() => useChildrenStore.setState({ children: [] }));
+    expect(screen.getByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
+  });
+});
+
+describe('validation', () => {
+  test('a title of spaces is refused without a request; typing a letter removes the message', async () => {
+    stubChildrenStore({ children: [ada] });
+    await openForm();
+    fireEvent.changeText(titleField(), '   ');
+    await submit();
+    expect(screen.getByText('Başlık zorunludur')).toBeOnTheScreen();
+    expect(useTasksStore.getState().createTask).not.toHaveBeenCalled();
+    fireEvent.changeText(titleField(), '  a');
+    expect(screen.queryByText('Başlık zorunludur')).toBeNull();
+  });
+
+  test('an edited task without a child gets the first child, so the child rule cannot fail', async () => {
+    stubChildrenStore({ children: [ada] });
+    await openForm({ task: { ...edited, childId: '' } });
+    expect(screen.getByRole('radio', { name: 'Ada Kaya' })).toBeChecked();
+    await submit('Değişiklikleri Kaydet');
+    expect(screen.queryByText('Çocuk seçimi zorunludur')).toBeNull();
+    expect(useTasksStore.getState().updateTask).toHaveBeenCalledWith('t9', expect.objectContaining({ childId: 'c1' }));
+  });
+});
+
+describe('saving', () => {
+  test('create sends the whole form, untrimmed, then says so and goes back', async () => {
+    stubChildrenStore({ children: [ada, can] });
+    renderTasksTab();
+    await screen.findByText('Görevler');
+    fireEvent.press(screen.getByRole('button', { name: 'Görev Ekle' }));
+    await screen.findByText('Yeni Görev');
+    fireEvent.press(screen.getByRole('radio', { name: 'Can Demir' }));
+    fireEvent.changeText(titleField(), ' Kitap oku ');
+    fireEvent.press(screen.getByRole('radio', { name: 'Malzeme' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Düşük' }));
+    await submit();
+    expect(useTasksStore.getState().createTask).toHaveBeenCalledWith({
+      childId: 'c2',
+      title: ' Kitap oku ',
+      description: '',
+      category: 'MATERIAL',
+      priority: 'LOW',
+      dueDate: '2024-05-08',
+      dueTime: '',
+    });
+    expect(alerts.shown()).toEqual([['Başarılı', 'Görev eklendi']]);
+    await waitFor(() => expect(currentRoute().name).toBe('TasksList'));
+  });
+
+  test('edit sends a received date-time due date back unchanged', async () => {
+    stubChildrenStore({ children: [ada, can] });
+    await openForm({ task: edited });
+    await submit('Değişiklikleri Kaydet');
+    expect(useTasksStore.getState().updateTask).toHaveBeenCalledWith('t9', {
+      childId: 'c2',
+      title: 'Proje',
+      description: 'Poster',
+      category: 'EVENT',
+      priority: 'HIGH',
+      dueDate: '2024-05-10T00:00:00.000Z',
+      dueTime: '08:15',
+    });
+    expect(alerts.shown()).toEqual([['Başarılı', 'Görev güncellendi']]);
+  });
+
+  test.each([
+    ['the server message', 'Başlık çok uzun', 'Başlık çok uzun'],
+    ['the store fallback', 'Görev eklenemedi', 'Görev eklenemedi'],
+    ['the screen fallback', null, 'İşlem başarısız'],
+  ])('a failure shows %s and keeps the form', async (_case, stored, message) => {
+    stubChildrenStore({ children: [ada] });
+    useTasksStore.setState({ createTask: refusedWith(useTasksStore, stored) });
+    await openForm();
+    fireEvent.changeText(titleField(), 'Ödev');
+    await submit();
+    expect(alerts.shown()).toEqual([['Hata', message]]);
+    expect(titleField().props.value).toBe('Ödev');
+    expect(currentRoute().name).toBe('AddTask');
+  });
+
+  test('takes no taps while the tasks store is busy', async () => {
+    stubChildrenStore({ children: [ada] });
+    useTasksStore.setState({ isLoading: true });
+    await openForm();
+    expect(screen.getByRole('button', { name: 'Görevi Oluştur' })).toBeDisabled();
+  });
+});
+
+describe('pickers', () => {
+  const picker = () => screen.UNSAFE_getByType(DateTimePicker);
+
+  test('the date dialog opens on the held day, from today on, and stores the UTC date of the pick', async () => {
+    stubChildrenStore({ children: [ada] });
+    await openForm({ task: edited });
+    fireEvent.press(screen.getByRole('button', { name: 'Tarih' }));
+    expect(picker().props.mode).toBe('date');
+    const opening: Date = picker().props.value;
+    expect([opening.getFullYear(), opening.getMonth(), opening.getDate()]).toEqual([2024, 4, 10]);
+    expect(picker().props.minimumDate.getTime()).toBe(Date.now());
+
+    const picked = new Date(2024, 4, 21, opening.getHours());
+    act(() => picker().props.onValueChange({}, picked));
+    expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tarih' })).toHaveAccessibilityValue({ text: '2024-05-21' });
+  });
+
+  test('a dismissed date dialog changes nothing', async () => {
+    stubChildrenStore({ children: [ada] });
+    await openForm({ task: edited });
+    fireEvent.press(screen.getByRole('button', { name: 'Tarih' }));
+    act(() => picker().props.onDismiss());
+    expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tarih' })).toHaveAccessibilityValue({ text: '2024-05-10T00:00:00.000Z' });
+  });
+
+  test.each([
+    [9, 5, '09:05'],
+    [21, 30, '21:30'],
+  ])('a time picked at %i:%i is written %s', async (hours, minutes, written) => {
+    stubChildrenStore({ children: [ada] });
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Saat' }));
+    expect(picker().props.mode).toBe('time');
+    act(() => picker().props.onValueChange({}, new Date(2024, 4, 8, hours, minutes)));
+    expect(screen.getByRole('button', { name: 'Saat' })).toHaveAccessibilityValue({ text: written });
+    fireEvent.changeText(titleField(), 'Ödev');
+    await submit();
+    expect(useTasksStore.getState().createTask).toHaveBeenCalledWith(expect.objectContaining({ dueTime: written }));
+  });
+});
