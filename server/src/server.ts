@@ -5,6 +5,8 @@ import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { DatabaseOpenError } from './db/database.ts';
 
+const SHUTDOWN_GRACE_MS = 10_000;
+
 function fail(message: string): never {
   process.stderr.write(`PENVI could not start: ${message}\n`);
   process.exit(1);
@@ -47,6 +49,9 @@ async function main(): Promise<void> {
       process.exit(1);
     }
     stopping = true;
+    // Requests in flight get a grace period to finish; a client that stalls mid-request must
+    // not keep the process, and with it the open database, alive until it is killed.
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
