@@ -104,3 +104,22 @@ test('SIGTERM finishes the requests in flight, refuses later ones and closes the
     db.close();
   }
 });
+
+test('a client that never finishes its request does not hold the shutdown forever', { timeout: 120_000 }, async () => {
+  const databasePath = join(dir, 'stalled.db');
+  const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
+  await server.start();
+  const parent = await newParent(server.url);
+  const stalled = await RawConnection.open(Number(new URL(server.url).port));
+  const body = JSON.stringify(taskBody(parent.childId, 'hiç bitmeyen'));
+  stalled.write(requestHead('POST', '/api/tasks?probe=stalled', parent.token, Buffer.byteLength(body)));
+  stalled.write(body.slice(0, 5));
+  await server.waitForOutput(/"url":"\/api\/tasks\?probe=stalled"[^\n]*incoming request/);
+
+  server.signal('SIGTERM');
+  const exit = await server.exit(60_000);
+  assert.equal(exit.signal, null, 'the server ended by itself, not by the test killing it');
+  assert.equal(exit.code, 0, `stderr: ${exit.stderr}`);
+  await stalled.closed;
+  assert.ok(!existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0, 'the database was closed cleanly');
+});
