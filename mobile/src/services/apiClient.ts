@@ -1,10 +1,11 @@
 // The one HTTP client. It keeps no state of its own: the token is read from the device for every
 // request (there is no copy in memory), so a request prepared after a 401 has cleared the session
-// goes out without one. Nothing is retried, queued or renewed. Every failed request ends as a
-// RequestFailure; a 401 removes the stored session but deliberately tells no store. A failure
+// goes out without one. Nothing is retried, queued or renewed. Every failure axios reports ends as
+// a RequestFailure; a 401 removes the stored session but deliberately tells no store. A failure
 // never keeps the axios error it came from: that error holds the request's headers, token included,
-// and a failure may end up in a log line.
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// and a failure may end up in a log line. The failure step reads a failure by its shape
+// (`response.status`, `code`), so that it classifies alike whatever produced it.
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_URL } from '../constants/config';
 import { RequestFailure } from './requestFailure';
 import { storage } from './storage';
@@ -17,57 +18,72 @@ export const apiClient = axios.create({
   headers: { 'Content-Type': 'application/json' },
 });
 
-console.log('🔧 API URL:', apiClient.defaults.baseURL);
+console.log('🔧 API URL:', API_URL);
 
 async function addBearerToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const token = await storage.getToken();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
+  if (token) config.headers.Authorization = `Bearer ${token}`;
   return config;
 }
 
-function isTimeout(error: AxiosError): boolean {
-  // ECONNABORTED also marks a request aborted for other reasons; only the time-out says so.
-  return (
-    error.code === AxiosError.ETIMEDOUT ||
-    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-  );
+/** What the failure step reads of a failure: an axios error, a RequestFailure or any error of that shape. */
+interface FailureShape {
+  message?: unknown;
+  code?: unknown;
+  timedOut?: unknown;
+  response?: { status?: unknown; data?: unknown } | null;
 }
 
-/** The request failure of an axios error; a failure that never became a request passes unchanged. */
-function requestFailureOf(error: unknown): RequestFailure | null {
-  if (error instanceof RequestFailure) return error;
-  if (!axios.isAxiosError(error)) return null;
-  if (error.response) {
-    return new RequestFailure(error.message, {
-      status: error.response.status,
-      body: error.response.data,
-    });
-  }
-  if (isTimeout(error)) return new RequestFailure(error.message, { timedOut: true });
-  // Without `request` the call failed while it was being prepared, before anything was sent.
-  if (error.request) return new RequestFailure(error.message);
-  return null;
+function shapeOf(error: unknown): FailureShape {
+  return error !== null && typeof error === 'object' ? (error as FailureShape) : {};
+}
+
+function statusOf(error: FailureShape): number | undefined {
+  const status = error.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function descriptionOf(error: unknown): string {
+  const { message } = shapeOf(error);
+  return typeof message === 'string' ? message : String(error);
+}
+
+function isTimeout(error: FailureShape): boolean {
+  if (error.timedOut === true || error.code === 'ETIMEDOUT') return true;
+  // ECONNABORTED also marks a request aborted on purpose; nothing in the app aborts one, but a
+  // browser may, and that is no time-out.
+  return error.code === 'ECONNABORTED' && !/abort/i.test(descriptionOf(error));
+}
+
+/**
+ * The failure the caller receives. An axios error is turned into a RequestFailure, because it
+ * holds the request's headers (the token among them); anything else goes on unchanged.
+ */
+function failureFor(error: unknown, status: number | undefined, timedOut: boolean): unknown {
+  const shape = shapeOf(error) as FailureShape & { isAxiosError?: unknown };
+  if (shape.isAxiosError !== true) return error;
+  return new RequestFailure(descriptionOf(error), { status, body: shape.response?.data, timedOut });
 }
 
 async function classifyFailure(error: unknown): Promise<never> {
-  const failure = requestFailureOf(error);
-  if (!failure) throw error;
+  const shape = shapeOf(error);
+  const status = statusOf(shape);
+  const timedOut = status === undefined && isTimeout(shape);
 
-  console.log('🔧 API Error:', failure.description, failure.status);
-  if (failure.status === 401) {
+  console.log('🔧 API Error:', descriptionOf(error), status);
+  if (status === 401) {
     // A failing clearAll replaces the HTTP failure: the caller then sees no answer and falls back
     // to its own message.
     await storage.clearAll();
     console.log('❌ Oturum süresi doldu');
-  } else if (failure.status !== null && failure.status >= 500) {
+  } else if (status !== undefined && status >= 500) {
     console.log('❌ Sunucu hatası');
-  } else if (failure.timedOut) {
+  } else if (timedOut) {
     console.log('❌ Bağlantı zaman aşımı');
-  } else if (failure.status === null) {
+  } else if (status === undefined) {
     console.log('❌ Network error');
   }
-  throw failure;
+  throw failureFor(error, status, timedOut);
 }
 
 apiClient.interceptors.request.use(addBearerToken);

@@ -1,5 +1,6 @@
 // The account's REST calls. Log lines leave out the password and the token: the registration
 // request is logged without any password member, its answer without any `token` member.
+import { API_URL } from '../constants/config';
 import type { User } from '../types';
 import { apiClient } from './apiClient';
 import { RequestFailure } from './requestFailure';
@@ -59,7 +60,7 @@ function sessionOf(body: unknown, missingText: string): Session {
 export const authService = {
   async register(data: RegisterData): Promise<Session> {
     console.log('🔧 Register request:', withoutPasswords(data));
-    console.log('🔧 API URL:', apiClient.defaults.baseURL);
+    console.log('🔧 API URL:', API_URL);
     const response = await apiClient.post('/auth/register', data);
     console.log('🔧 Register response:', withoutTokens(response.data));
     return sessionOf(response.data, 'Kayıt başarısız: Veri alınamadı');

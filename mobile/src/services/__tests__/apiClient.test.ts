@@ -105,12 +105,12 @@ describe('the failure step', () => {
     [
       'a timeout',
       { timeout: true },
-      { status: null, timedOut: true, lines: [['🔧 API Error:', 'timeout of 10000ms exceeded', null], ['❌ Bağlantı zaman aşımı']] },
+      { status: null, timedOut: true, lines: [['🔧 API Error:', 'timeout of 10000ms exceeded', undefined], ['❌ Bağlantı zaman aşımı']] },
     ],
     [
       'no answer',
       { offline: true },
-      { status: null, timedOut: false, lines: [['🔧 API Error:', 'Network Error', null], ['❌ Network error']] },
+      { status: null, timedOut: false, lines: [['🔧 API Error:', 'Network Error', undefined], ['❌ Network error']] },
     ],
   ])('on %s logs its lines and fails with status and body intact', async (_case, answer, expected) => {
     credentialDevice.items.set(SECURE_TOKEN_KEY, 'kept');
@@ -121,7 +121,8 @@ describe('the failure step', () => {
     expect(requestFailure.status).toBe(expected.status);
     expect(requestFailure.timedOut).toBe(expected.timedOut);
     if ('status' in answer) expect(requestFailure.body).toEqual(answer.body);
-    expect(logs.lines).toEqual(expected.lines.map((values) => ({ level: 'info', values })));
+    expect(requestFailure.response).toEqual('status' in answer ? { status: answer.status, data: answer.body } : undefined);
+    expect(logs.lines).toStrictEqual(expected.lines.map((values) => ({ level: 'info', values })));
     // Only a 401 touches the session.
     expect(credentialDevice.items.get(SECURE_TOKEN_KEY)).toBe('kept');
   });
@@ -154,6 +155,25 @@ describe('the failure step', () => {
     const failure = await failureOf(apiClient.get('/children'));
     expect(failure).toBe(credentialDevice.failure);
     expect(logs.texts()).toEqual(['🔧 API Error:', 'Error clearing storage:']);
+  });
+
+  // A transport may fail with an error of axios's shape that axios did not make; the step reads
+  // the shape, and passes such a failure on as it came.
+  it.each<[string, object, unknown[][], boolean]>([
+    ['a 401', { message: 'Unauthorized', response: { status: 401, data: { message: 'x' } } }, [['🔧 API Error:', 'Unauthorized', 401], ['❌ Oturum süresi doldu']], true],
+    ['a 502', { message: 'Bad gateway', response: { status: 502, data: {} } }, [['🔧 API Error:', 'Bad gateway', 502], ['❌ Sunucu hatası']], false],
+    ['a time-out', { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' }, [['🔧 API Error:', 'timeout of 10000ms exceeded', undefined], ['❌ Bağlantı zaman aşımı']], false],
+    ['an aborted request', { message: 'Request aborted', code: 'ECONNABORTED' }, [['🔧 API Error:', 'Request aborted', undefined], ['❌ Network error']], false],
+    ['no answer', { message: 'Network Error', code: 'ERR_NETWORK' }, [['🔧 API Error:', 'Network Error', undefined], ['❌ Network error']], false],
+  ])('classifies %s of another origin by its shape and passes it on unchanged', async (_case, thrown, lines, cleared) => {
+    credentialDevice.items.set(SECURE_TOKEN_KEY, 'kept');
+    apiClient.defaults.adapter = async () => {
+      throw thrown;
+    };
+    const failure = await failureOf(apiClient.get('/tasks'));
+    expect(failure).toBe(thrown);
+    expect(logs.lines).toStrictEqual(lines.map((values) => ({ level: 'info', values })));
+    expect(credentialDevice.items.has(SECURE_TOKEN_KEY)).toBe(!cleared);
   });
 
   it('passes a failure that happens before sending on unchanged, without logging it', async () => {

@@ -79,7 +79,8 @@ describe.each([
     expect(failure).not.toBeNull();
     expect(state()).toMatchObject({ error: message, isLoading: false, isAuthenticated: false, user: null, token: null });
     const line = logs.lines.find((entry) => entry.values[0] === logText);
-    expect(line?.values[1]).toEqual('status' in answer && answer.status !== 200 ? answer.body : null);
+    expect(line?.values).toHaveLength(2);
+    expect(line?.values[1]).toStrictEqual('status' in answer && answer.status !== 200 ? answer.body : undefined);
     expect(sessionStored()).toBe(false);
   });
 
