@@ -83,3 +83,5 @@ export const authService = {
     return (await apiClient.delete('/auth/account')).data;
   },
 };
+
+export default authService;

@@ -40,3 +40,5 @@ export const childrenService = {
     return (await apiClient.delete(`/children/${id}`)).data;
   },
 };
+
+export default childrenService;

@@ -28,3 +28,5 @@ export const remindersService = {
     return (await apiClient.delete(`/reminders/${id}`)).data;
   },
 };
+
+export default remindersService;

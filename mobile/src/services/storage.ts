@@ -20,3 +20,5 @@ const secureTokenVault: TokenVault = {
 };
 
 export const storage = createSessionStorage(secureTokenVault);
+
+export default storage;

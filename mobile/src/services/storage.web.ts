@@ -5,3 +5,5 @@ import { createSessionStorage } from './sessionStorage';
 import { createIndexedDbKeyHolder, createWebTokenVault } from './webTokenVault';
 
 export const storage = createSessionStorage(createWebTokenVault(createIndexedDbKeyHolder(), AsyncStorage));
+
+export default storage;

@@ -52,3 +52,5 @@ export const tasksService = {
     return (await apiClient.delete(`/tasks/${id}`)).data;
   },
 };
+
+export default tasksService;

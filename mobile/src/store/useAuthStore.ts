@@ -150,3 +150,5 @@ export const useAuthStore = create<AuthState>()((set) => {
     },
   };
 });
+
+export default useAuthStore;

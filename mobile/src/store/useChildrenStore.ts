@@ -94,3 +94,5 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
     },
   };
 });
+
+export default useChildrenStore;

@@ -56,3 +56,5 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
     set({ error: null });
   },
 }));
+
+export default useRemindersStore;

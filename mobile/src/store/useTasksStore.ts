@@ -120,3 +120,5 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     },
   };
 });
+
+export default useTasksStore;
