@@ -32,7 +32,7 @@ export function WebPickerFrame({ title, canConfirm, onConfirm, onDismiss, childr
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Tamam"
-              accessibilityState={{ disabled: !canConfirm }}
+              aria-disabled={!canConfirm}
               disabled={!canConfirm}
               onPress={onConfirm}
               style={[styles.button, !canConfirm && styles.disabled]}

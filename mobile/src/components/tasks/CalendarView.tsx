@@ -2,7 +2,7 @@
 // of its own: the caller owns `selectedDate` and learns of presses through `onDayPress`.
 import './calendarLocale';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { BorderRadius, Colors, Shadows } from '../../constants/theme';
 import type { Task } from '../../types';
@@ -13,6 +13,12 @@ export interface CalendarViewProps {
   tasks: readonly Task[];
   onDayPress: (date: string) => void;
   selectedDate?: string;
+}
+
+// The app ships no Inter font: a browser then falls back to its serif default unless the family
+// names a fallback of its own. Phones fall back to the system font by themselves.
+function fontFamily(name: string): string {
+  return Platform.OS === 'web' ? `"${name}", system-ui, sans-serif` : name;
 }
 
 const CALENDAR_THEME = {
@@ -27,13 +33,13 @@ const CALENDAR_THEME = {
   arrowColor: Colors.primary,
   indicatorColor: Colors.primary,
   monthTextColor: Colors.text.primary,
-  textDayFontFamily: 'Inter-Regular',
+  textDayFontFamily: fontFamily('Inter-Regular'),
   textDayFontWeight: '400',
   textDayFontSize: 14,
-  textMonthFontFamily: 'Inter-Bold',
+  textMonthFontFamily: fontFamily('Inter-Bold'),
   textMonthFontWeight: 'bold',
   textMonthFontSize: 16,
-  textDayHeaderFontFamily: 'Inter-Medium',
+  textDayHeaderFontFamily: fontFamily('Inter-Medium'),
   textDayHeaderFontWeight: '500',
   textDayHeaderFontSize: 12,
 } as const;

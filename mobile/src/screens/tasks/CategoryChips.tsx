@@ -38,7 +38,7 @@ export function CategoryChips({ selected, onSelect }: CategoryChipsProps) {
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: active }}
+            aria-checked={active}
             onPress={() => onSelect(value)}
             style={[styles.chip, active && styles.activeChip]}
           >

@@ -39,7 +39,7 @@ export function CategoryChooser({ selected, onSelect }: CategoryChooserProps) {
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onSelect(value)}
             style={[styles.pill, chosen && styles.chosenPill]}
           >

@@ -28,7 +28,7 @@ export function ChildChooser({ childProfiles, chosenId, onChoose }: ChildChooser
             key={child.id}
             accessibilityRole="radio"
             accessibilityLabel={fullNameOf(child)}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChoose(child.id)}
             style={[styles.item, !chosen && styles.notChosen]}
           >

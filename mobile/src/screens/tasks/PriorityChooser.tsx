@@ -25,7 +25,7 @@ export function PriorityChooser({ selected, onSelect }: PriorityChooserProps) {
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onSelect(value)}
             style={[styles.choice, chosen && { backgroundColor: color, borderColor: color }]}
           >

@@ -24,7 +24,7 @@ export function StatusTabs({ selected, onSelect }: StatusTabsProps) {
             key={value}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(value)}
             style={[styles.tab, active && styles.activeTab]}
           >

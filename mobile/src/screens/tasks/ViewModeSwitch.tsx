@@ -24,7 +24,7 @@ export function ViewModeSwitch({ mode, onChange }: ViewModeSwitchProps) {
             key={value}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange(value)}
             style={[styles.segment, active && styles.activeSegment]}
           >
