@@ -2,7 +2,7 @@
 // edits it, follows its progress, starts a task for it and deletes it with its tasks.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { answerAlert } from '../support/dialogs.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
 let stack: Stack;
@@ -19,15 +19,6 @@ async function childrenOf(parent: Parent): Promise<any[]> {
 
 async function tasksOf(parent: Parent): Promise<any[]> {
   return (await stack.api.data(stack.api.get(parent.token, '/tasks'))).tasks;
-}
-
-/** Waits for the in-app alert with this title and message, then closes it with `button`. */
-async function answerAlert(page: Page, title: string, message: string, button = 'Tamam') {
-  const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog')).last();
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 async function addTask(parent: Parent, childId: string, title: string, status?: string) {
@@ -111,6 +102,7 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await page.getByRole('button', { name: '+ Yeni Görev' }).click();
   await page.getByText('Yeni Görev', { exact: true }).waitFor();
   await page.getByText('KİME ATANACAK?').waitFor();
+  await page.getByRole('radio', { name: 'Ada', checked: true }).waitFor();
   await stack.screenshot(page, 'child-new-task');
 
   // Deleting asks first, naming the child, and takes the child's tasks with it.

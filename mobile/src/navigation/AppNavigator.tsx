@@ -6,13 +6,13 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../constants/theme';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { ChildrenNavigator } from './ChildrenNavigator';
 import { HomeNavigator } from './HomeNavigator';
+import { startTabAt } from './startTabAt';
 import { TasksNavigator } from './TasksNavigator';
 import type { AppTabParamList } from './types';
 
@@ -40,31 +40,19 @@ type TabNavigation = BottomTabNavigationProp<AppTabParamList>;
 // A press on the tab always shows the tab's list, even when a form or a detail of that tab is
 // open; programmatic navigation into the tab is not affected. A list already in the stack is
 // kept and the screens above it are dropped. A stack opened straight at a form or a detail has
-// no list beneath it; its state is then replaced by the list alone, so that going back from the
-// list never lands on the form. The replacement goes through the tab navigator's own state,
-// because a stack that was just built from navigation parameters has not reported its state to
-// the tabs yet and cannot be addressed by key.
+// no list beneath it; it is then replaced by the list alone, so that going back from the list
+// never lands on the form.
 function listOnTabPress(tab: ListTab, list: 'TasksList' | 'ChildrenList') {
   return ({ navigation }: { navigation: TabNavigation }) => ({
     tabPress: (event: { preventDefault(): void }) => {
       event.preventDefault();
-      const tabs = navigation.getState();
-      const stack = tabs.routes.find((route) => route.name === tab)?.state;
+      const stack = navigation.getState().routes.find((route) => route.name === tab)?.state;
       if (stack?.routes.some((route) => route.name === list)) {
         navigation.navigate(tab, { screen: list, pop: true } as never);
-        return;
+      } else {
+        // The pairing of tab and list is fixed by the two calls below.
+        startTabAt(navigation, tab, list as never);
       }
-      navigation.dispatch(
-        CommonActions.reset({
-          ...tabs,
-          routes: tabs.routes.map((route) =>
-            route.name === tab
-              ? { name: route.name, key: route.key, state: { routes: [{ name: list }] } }
-              : route,
-          ),
-        }),
-      );
-      navigation.navigate(tab);
     },
   });
 }

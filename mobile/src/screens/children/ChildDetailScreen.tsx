@@ -11,6 +11,7 @@ import { fullNameOf, initialsOf } from '../../components/children/childName';
 import { ChildProgressCard } from '../../components/children/ChildProgressCard';
 import { TaskCard } from '../../components/tasks/TaskCard';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { startTabAt } from '../../navigation/startTabAt';
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
@@ -82,7 +83,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel="+ Yeni Görev"
                 onPress={() =>
-                  tabs.navigate('Tasks', { screen: 'AddTask', params: { childId: child.id } })
+                  startTabAt(navigation, 'Tasks', 'AddTask', { childId: child.id })
                 }
                 hitSlop={Spacing.sm}
               >

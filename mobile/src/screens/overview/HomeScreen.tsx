@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ExamWidget } from '../../components/ExamWidget';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { startTabAt } from '../../navigation/startTabAt';
 import type { AppTabParamList, HomeStackParamList } from '../../navigation/types';
 import { useAuthStore } from '../../store/useAuthStore';
 import { useTasksStore } from '../../store/useTasksStore';
@@ -86,20 +87,20 @@ export function HomeScreen({ navigation }: Props) {
             title="Görev"
             glyph="plus-circle"
             color={Colors.primary}
-            onPress={() => navigation.navigate('Tasks', { screen: 'AddTask' })}
+            onPress={() => startTabAt(navigation, 'Tasks', 'AddTask')}
           />
           <QuickActionItem
             title="Çocuk"
             glyph="user-plus"
             color={Colors.secondary}
-            onPress={() => navigation.navigate('Children', { screen: 'AddChild' })}
+            onPress={() => startTabAt(navigation, 'Children', 'AddChild')}
           />
           <QuickActionItem
             title="Sınav"
             glyph="edit-3"
             color={Colors.categories.EXAM}
             onPress={() =>
-              navigation.navigate('Tasks', { screen: 'AddTask', params: { category: 'EXAM' } })
+              startTabAt(navigation, 'Tasks', 'AddTask', { category: 'EXAM' })
             }
           />
         </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   makeTask,
   makeUser,
+  navigationRef,
   openRoute,
   renderTabs,
   signIn,
@@ -95,6 +96,25 @@ describe('HomeScreen', () => {
     renderTabs();
     fireEvent.press(screen.getByRole('button', { name: action }));
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test('a quick action opens a fresh form even when one is already open in the tab', async () => {
+    stubTasksStore();
+    renderTabs();
+    fireEvent.press(screen.getByRole('button', { name: 'Görev' }));
+    await act(async () => {});
+    const plainForm = navigationRef.getCurrentRoute()?.key;
+
+    openRoute('Home', { screen: 'Dashboard' });
+    fireEvent.press(screen.getByRole('button', { name: 'Sınav' }));
+    await act(async () => {});
+
+    // The forms read their parameters once: the old one would keep its category.
+    const examForm = navigationRef.getCurrentRoute();
+    expect(examForm?.params).toEqual({ category: 'EXAM' });
+    expect(examForm?.key).not.toBe(plainForm);
+    const tasksTab = navigationRef.getRootState()?.routes.find((route) => route.name === 'Tasks');
+    expect(tasksTab?.state?.routes.map((route) => route.name)).toEqual(['AddTask']);
   });
 
   test('the avatar opens the profile', () => {
