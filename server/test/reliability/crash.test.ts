@@ -118,9 +118,10 @@ async function writeUntilKilled(
   return { unexpected, answered };
 }
 
-test('kill -9 during concurrent writes loses no answered write and corrupts nothing', { timeout: 180_000 }, async () => {
+test('kill -9 during concurrent writes loses no answered write and corrupts nothing', { timeout: 180_000 }, async (t) => {
   const databasePath = join(dir, 'penvi.db');
   const server = new RunningServer(serverEnv(databasePath));
+  t.after(() => server.stop());
   await server.start();
   const parents: Parent[] = [];
   for (let p = 0; p < PARENTS; p += 1) parents.push(await newParent(server.url));

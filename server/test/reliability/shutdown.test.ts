@@ -29,10 +29,11 @@ function connectOutcome(port: number): Promise<string> {
   });
 }
 
-test('SIGTERM finishes the requests in flight, refuses later ones and closes the database', { timeout: 120_000 }, async () => {
+test('SIGTERM finishes the requests in flight, refuses later ones and closes the database', { timeout: 120_000 }, async (t) => {
   const databasePath = join(dir, 'penvi.db');
   // Request logging shows when the server has taken up each half-sent request.
   const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
+  t.after(() => server.stop());
   await server.start();
   const port = Number(new URL(server.url).port);
   const parent = await newParent(server.url);
@@ -105,9 +106,10 @@ test('SIGTERM finishes the requests in flight, refuses later ones and closes the
   }
 });
 
-test('a client that never finishes its request does not hold the shutdown forever', { timeout: 120_000 }, async () => {
+test('a client that never finishes its request does not hold the shutdown forever', { timeout: 120_000 }, async (t) => {
   const databasePath = join(dir, 'stalled.db');
   const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
+  t.after(() => server.stop());
   await server.start();
   const parent = await newParent(server.url);
   const stalled = await RawConnection.open(Number(new URL(server.url).port));
