@@ -93,7 +93,12 @@ test('registration checks the form, opens the main tabs, and refuses a taken e-m
   await page.getByText(/, Zeynep$/).waitFor();
   await stack.screenshot(page, 'account-home-after-register');
   assert.equal(registrations(), 1);
-  assert.equal(await loginStatus(email, PASSWORD), 200);
+  // Stored as typed: the blanks were removed only for the check.
+  const session = await stack.api.data(stack.api.request('POST', '/auth/login', undefined, { email, password: PASSWORD }));
+  assert.deepEqual(
+    { firstName: session.user.firstName, lastName: session.user.lastName, phoneNumber: session.user.phoneNumber },
+    { firstName: 'Zeynep', lastName: 'Demir', phoneNumber: '0555 123 45 67' },
+  );
 
   // The same address from another device: the server's reason in "Hata", over the sign-in screen.
   const second = await stack.newPage({ onboardingSeen: true });
@@ -170,9 +175,23 @@ test('profile: password change, sign-out and account deletion', async () => {
   await page.getByRole('button', { name: 'Hakkında' }).click();
   await answerAlert(page, 'PENVI', 'v1.0.0 (Build 1)');
 
-  // A mismatch is refused on the spot; the typed texts stay for the correction.
+  // A wrong current password: the server's reason, over the home tab of the rebuilt tabs.
   const newPassword = 'Yeni-Parola-58';
   await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+  await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).fill('Yanlis-Parola-3');
+  await page.getByRole('textbox', { name: 'Yeni Şifre', exact: true }).fill(newPassword);
+  await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: 'Güncelle' }).click();
+  await alertDialog(page, 'Hata', 'Mevcut şifre hatalı');
+  await homeTab(page).waitFor();
+  await answerAlert(page, 'Hata', 'Mevcut şifre hatalı');
+  assert.equal(await loginStatus(parent.email, newPassword), 400);
+
+  // A mismatch is refused on the spot; the typed texts stay for the correction. The profile was
+  // built afresh, so the dialog opens empty.
+  await profileTab.click();
+  await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+  assert.equal(await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).inputValue(), '');
   await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).fill(PASSWORD);
   await page.getByRole('textbox', { name: 'Yeni Şifre', exact: true }).fill(newPassword);
   await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(`${newPassword}x`);
@@ -199,9 +218,16 @@ test('profile: password change, sign-out and account deletion', async () => {
   await confirm.waitFor({ state: 'hidden' });
   await page.getByText(parent.email, { exact: true }).waitFor();
 
+  // The dialog's buttons are reached by keyboard: the focus starts on "İptal", Tab moves on.
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  const again = await alertDialog(page, 'Çıkış');
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(await focused(), 'İptal');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'Çıkış Yap');
   const loading = await watchForText(page, 'Yükleniyor...');
-  await (await alertDialog(page, 'Çıkış')).getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.keyboard.press('Enter');
+  await again.waitFor({ state: 'hidden' });
   await loginButton(page).waitFor();
   assert.equal(await loading.seen(), false, 'signing out shows no loading indicator');
   assert.deepEqual(sessionEntries(await stack.storedEntries(page)), []);
@@ -211,6 +237,19 @@ test('profile: password change, sign-out and account deletion', async () => {
   const token = (await stack.api.data(
     stack.api.request('POST', '/auth/login', undefined, { email: parent.email, password: newPassword }),
   )).token as string;
+  await profileTab.click();
+
+  // A deletion that does not reach the server: "Hesap silinemedi." over the home tab, still signed in.
+  await page.route('**/api/auth/account', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Hesabı Sil' }).click();
+  await (await alertDialog(page, 'Hesabı Sil')).getByRole('button', { name: 'Hesabı Sil' }).click();
+  await alertDialog(page, 'Hata', 'Hesap silinemedi.');
+  await homeTab(page).waitFor();
+  await stack.screenshot(page, 'account-delete-failed');
+  await answerAlert(page, 'Hata', 'Hesap silinemedi.');
+  await page.unroute('**/api/auth/account');
+  assert.equal(await loginStatus(parent.email, newPassword), 200);
+
   await profileTab.click();
   await page.getByRole('button', { name: 'Hesabı Sil' }).click();
   const deletion = await alertDialog(
