@@ -129,6 +129,7 @@ test('sign-in: a refusal in "Hata", a session kept over a reload, and lost with 
   await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(parent.email);
   await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Yanlis-Sifre-9');
   await loginButton(page).click();
+  await alertDialog(page, 'Hata', 'Email veya şifre hatalı');
   await stack.screenshot(page, 'account-login-refused');
   await answerAlert(page, 'Hata', 'Email veya şifre hatalı');
   // The sign-in screen came back built afresh.

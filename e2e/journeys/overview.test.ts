@@ -182,4 +182,9 @@ test('the week shows seven days with today marked; a day opens in sections; the 
   await page.getByRole('heading', { name: 'Cuma' }).waitFor();
   await page.getByText('Bu gün için görev yok!', { exact: true }).waitFor();
   await stack.screenshot(page, 'overview-empty-day');
+
+  // "Görevler" leaves the day and the week for the task list.
+  await page.getByRole('tab', { name: 'Görevler' }).click();
+  await page.getByRole('button', { name: 'Bu Hafta', exact: true }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Cuma' }).count(), 0);
 });
