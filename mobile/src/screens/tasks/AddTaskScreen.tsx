@@ -18,12 +18,12 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme'
 import type { TasksStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
-import type { Child } from '../../types';
+import type { Child, TaskCategory } from '../../types';
 import { failureMessage } from '../children/failureMessage';
 import { ScreenHeader } from '../children/ScreenHeader';
-import { CategoryChooser } from './CategoryChooser';
 import { ChildChooser } from './ChildChooser';
 import { PickerField } from './PickerField';
+import { PillChoices, type Glyph } from './PillChoices';
 import { PriorityChooser } from './PriorityChooser';
 import {
   initialTaskForm,
@@ -37,6 +37,15 @@ import {
 } from './taskForm';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'AddTask'>;
+
+const CATEGORY_CHOICES: readonly { value: TaskCategory; label: string; glyph: Glyph }[] = [
+  { value: 'HOMEWORK', label: 'Ödev', glyph: 'book' },
+  { value: 'EXAM', label: 'Sınav', glyph: 'edit-3' },
+  { value: 'EVENT', label: 'Etkinlik', glyph: 'calendar' },
+  { value: 'PAYMENT', label: 'Ödeme', glyph: 'dollar-sign' },
+  { value: 'MATERIAL', label: 'Malzeme', glyph: 'shopping-bag' },
+  { value: 'ANNOUNCEMENT', label: 'Duyuru', glyph: 'bell' },
+];
 
 export function AddTaskScreen(props: Props) {
   const children = useChildrenStore((state) => state.children);
@@ -191,7 +200,12 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
           />
 
           <Text style={styles.section}>KATEGORİ</Text>
-          <CategoryChooser selected={form.category} onSelect={(category) => update('category', category)} />
+          <PillChoices
+            label="Kategori"
+            choices={CATEGORY_CHOICES}
+            selected={form.category}
+            onSelect={(category) => update('category', category)}
+          />
 
           <Text style={styles.section}>ÖNCELİK</Text>
           <PriorityChooser selected={form.priority} onSelect={(priority) => update('priority', priority)} />

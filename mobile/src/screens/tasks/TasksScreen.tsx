@@ -19,10 +19,10 @@ import { useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskStatus } from '../../types';
 import { calendarDateOf } from '../../types/time';
 import { failureMessage } from '../children/failureMessage';
-import { CategoryChips, type CategoryChoice } from './CategoryChips';
 import { withCategory, withDay, withoutDayBounds, withStatus } from './listCriteria';
-import { StatusTabs } from './StatusTabs';
-import { ViewModeSwitch, type ViewMode } from './ViewModeSwitch';
+import { CATEGORY_CHIPS, STATUS_TABS, VIEW_MODES, type CategoryChoice, type ViewMode } from './listChoices';
+import { PillChoices } from './PillChoices';
+import { TabChoices } from './TabChoices';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'TasksList'>;
 
@@ -125,12 +125,18 @@ export function TasksScreen({ navigation, route }: Props) {
           <Text style={styles.weekText}>Bu Hafta</Text>
         </Pressable>
       </View>
-      <StatusTabs selected={selectedStatus} onSelect={chooseStatus} />
-      <ViewModeSwitch mode={viewMode} onChange={setViewMode} />
+      <TabChoices choices={STATUS_TABS} selected={selectedStatus} onSelect={chooseStatus} look="underline" />
+      <TabChoices choices={VIEW_MODES} selected={viewMode} onSelect={setViewMode} look="segment" />
 
       {viewMode === 'LIST' ? (
         <>
-          <CategoryChips selected={selectedCategory} onSelect={chooseCategory} />
+          <PillChoices
+            label="Kategori"
+            choices={CATEGORY_CHIPS}
+            selected={selectedCategory}
+            onSelect={chooseCategory}
+            contentStyle={styles.chips}
+          />
           <FlatList
             testID="task-list"
             data={filteredTasks}
@@ -226,6 +232,10 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.sm,
     fontWeight: '600',
     color: Colors.primary,
+  },
+  chips: {
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
   list: {
     paddingHorizontal: Spacing.lg,

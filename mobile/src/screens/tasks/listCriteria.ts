@@ -1,7 +1,7 @@
 // How the list changes one criterion: it copies the store's current criteria and changes that one
 // member, because the store replaces its criteria whole on every fetch and every filter.
 import type { TaskFilters, TaskStatus } from '../../types';
-import type { CategoryChoice } from './CategoryChips';
+import type { CategoryChoice } from './listChoices';
 
 export function withStatus(filters: TaskFilters, status: TaskStatus): TaskFilters {
   return { ...filters, status };
