@@ -361,3 +361,34 @@ test('random and malformed requests to every route never fail the server or reac
   const login = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: victim.email, password: PASSWORD } });
   assert.equal(login.statusCode, 200, 'the other parent still signs in with their password');
 });
+
+test('a missing, malformed or forged token is always a 401 with a message', { timeout: 120_000 }, async () => {
+  const tokenLike = fc.string({ unit: fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'.split('')), minLength: 43, maxLength: 43 });
+  const authorization = fc.oneof(
+    fc.constant(undefined),
+    fc.string({ maxLength: 100 }).map((value) => value.replace(/[^\x20-\x7e]/g, '')),
+    tokenLike.map((token) => `Bearer ${token}`),
+    fc.constantFrom('Bearer', 'Bearer ', 'Basic dmVsaTpzaWZyZQ==', `Bearer ${'a'.repeat(8000)}`),
+    // The victim's token, cut short or with one character changed, must open nothing.
+    fc.nat().map((n) => `Bearer ${victim.token.slice(0, n % 43)}`),
+    fc.tuple(fc.nat(42), fc.constantFrom('A', 'b', '0', '_')).map(([at, char]) => {
+      const forged = victim.token.slice(0, at) + char + victim.token.slice(at + 1);
+      return `Bearer ${forged === victim.token ? forged.slice(1) : forged}`;
+    }),
+  );
+  const protectedRoutes = ROUTES.filter(([, path]) => !['/api/health', '/api/auth/register', '/api/auth/login'].includes(path));
+  const outcome = await fc.check(
+    fc.asyncProperty(fc.constantFrom(...protectedRoutes), authorization, async ([method, path], header) => {
+      const answer = await app.inject({
+        method: method as 'GET',
+        url: resolveRefs(path.replace(':id', '{B.task}')),
+        headers: header === undefined ? {} : { authorization: header },
+      });
+      assert.equal(answer.statusCode, 401, `${method} ${path} with "${header?.slice(0, 60)}" answered ${answer.statusCode}`);
+      assert.ok(hasMessage(answer.json()), answer.body);
+    }),
+    { numRuns: 1000 },
+  );
+  if (outcome.failed) assert.fail(`${fc.defaultReportMessage(outcome)}\n${String(outcome.errorInstance)}`);
+  assert.deepEqual(await victimRecords(), victimBefore);
+});
