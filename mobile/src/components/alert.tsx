@@ -12,8 +12,12 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+// Only the arguments given are passed on: an alert without buttons is the platform's own
+// single-dismiss alert, called exactly as a plain `Alert.alert(title, message)`.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  if (buttons !== undefined) Alert.alert(title, message, buttons);
+  else if (message !== undefined) Alert.alert(title, message);
+  else Alert.alert(title);
 }
 
 /** Phones draw alerts natively; only the web build needs a host inside the app. */

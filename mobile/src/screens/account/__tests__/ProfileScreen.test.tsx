@@ -70,7 +70,7 @@ describe('password change', () => {
     openDialog();
     type(texts[0]!, texts[1]!, texts[2]!);
     await submit();
-    expect(alert).toHaveBeenCalledWith('Hata', message, undefined);
+    expect(alert).toHaveBeenCalledWith('Hata', message);
     expect(updatePassword).not.toHaveBeenCalled();
   });
 
@@ -80,7 +80,7 @@ describe('password change', () => {
     type(' ', '  ', '  ');
     await submit();
     expect(updatePassword).toHaveBeenCalledWith({ currentPassword: ' ', newPassword: '  ' });
-    expect(alert).toHaveBeenCalledWith('Başarılı', 'Şifre güncellendi', undefined);
+    expect(alert).toHaveBeenCalledWith('Başarılı', 'Şifre güncellendi');
     expect(screen.queryByLabelText('Mevcut Şifre')).toBeNull();
 
     openDialog();
@@ -112,8 +112,8 @@ describe('password change', () => {
     openDialog();
     type('yanlis1', 'yeni123', 'yeni123');
     await submit();
-    expect(alert).toHaveBeenCalledWith('Hata', shown, undefined);
-    expect(alert).not.toHaveBeenCalledWith('Başarılı', expect.anything(), undefined);
+    expect(alert).toHaveBeenCalledWith('Hata', shown);
+    expect(alert).not.toHaveBeenCalledWith('Başarılı', expect.anything());
   });
 });
 
@@ -153,7 +153,7 @@ describe('confirmations', () => {
 
     await act(async () => answerLastAlert('Hesabı Sil'));
     expect(deleteAccount).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenLastCalledWith('Hata', 'Hesap silinemedi.', undefined);
+    expect(alert).toHaveBeenLastCalledWith('Hata', 'Hesap silinemedi.');
   });
 
   test('"Bildirimler" does nothing; "Hakkında" names the product and its version', () => {
@@ -161,6 +161,6 @@ describe('confirmations', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bildirimler' }));
     expect(alert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Hakkında' }));
-    expect(alert).toHaveBeenCalledWith('PENVI', 'v1.0.0 (Build 1)', undefined);
+    expect(alert).toHaveBeenCalledWith('PENVI', 'v1.0.0 (Build 1)');
   });
 });

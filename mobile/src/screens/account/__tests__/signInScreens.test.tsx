@@ -68,7 +68,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(field('E-posta'), 'veli@example.com');
     fireEvent.changeText(field('Şifre'), 'abcdef');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' })));
-    expect(alert).toHaveBeenCalledWith('Hata', shown, undefined);
+    expect(alert).toHaveBeenCalledWith('Hata', shown);
   });
 });
 
@@ -131,7 +131,7 @@ describe('RegisterScreen', () => {
         'Şifre Tekrar': 'abcdef',
       });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' })));
-      expect(alert).toHaveBeenCalledWith('Hata', shown, undefined);
+      expect(alert).toHaveBeenCalledWith('Hata', shown);
       screen.unmount();
     }
   });

@@ -70,7 +70,7 @@ describe('create mode', () => {
       school: '',
       color: '#E76F51',
     });
-    expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk eklendi', undefined);
+    expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk eklendi');
     expect(await screen.findByText('Çocuklarım')).toBeTruthy();
   });
 
@@ -125,7 +125,7 @@ describe('edit mode', () => {
       color: '#8AB17D',
     });
     expect(useChildrenStore.getState().createChild).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk bilgileri güncellendi', undefined);
+    expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk bilgileri güncellendi');
     expect(await screen.findByText('Çocuklarım')).toBeTruthy();
   });
 
@@ -180,7 +180,7 @@ describe('a refused save', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
     await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
 
-    expect(alert).toHaveBeenCalledWith('Hata', message, undefined);
+    expect(alert).toHaveBeenCalledWith('Hata', message);
     expect(screen.getByText('Yeni Çocuk')).toBeTruthy();
     expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
   });

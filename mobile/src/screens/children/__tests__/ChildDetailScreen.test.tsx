@@ -163,6 +163,6 @@ describe('controls', () => {
     stubTasksStore({ tasks: [threeTasks[1]], updateTaskStatus: refusedWith(useTasksStore, error) });
     await openDetail();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /tamamla/i })));
-    expect(alert).toHaveBeenCalledWith('Hata', message, undefined);
+    expect(alert).toHaveBeenCalledWith('Hata', message);
   });
 });

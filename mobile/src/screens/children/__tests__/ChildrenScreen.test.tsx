@@ -147,7 +147,7 @@ describe('deletion', () => {
     });
     await pressAlertButton('Sil');
     expect(useChildrenStore.getState().deleteChild).toHaveBeenCalledWith('c1');
-    expect(alert).toHaveBeenLastCalledWith('Başarılı', 'Çocuk silindi', undefined);
+    expect(alert).toHaveBeenLastCalledWith('Başarılı', 'Çocuk silindi');
     expect(screen.queryByText('Ada Kaya')).toBeNull();
     expect(screen.getByText('Can Demir')).toBeTruthy();
   });
@@ -161,7 +161,7 @@ describe('deletion', () => {
     await askToDelete();
     useChildrenStore.setState({ deleteChild: refusedWith(useChildrenStore, error) });
     await pressAlertButton('Sil');
-    expect(alert).toHaveBeenLastCalledWith('Hata', message, undefined);
+    expect(alert).toHaveBeenLastCalledWith('Hata', message);
     expect(within(screen.getByTestId('children-list')).getByText('Ada Kaya')).toBeTruthy();
   });
 });
