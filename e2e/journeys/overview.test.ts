@@ -12,7 +12,7 @@ const NOW = '2024-12-18T07:30:00.000Z';
 let stack: Stack;
 let parent: Parent;
 
-interface TaskSpec {
+interface PlannedTask {
   child: string;
   title: string;
   category: string;
@@ -35,7 +35,7 @@ before(async () => {
     children[firstName!] = child.id;
   }
   // Exams out of due order on purpose: the row sorts them.
-  const tasks: TaskSpec[] = [
+  const tasks: PlannedTask[] = [
     { child: 'Ada', title: 'Türkçe sınavı', category: 'EXAM', dueDate: '2024-12-21' },
     { child: 'Can', title: 'Fen sınavı', category: 'EXAM', dueDate: '2024-12-19' },
     { child: 'Ada', title: 'Matematik sınavı', category: 'EXAM', dueDate: '2024-12-18', dueTime: '09:00' },
@@ -46,20 +46,20 @@ before(async () => {
     { child: 'Can', title: 'Gezi ücreti', category: 'PAYMENT', dueDate: '2024-12-18', status: 'COMPLETED' },
     { child: 'Ada', title: 'Yılbaşı duyurusu', category: 'ANNOUNCEMENT', dueDate: '2024-12-23' },
   ];
-  for (const spec of tasks) {
+  for (const planned of tasks) {
     const { task } = await stack.api.data(
       stack.api.post(parent.token, '/tasks', {
-        childId: children[spec.child],
-        title: spec.title,
+        childId: children[planned.child],
+        title: planned.title,
         description: '',
-        category: spec.category,
+        category: planned.category,
         priority: 'MEDIUM',
-        dueDate: spec.dueDate,
-        dueTime: spec.dueTime ?? '',
+        dueDate: planned.dueDate,
+        dueTime: planned.dueTime ?? '',
       }),
     );
-    if (spec.status) {
-      await stack.api.data(stack.api.patch(parent.token, `/tasks/${task.id}/status`, { status: spec.status }));
+    if (planned.status) {
+      await stack.api.data(stack.api.patch(parent.token, `/tasks/${task.id}/status`, { status: planned.status }));
     }
   }
 });
