@@ -20,7 +20,7 @@ before(async () => {
   stack = await startStack();
 });
 after(async () => {
-  await stack.stop();
+  await stack?.stop();
 });
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Giriş Yap', exact: true });

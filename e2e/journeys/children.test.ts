@@ -10,7 +10,7 @@ before(async () => {
   stack = await startStack();
 });
 after(async () => {
-  await stack.stop();
+  await stack?.stop();
 });
 
 async function childrenOf(parent: Parent): Promise<any[]> {

@@ -64,7 +64,7 @@ before(async () => {
   }
 });
 after(async () => {
-  await stack.stop();
+  await stack?.stop();
 });
 
 function openDashboard(): Promise<Page> {

@@ -47,7 +47,14 @@ export async function startStack(): Promise<Stack> {
   ensureWebBuild({ quiet: true });
   const server = new ServerProcess();
   await server.start();
-  const browser = await launchBrowser();
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (failure) {
+    // Without this the server would outlive the test process.
+    await server.dispose();
+    throw failure;
+  }
   const contexts: BrowserContext[] = [];
   const api = new Api(() => server.url);
 
