@@ -14,9 +14,10 @@ import { BrandHeader } from './BrandHeader';
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
-  const isLoading = useAuthStore((state) => state.isLoading);
-  const login = useAuthStore((state) => state.login);
-  const clearError = useAuthStore((state) => state.clearError);
+  const { isLoading, error, login, clearError } = useAuthStore();
+  // This render's `error` predates a failure that happens now; the store holds the fresh one
+  // (a store without `getState` can only offer the rendered value).
+  const latestError = () => (useAuthStore.getState ? useAuthStore.getState().error : error);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -32,8 +33,7 @@ export function LoginScreen({ navigation }: Props) {
     try {
       await login({ email, password });
     } catch {
-      // The store holds the derived message only once the login has failed.
-      showAlert('Hata', failureText(useAuthStore.getState().error, 'Giriş başarısız'));
+      showAlert('Hata', failureText(latestError(), 'Giriş başarısız'));
     }
   };
 

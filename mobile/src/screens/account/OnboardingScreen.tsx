@@ -6,7 +6,7 @@ import { useAuthStore } from '../../store/useAuthStore';
 
 /** Shown by the start-up switch until the parent leaves it once; it navigates nowhere itself. */
 export function OnboardingScreen() {
-  const completeOnboarding = useAuthStore((state) => state.completeOnboarding);
+  const { completeOnboarding } = useAuthStore();
 
   const handleStart = () => {
     // A failed write keeps this screen up with the button ready for another press; there is
@@ -17,9 +17,7 @@ export function OnboardingScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.content}>
-        <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
-          🎒
-        </Text>
+        <Text style={styles.emoji}>🎒</Text>
         <Text style={styles.title} accessibilityRole="header">
           PENVI'ye Hoş Geldiniz
         </Text>

@@ -24,17 +24,14 @@ interface Row {
 }
 
 function firstCharacter(text: string): string {
-  // By code point, so that a name starting with an emoji or an astral letter stays whole.
-  return (Array.from(text)[0] ?? '').toUpperCase();
+  // By code point, so that a name starting with an emoji or an astral letter stays whole; the
+  // letter is shown as stored, without a case change.
+  return Array.from(text)[0] ?? '';
 }
 
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
-  const user = useAuthStore((state) => state.user);
-  const isLoading = useAuthStore((state) => state.isLoading);
-  const updatePassword = useAuthStore((state) => state.updatePassword);
-  const logout = useAuthStore((state) => state.logout);
-  const deleteAccount = useAuthStore((state) => state.deleteAccount);
+  const { user, isLoading, updatePassword, logout, deleteAccount } = useAuthStore();
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY_PASSWORD_TEXTS);
@@ -52,10 +49,7 @@ export function ProfileScreen() {
     try {
       await updatePassword({ currentPassword, newPassword });
     } catch {
-      // While the change ran the switch took the tabs down; without this the parent would land
-      // on the home tab with the dialog gone, as after a success.
-      const stored = useAuthStore.getState().error;
-      showAlert('Hata', typeof stored === 'string' && stored !== '' ? stored : 'Şifre güncellenemedi');
+      // A refused change is not announced: its reason stays in the store's `error`.
       return;
     }
     setDialogOpen(false);

@@ -21,9 +21,10 @@ import { BrandHeader } from './BrandHeader';
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
-  const isLoading = useAuthStore((state) => state.isLoading);
-  const register = useAuthStore((state) => state.register);
-  const clearError = useAuthStore((state) => state.clearError);
+  const { isLoading, error, register, clearError } = useAuthStore();
+  // This render's `error` predates a failure that happens now; the store holds the fresh one
+  // (a store without `getState` can only offer the rendered value).
+  const latestError = () => (useAuthStore.getState ? useAuthStore.getState().error : error);
 
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
   const [errors, setErrors] = useState<FieldErrors<RegisterForm>>({});
@@ -54,7 +55,7 @@ export function RegisterScreen({ navigation }: Props) {
         password: form.password,
       });
     } catch {
-      showAlert('Hata', failureText(useAuthStore.getState().error, 'Kayıt başarısız'));
+      showAlert('Hata', failureText(latestError(), 'Kayıt başarısız'));
     }
   };
 
@@ -139,8 +140,7 @@ export function RegisterScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Giriş Yapın"
-          // Back to the sign-in screen beneath rather than a second copy on top of this one.
-          onPress={() => navigation.popTo('Login')}
+          onPress={() => navigation.navigate('Login')}
         >
           <Text style={authLooks.footerLink}>Giriş Yapın</Text>
         </Pressable>

@@ -12,6 +12,7 @@ beforeEach(async () => {
 
 test('a refused write leaves the introduction as it was; the next press records it', async () => {
   render(<OnboardingScreen />);
+  expect(screen.getByText('🎒')).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: "PENVI'ye Hoş Geldiniz" })).toBeOnTheScreen();
   const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 

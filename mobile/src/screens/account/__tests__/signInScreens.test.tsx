@@ -82,6 +82,13 @@ describe('RegisterScreen', () => {
     for (const [label, text] of Object.entries(values)) fireEvent.changeText(field(label), text);
   }
 
+  test('"Giriş Yapın" leads to the sign-in screen', () => {
+    openRegister();
+    fireEvent.press(screen.getByRole('link', { name: 'Giriş Yapın' }));
+    expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Kayıt Ol' })).toBeNull();
+  });
+
   test('typing into a field removes only that field\'s message', () => {
     openRegister();
     fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }));
