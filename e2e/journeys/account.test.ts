@@ -176,16 +176,16 @@ test('profile: password change, sign-out and account deletion', async () => {
   await page.getByRole('button', { name: 'Hakkında' }).click();
   await answerAlert(page, 'PENVI', 'v1.0.0 (Build 1)');
 
-  // A wrong current password: the server's reason, over the home tab of the rebuilt tabs.
+  // A wrong current password: the rebuilt tabs open at home, and no dialog says anything.
   const newPassword = 'Yeni-Parola-58';
   await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
   await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).fill('Yanlis-Parola-3');
   await page.getByRole('textbox', { name: 'Yeni Şifre', exact: true }).fill(newPassword);
   await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(newPassword);
   await page.getByRole('button', { name: 'Güncelle' }).click();
-  await alertDialog(page, 'Hata', 'Mevcut şifre hatalı');
   await homeTab(page).waitFor();
-  await answerAlert(page, 'Hata', 'Mevcut şifre hatalı');
+  await page.getByRole('button', { name: 'Görev' }).waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
   assert.equal(await loginStatus(parent.email, newPassword), 400);
 
   // A mismatch is refused on the spot; the typed texts stay for the correction. The profile was
