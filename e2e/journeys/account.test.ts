@@ -184,7 +184,7 @@ test('profile: password change, sign-out and account deletion', async () => {
   await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(newPassword);
   await page.getByRole('button', { name: 'Güncelle' }).click();
   await homeTab(page).waitFor();
-  await page.getByRole('button', { name: 'Görev' }).waitFor();
+  await page.getByRole('button', { name: 'Görev', exact: true }).waitFor();
   assert.equal(await page.getByRole('alertdialog').count(), 0);
   assert.equal(await loginStatus(parent.email, newPassword), 400);
 
