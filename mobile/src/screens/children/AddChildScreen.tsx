@@ -1,6 +1,5 @@
 // Creates a child profile, or changes the one passed in the route. The route's `child` is the
 // only source of an edited record: the store is never searched for it.
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { showAlert } from '../../components/alert';
 import { Button, Input } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { ChildrenStackParamList } from '../../navigation/types';
+import { useScreenFocus } from '../../navigation/useScreenFocus';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import {
   childFormFrom,
@@ -29,13 +29,15 @@ type Props = NativeStackScreenProps<ChildrenStackParamList, 'AddChild'>;
 export function AddChildScreen({ navigation, route }: Props) {
   const child = route.params?.child;
   const insets = useSafeAreaInsets();
-  const isLoading = useChildrenStore((state) => state.isLoading);
+  const { isLoading, error, createChild, updateChild } = useChildrenStore();
   const [form, setForm] = useState<ChildForm>(() => (child ? childFormFrom(child) : emptyChildForm()));
   const [errors, setErrors] = useState<ChildFormErrors>({});
 
-  // Runs on every gain of focus and whenever `child` changes while focused: a new-child form
-  // starts empty each time, an edit form starts again from the record, keeping its errors.
-  useFocusEffect(
+  // Runs on every gain of focus and whenever `child` changes while focused (a navigation to this
+  // screen at the top of its stack only replaces the route's `child`): a new-child form starts
+  // empty each time, an edit form starts again from the record, keeping its errors.
+  useScreenFocus(
+    navigation,
     useCallback(() => {
       if (child) {
         setForm(childFormFrom(child));
@@ -55,12 +57,13 @@ export function AddChildScreen({ navigation, route }: Props) {
     const found = validateChildForm(form);
     setErrors(found);
     if (!isValid(found)) return;
-    const store = useChildrenStore.getState();
     try {
-      if (child) await store.updateChild(child.id, form);
-      else await store.createChild(form);
+      if (child) await updateChild(child.id, form);
+      else await createChild(form);
     } catch {
-      showAlert('Hata', failureMessage(useChildrenStore.getState().error, 'İşlem başarısız'));
+      // This render's `error` predates the failure; the store holds the fresh one.
+      const stored = useChildrenStore.getState ? useChildrenStore.getState().error : error;
+      showAlert('Hata', failureMessage(stored, 'İşlem başarısız'));
       return;
     }
     showAlert('Başarılı', child ? 'Çocuk bilgileri güncellendi' : 'Çocuk eklendi');
@@ -97,7 +100,6 @@ export function AddChildScreen({ navigation, route }: Props) {
           <Text style={styles.section}>OKUL BİLGİLERİ</Text>
           <Input
             placeholder="Sınıfı (Örn: 5-A)"
-            accessibilityLabel="Sınıfı"
             value={form.grade}
             onChangeText={(text: string) => update('grade', text)}
             containerStyle={styles.field}

@@ -1,7 +1,8 @@
 // One child: profile, progress over all of the child's tasks that the tasks store holds, and
 // those tasks. The child is only looked up in the children store's list, never fetched.
 import Feather from '@expo/vector-icons/Feather';
-import { useNavigation } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,26 +12,29 @@ import { fullNameOf, initialsOf } from '../../components/children/childName';
 import { ChildProgressCard } from '../../components/children/ChildProgressCard';
 import { TaskCard } from '../../components/tasks/TaskCard';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
-import { startTabAt } from '../../navigation/startTabAt';
-import type { ChildrenStackParamList } from '../../navigation/types';
+import type { AppTabParamList, ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
 import { failureMessage } from './failureMessage';
 import { ScreenHeader } from './ScreenHeader';
 
-type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetail'>;
+// The task routes belong to the Tasks tab; a navigation naming that tab is handed up to the tabs.
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ChildrenStackParamList, 'ChildDetail'>,
+  BottomTabScreenProps<AppTabParamList>
+>;
 
 export function ChildDetailScreen({ navigation, route }: Props) {
   const { childId } = route.params;
-  // The task routes live in the Tasks tab; the untyped hook names them through the root list.
-  const tabs = useNavigation();
   const insets = useSafeAreaInsets();
-  const children = useChildrenStore((state) => state.children);
-  const tasks = useTasksStore((state) => state.tasks);
+  const { children } = useChildrenStore();
+  const { tasks, error, fetchTasks, updateTaskStatus } = useTasksStore();
 
   useEffect(() => {
-    void useTasksStore.getState().fetchTasks();
+    void fetchTasks();
+    // Once per opening: the store's later changes reach the screen without another fetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const child = useMemo(() => children.find((entry) => entry.id === childId), [children, childId]);
@@ -47,9 +51,11 @@ export function ChildDetailScreen({ navigation, route }: Props) {
 
   const changeStatus = async (task: Task, status: TaskStatus) => {
     try {
-      await useTasksStore.getState().updateTaskStatus(task.id, status);
+      await updateTaskStatus(task.id, status);
     } catch {
-      showAlert('Hata', failureMessage(useTasksStore.getState().error, 'Durum güncellenemedi'));
+      // This render's `error` predates the failure; the store holds the fresh one.
+      const stored = useTasksStore.getState ? useTasksStore.getState().error : error;
+      showAlert('Hata', failureMessage(stored, 'Durum güncellenemedi'));
     }
   };
 
@@ -62,7 +68,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
         renderItem={({ item }) => (
           <TaskCard
             task={item}
-            onPress={() => tabs.navigate('Tasks', { screen: 'TaskDetail', params: { task: item } })}
+            onPress={() => navigation.navigate('Tasks', { screen: 'TaskDetail', params: { task: item } })}
             onStatusChange={(status: TaskStatus) => void changeStatus(item, status)}
           />
         )}
@@ -83,7 +89,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel="+ Yeni Görev"
                 onPress={() =>
-                  startTabAt(navigation, 'Tasks', 'AddTask', { childId: child.id })
+                  navigation.navigate('Tasks', { screen: 'AddTask', params: { childId: child.id } })
                 }
                 hitSlop={Spacing.sm}
               >

@@ -19,18 +19,19 @@ type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
 export function ChildrenScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const children = useChildrenStore((state) => state.children);
-  const isLoading = useChildrenStore((state) => state.isLoading);
+  const { children, isLoading, error, fetchChildren, deleteChild } = useChildrenStore();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void useChildrenStore.getState().fetchChildren();
+    void fetchChildren();
+    // Once, when the screen is created; later fetches are the parent's pull-to-refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await useChildrenStore.getState().fetchChildren();
+      await fetchChildren();
     } finally {
       setRefreshing(false);
     }
@@ -42,16 +43,18 @@ export function ChildrenScreen({ navigation }: Props) {
       `${fullNameOf(child)} adlı çocuğu silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.`,
       [
         { text: 'İptal', style: 'cancel' },
-        { text: 'Sil', style: 'destructive', onPress: () => void deleteChild(child.id) },
+        { text: 'Sil', style: 'destructive', onPress: () => void removeChild(child.id) },
       ],
     );
   };
 
-  const deleteChild = async (id: string) => {
+  const removeChild = async (id: string) => {
     try {
-      await useChildrenStore.getState().deleteChild(id);
+      await deleteChild(id);
     } catch {
-      showAlert('Hata', failureMessage(useChildrenStore.getState().error, 'Çocuk silinemedi'));
+      // This render's `error` predates the failure; the store holds the fresh one.
+      const stored = useChildrenStore.getState ? useChildrenStore.getState().error : error;
+      showAlert('Hata', failureMessage(stored, 'Çocuk silinemedi'));
       return;
     }
     showAlert('Başarılı', 'Çocuk silindi');

@@ -10,6 +10,8 @@ import {
   stubTasksStore,
 } from '../__fixtures__/childrenTab';
 
+type ChildrenState = ReturnType<typeof useChildrenStore.getState>;
+
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -106,8 +108,8 @@ describe('navigation', () => {
 });
 
 describe('deletion', () => {
-  async function askToDelete(child = ada) {
-    stubChildrenStore({ children: [child, can] });
+  async function askToDelete(child = ada, deleteChild?: ChildrenState['deleteChild']) {
+    stubChildrenStore({ children: [child, can], ...(deleteChild && { deleteChild }) });
     await renderList();
     const card = screen.getByText(`${child.firstName} ${child.lastName}`);
     expect(card).toBeTruthy();
@@ -139,12 +141,12 @@ describe('deletion', () => {
   });
 
   test('"Sil" deletes the child and reports success', async () => {
-    await askToDelete();
-    useChildrenStore.setState({
-      deleteChild: jest.fn(async (id: string) => {
+    await askToDelete(
+      ada,
+      jest.fn(async (id: string) => {
         useChildrenStore.setState((state) => ({ children: state.children.filter((child) => child.id !== id) }));
       }),
-    });
+    );
     await pressAlertButton('Sil');
     expect(useChildrenStore.getState().deleteChild).toHaveBeenCalledWith('c1');
     expect(alert).toHaveBeenLastCalledWith('Başarılı', 'Çocuk silindi');
@@ -158,8 +160,7 @@ describe('deletion', () => {
     ['an object without texts as the fallback', { code: 500 }, 'Çocuk silinemedi'],
     ['the fallback when nothing is recorded', null, 'Çocuk silinemedi'],
   ])('a refused deletion shows %s and keeps the list', async (_case, error, message) => {
-    await askToDelete();
-    useChildrenStore.setState({ deleteChild: refusedWith(useChildrenStore, error) });
+    await askToDelete(ada, refusedWith(useChildrenStore, error));
     await pressAlertButton('Sil');
     expect(alert).toHaveBeenLastCalledWith('Hata', message);
     expect(within(screen.getByTestId('children-list')).getByText('Ada Kaya')).toBeTruthy();
