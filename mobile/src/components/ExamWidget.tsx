@@ -5,8 +5,8 @@ import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
 import type { AppTabParamList } from '../navigation/types';
-import { daysLeftLabel, getDaysLeft } from '../screens/overview/daysLeft';
-import { selectUpcomingExams, type UpcomingExam } from '../screens/overview/upcomingExams';
+import { daysLeftLabel, getDaysLeft } from './exams/daysLeft';
+import { selectUpcomingExams, type UpcomingExam } from './exams/upcomingExams';
 import { useTasksStore } from '../store/useTasksStore';
 
 export interface ExamWidgetProps {
@@ -20,8 +20,9 @@ const STRIPE_WIDTH = 4;
 const TITLE_LINE_HEIGHT = Math.round(FontSizes.sm * 1.4);
 
 export function ExamWidget({ navigation }: ExamWidgetProps) {
-  const tasks = useTasksStore((state) => state.tasks);
-  const exams = selectUpcomingExams(tasks);
+  const { tasks } = useTasksStore();
+  // A store handing out only the dashboard's own fields has no full list: nothing to show.
+  const exams = selectUpcomingExams(tasks ?? []);
   if (exams.length === 0) return null;
   const now = Date.now();
 

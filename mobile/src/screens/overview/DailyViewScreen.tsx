@@ -20,8 +20,7 @@ type Props = NativeStackScreenProps<TasksStackParamList, 'DailyView'>;
 export function DailyViewScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [day] = useState(() => shownDayOf(route.params?.date, new Date()));
-  const filteredTasks = useTasksStore((state) => state.filteredTasks);
-  const fetchTasks = useTasksStore((state) => state.fetchTasks);
+  const { filteredTasks, fetchTasks } = useTasksStore();
 
   useEffect(() => {
     const { start, end } = localDayBounds(day);

@@ -1,16 +1,15 @@
 // The dashboard. It fetches the pending tasks and the completed count each time it gains the
 // focus, so that its figures never count a list that another screen fetched in the meantime.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ExamWidget } from '../../components/ExamWidget';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
-import { startTabAt } from '../../navigation/startTabAt';
 import type { AppTabParamList, HomeStackParamList } from '../../navigation/types';
+import { useScreenFocus } from '../../navigation/useScreenFocus';
 import { useAuthStore } from '../../store/useAuthStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import { avatarLetterOf, greetingAt } from './greeting';
@@ -27,16 +26,17 @@ const BOTTOM_CLEARANCE = 100;
 
 export function HomeScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const firstName = useAuthStore((state) => state.user?.firstName);
-  const filteredTasks = useTasksStore((state) => state.filteredTasks);
-  const completedCount = useTasksStore((state) => state.completedCount);
-  const fetchTasks = useTasksStore((state) => state.fetchTasks);
-  const fetchCompletedCount = useTasksStore((state) => state.fetchCompletedCount);
+  const { user } = useAuthStore();
+  // The completed figure is this app's own addition to the tasks store; a store without it
+  // leaves the figure at 0.
+  const { filteredTasks, fetchTasks, completedCount = 0, fetchCompletedCount } = useTasksStore();
+  const firstName = user?.firstName;
 
-  useFocusEffect(
+  useScreenFocus(
+    navigation,
     useCallback(() => {
       void fetchTasks({ status: 'PENDING' });
-      void fetchCompletedCount();
+      void fetchCompletedCount?.();
     }, [fetchTasks, fetchCompletedCount]),
   );
 
@@ -46,7 +46,7 @@ export function HomeScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={styles.date}>{dateLine}</Text>
@@ -87,20 +87,20 @@ export function HomeScreen({ navigation }: Props) {
             title="Görev"
             glyph="plus-circle"
             color={Colors.primary}
-            onPress={() => startTabAt(navigation, 'Tasks', 'AddTask')}
+            onPress={() => navigation.navigate('Tasks', { screen: 'AddTask' })}
           />
           <QuickActionItem
             title="Çocuk"
             glyph="user-plus"
             color={Colors.secondary}
-            onPress={() => startTabAt(navigation, 'Children', 'AddChild')}
+            onPress={() => navigation.navigate('Children', { screen: 'AddChild' })}
           />
           <QuickActionItem
             title="Sınav"
             glyph="edit-3"
             color={Colors.categories.EXAM}
             onPress={() =>
-              startTabAt(navigation, 'Tasks', 'AddTask', { category: 'EXAM' })
+              navigation.navigate('Tasks', { screen: 'AddTask', params: { category: 'EXAM' } })
             }
           />
         </View>

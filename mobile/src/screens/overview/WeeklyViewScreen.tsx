@@ -1,7 +1,6 @@
 // The current week, Monday to Sunday, one card per day. The week is the one that held the moment
 // the screen was opened; it fetches that week again whenever it regains the focus, because the
 // daily view opened from it replaces the shared tasks list with a single day.
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
@@ -9,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Spacing } from '../../constants/theme';
 import type { TasksStackParamList } from '../../navigation/types';
+import { useScreenFocus } from '../../navigation/useScreenFocus';
 import { useTasksStore } from '../../store/useTasksStore';
 import { listEndSpace } from './bottomClearance';
 import { DayCard } from './DayCard';
@@ -21,10 +21,10 @@ type Props = NativeStackScreenProps<TasksStackParamList, 'WeeklyView'>;
 export function WeeklyViewScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [week] = useState(() => weekOf(new Date()));
-  const filteredTasks = useTasksStore((state) => state.filteredTasks);
-  const fetchTasks = useTasksStore((state) => state.fetchTasks);
+  const { filteredTasks, fetchTasks } = useTasksStore();
 
-  useFocusEffect(
+  useScreenFocus(
+    navigation,
     useCallback(() => {
       void fetchTasks({ startDate: week.start.toISOString(), endDate: week.end.toISOString() });
     }, [week, fetchTasks]),

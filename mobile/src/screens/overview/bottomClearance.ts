@@ -1,8 +1,7 @@
-// The tab bar floats over the bottom of every screen inside the main tabs, 60 units high; the
-// day and week views end their lists 20 units above it and the bottom safe-area inset.
-const TAB_BAR_HEIGHT = 60;
+// The day and week views end their lists with this much room below the last card: the bottom
+// safe-area inset and 20 units more.
 const LIST_END_SPACE = 20;
 
 export function listEndSpace(bottomInset: number): number {
-  return bottomInset + LIST_END_SPACE + TAB_BAR_HEIGHT;
+  return bottomInset + LIST_END_SPACE;
 }

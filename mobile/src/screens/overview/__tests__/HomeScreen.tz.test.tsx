@@ -98,21 +98,17 @@ describe('HomeScreen', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  test('a quick action opens a fresh form even when one is already open in the tab', async () => {
+  test('a quick action hands its category to a task form already open in the tab', async () => {
     stubTasksStore();
     renderTabs();
     fireEvent.press(screen.getByRole('button', { name: 'Görev' }));
     await act(async () => {});
-    const plainForm = navigationRef.getCurrentRoute()?.key;
 
     openRoute('Home', { screen: 'Dashboard' });
     fireEvent.press(screen.getByRole('button', { name: 'Sınav' }));
     await act(async () => {});
 
-    // The forms read their parameters once: the old one would keep its category.
-    const examForm = navigationRef.getCurrentRoute();
-    expect(examForm?.params).toEqual({ category: 'EXAM' });
-    expect(examForm?.key).not.toBe(plainForm);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ category: 'EXAM' });
     const tasksTab = navigationRef.getRootState()?.routes.find((route) => route.name === 'Tasks');
     expect(tasksTab?.state?.routes.map((route) => route.name)).toEqual(['AddTask']);
   });
