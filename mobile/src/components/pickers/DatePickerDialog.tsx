@@ -1,6 +1,7 @@
 // The platform's date dialog. It is shown while `visible` and reports once as it closes: the
 // picked instant, or `null` when dismissed. Days before `minimumDate` cannot be picked.
 import DateTimePicker from '@react-native-community/datetimepicker';
+import { closedWith } from './pickerClose';
 
 export interface DatePickerDialogProps {
   visible: boolean;
@@ -19,6 +20,7 @@ export function DatePickerDialog({ visible, value, minimumDate, onClose }: DateP
       minimumDate={minimumDate}
       onValueChange={(_event, date) => onClose(date)}
       onDismiss={() => onClose(null)}
+      onChange={(event, date) => onClose(closedWith(event, date))}
     />
   );
 }

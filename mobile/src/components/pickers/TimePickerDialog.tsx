@@ -1,6 +1,7 @@
 // The platform's time dialog, on the 24-hour clock. It is shown while `visible` and reports once
 // as it closes: the picked instant, or `null` when dismissed.
 import DateTimePicker from '@react-native-community/datetimepicker';
+import { closedWith } from './pickerClose';
 
 export interface TimePickerDialogProps {
   visible: boolean;
@@ -17,6 +18,7 @@ export function TimePickerDialog({ visible, value, onClose }: TimePickerDialogPr
       value={value}
       onValueChange={(_event, date) => onClose(date)}
       onDismiss={() => onClose(null)}
+      onChange={(event, date) => onClose(closedWith(event, date))}
     />
   );
 }

@@ -4,6 +4,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,7 +15,7 @@ import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constan
 import type { Task, TaskStatus } from '../../types';
 import { hasDueTime } from '../../types/time';
 import { dueDateLabelOf } from './dueDateLabel';
-import { categoryColorOf, categoryLabelOf, turkishUpperCase } from './taskCategory';
+import { categoryColorOf, categoryLabelOf } from './taskCategory';
 
 export interface TaskCardProps {
   task: Task;
@@ -25,6 +26,10 @@ export interface TaskCardProps {
 }
 
 const MARK_SIZE = 20;
+// The pill keeps the label's own text and upper-cases it as it is drawn. A browser upper-cases by
+// the language of the element, and only Turkish maps "i" to "İ" ("ETKİNLİK"); react-native-web
+// passes `lang` through, which the phone's typings do not know.
+const TURKISH_TEXT = (Platform.OS === 'web' ? { lang: 'tr' } : {}) as object;
 const DELETE_ACTIONS = [{ name: 'delete', label: 'Sil' }];
 
 export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardProps) {
@@ -78,8 +83,8 @@ export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardPr
               )}
             </View>
             <View style={[styles.pill, { backgroundColor: `${accent}15` }]}>
-              <Text style={[styles.pillText, { color: accent }]}>
-                {turkishUpperCase(categoryLabelOf(task.category))}
+              <Text {...TURKISH_TEXT} style={[styles.pillText, { color: accent }]}>
+                {categoryLabelOf(task.category)}
               </Text>
             </View>
           </View>
@@ -197,6 +202,7 @@ const styles = StyleSheet.create({
   pillText: {
     fontSize: 10,
     fontWeight: '700',
+    textTransform: 'uppercase',
   },
   mark: {
     position: 'absolute',

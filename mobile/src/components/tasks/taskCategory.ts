@@ -20,12 +20,3 @@ export function categoryLabelOf(category: string): string {
 export function categoryColorOf(category: string): string {
   return CATEGORY_COLORS.get(category) ?? Colors.primary;
 }
-
-/**
- * Upper case by the Turkish rule, for Turkish words shown to the reader ("Etkinlik" gives
- * "ETKİNLİK"). Written out rather than `toLocaleUpperCase('tr-TR')`, which some phone engines
- * answer with the default mapping.
- */
-export function turkishUpperCase(text: string): string {
-  return text.replace(/i/g, 'İ').toUpperCase();
-}

@@ -1,12 +1,14 @@
 // Creates a task for one of the parent's children, or changes the one passed in the route. The
-// form is built once, when it is first shown; later changes of the route or of the task in the
-// store do not reach it. The children are the store's, followed as they change; when the store
-// holds none, they are loaded once before the screen says there are none, since the children
-// list may simply not have been opened yet.
+// form is built when it is first shown, and afresh whenever the route hands it new params (the
+// navigator reuses a form already in the stack instead of opening another); changes of the task
+// in the store do not reach it. The children are the store's, followed as they change; when the
+// store holds none, they are loaded once before the screen says there are none, since the
+// children list may simply not have been opened yet.
 import Feather from '@expo/vector-icons/Feather';
-import { useNavigation } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
@@ -15,7 +17,7 @@ import { localTimeOfDayOf, utcCalendarDateOf } from '../../components/pickers/lo
 import { TimePickerDialog } from '../../components/pickers/TimePickerDialog';
 import { Button, Input, Loading } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
-import type { TasksStackParamList } from '../../navigation/types';
+import type { AppTabParamList, TasksStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, TaskCategory } from '../../types';
@@ -36,7 +38,10 @@ import {
   type TaskFormField,
 } from './taskForm';
 
-type Props = NativeStackScreenProps<TasksStackParamList, 'AddTask'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<TasksStackParamList, 'AddTask'>,
+  BottomTabScreenProps<AppTabParamList>
+>;
 
 const CATEGORY_CHOICES: readonly { value: TaskCategory; label: string; glyph: Glyph }[] = [
   { value: 'HOMEWORK', label: 'Ödev', glyph: 'book' },
@@ -47,20 +52,33 @@ const CATEGORY_CHOICES: readonly { value: TaskCategory; label: string; glyph: Gl
   { value: 'ANNOUNCEMENT', label: 'Duyuru', glyph: 'bell' },
 ];
 
+function isPending(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
 export function AddTaskScreen(props: Props) {
-  const children = useChildrenStore((state) => state.children);
-  const [childrenKnown, setChildrenKnown] = useState(() => useChildrenStore.getState().children.length > 0);
+  const { children, fetchChildren } = useChildrenStore();
+  const [childrenKnown, setChildrenKnown] = useState(() => (children ?? []).length > 0);
+  // Each new params object starts a new form; the first is the one the screen opened with.
+  const [formKey, setFormKey] = useState(0);
+  const openedWith = useRef(props.route.params);
+
+  useEffect(() => {
+    if (openedWith.current === props.route.params) return;
+    openedWith.current = props.route.params;
+    setFormKey((key) => key + 1);
+  }, [props.route.params]);
 
   useEffect(() => {
     if (childrenKnown) return;
     let current = true;
     // The fetch never fails towards the screen; an empty store afterwards means no children.
-    void useChildrenStore
-      .getState()
-      .fetchChildren()
-      .finally(() => {
-        if (current) setChildrenKnown(true);
-      });
+    const loading: unknown = fetchChildren?.();
+    const settle = () => {
+      if (current) setChildrenKnown(true);
+    };
+    if (isPending(loading)) loading.then(settle, settle);
+    else settle();
     return () => {
       current = false;
     };
@@ -68,18 +86,18 @@ export function AddTaskScreen(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (children.length === 0) return childrenKnown ? <NoChildren /> : <Loading fullScreen />;
-  return <TaskFormView {...props} childProfiles={children} />;
+  if (!children || children.length === 0) {
+    return childrenKnown ? <NoChildren navigation={props.navigation} /> : <Loading fullScreen />;
+  }
+  return <TaskFormView key={formKey} {...props} childProfiles={children} />;
 }
 
-function NoChildren() {
-  // The Children tab is a route of the enclosing tabs; the untyped hook names it.
-  const tabs = useNavigation();
+function NoChildren({ navigation }: Pick<Props, 'navigation'>) {
   return (
     <View style={[styles.screen, styles.noChildren]}>
       <Feather name="users" size={48} color={Colors.text.disabled} />
       <Text style={styles.noChildrenText}>Önce çocuk profili oluşturmalısınız.</Text>
-      <Button title="Çocuk Ekle" onPress={() => tabs.navigate('Children')} />
+      <Button title="Çocuk Ekle" onPress={() => navigation.navigate('Children')} />
     </View>
   );
 }
@@ -87,7 +105,7 @@ function NoChildren() {
 function TaskFormView({ navigation, route, childProfiles }: Props & { childProfiles: readonly Child[] }) {
   const task = route.params?.task;
   const insets = useSafeAreaInsets();
-  const isLoading = useTasksStore((state) => state.isLoading);
+  const { isLoading, error, createTask, updateTask } = useTasksStore();
   const [start] = useState(() => {
     const now = new Date();
     const form = initialTaskForm({
@@ -134,12 +152,13 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
     setErrors(found);
     if (!isValid(found)) return;
     const data = taskRequestOf(form);
-    const store = useTasksStore.getState();
     try {
-      if (task) await store.updateTask(task.id, data);
-      else await store.createTask(data);
+      if (task) await updateTask(task.id, data);
+      else await createTask(data);
     } catch {
-      showAlert('Hata', failureMessage(useTasksStore.getState().error, 'İşlem başarısız'));
+      // The message the failed operation stored, which this draw may not show yet.
+      const stored = useTasksStore.getState?.().error ?? error;
+      showAlert('Hata', failureMessage(stored, 'İşlem başarısız'));
       return;
     }
     showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');
@@ -166,7 +185,6 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
           <Text style={styles.section}>GÖREV DETAYLARI</Text>
           <Input
             placeholder="Başlık (Örn: Matematik Ödevi)"
-            accessibilityLabel="Başlık"
             value={form.title}
             onChangeText={(text: string) => update('title', text)}
             error={errors.title}
@@ -174,7 +192,6 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
           />
           <Input
             placeholder="Açıklama (Opsiyonel)"
-            accessibilityLabel="Açıklama"
             value={form.description}
             onChangeText={(text: string) => update('description', text)}
             multiline
@@ -184,7 +201,7 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
 
           <Text style={styles.section}>ZAMANLAMA</Text>
           <PickerField
-            label="Tarih"
+            label="Tarih seç"
             placeholder="Tarih"
             value={form.dueDate}
             error={errors.dueDate}
@@ -192,7 +209,7 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
             onPress={() => setDatePickerShown(true)}
           />
           <PickerField
-            label="Saat"
+            label="Saat seç"
             placeholder="Saat (HH:MM) - Opsiyonel"
             value={form.dueTime}
             glyph="clock"

@@ -1,5 +1,6 @@
 // A read-only field of the form that opens a dialog: the whole box is one touch target and
-// takes no typing.
+// takes no typing. The field inside keeps its placeholder as its name, so the control around it
+// is named for what it does; a name shared by both would make either ambiguous to find.
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +8,7 @@ import { Input } from '../../components/ui';
 import { BorderRadius, Colors } from '../../constants/theme';
 
 interface PickerFieldProps {
-  /** The screen reader's name of the field. */
+  /** The screen reader's name of the control that opens the dialog. */
   label: string;
   placeholder: string;
   value: string;

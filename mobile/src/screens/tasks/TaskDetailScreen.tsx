@@ -1,7 +1,7 @@
 // One task in full, with its reminders. The task is the record the route was opened with: it is
 // never looked up again and does not follow later changes. The reminders store holds one list for
-// the whole app, so the screen lists it only once its own fetch for this task has succeeded;
-// before that the list may be another task's, whose reminders must not be offered for deletion.
+// the whole app; when the fetch for this task fails, that list may still be another task's, whose
+// reminders must not be offered for deletion here, so the screen then lists none.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -44,26 +44,30 @@ export function TaskDetailScreen({ navigation, route }: Props) {
 
 function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navigation'] }) {
   const insets = useSafeAreaInsets();
-  const reminders = useRemindersStore((state) => state.reminders);
-  const remindersLoading = useRemindersStore((state) => state.isLoading);
-  const [listedFor, setListedFor] = useState<string | null>(null);
+  const remindersStore = useRemindersStore();
+  const { reminders, isLoading, fetchReminders, createReminder, deleteReminder } = remindersStore;
+  const { deleteTask } = useTasksStore();
+  const [failedFor, setFailedFor] = useState<string | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
   const [typedTime, setTypedTime] = useState('');
 
   useEffect(() => {
     if (!task.id) return;
     let current = true;
-    setListedFor(null);
-    void useRemindersStore
-      .getState()
-      .fetchReminders(task.id)
-      .then(() => {
-        // A failed fetch leaves the list as it was, which may be another task's.
-        if (current && useRemindersStore.getState().error === null) setListedFor(task.id);
-      });
+    setFailedFor(null);
+    void (async () => {
+      try {
+        await fetchReminders(task.id);
+      } catch {
+        // The store keeps a failed fetch to itself; a rejection means the same.
+      }
+      const { error } = useRemindersStore.getState?.() ?? remindersStore;
+      if (current && error) setFailedFor(task.id);
+    })();
     return () => {
       current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [task.id]);
 
   const addReminder = async () => {
@@ -79,7 +83,7 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
     const reminderTime = reminderTimeOf(task.dueDate, typedTime);
     try {
       if (reminderTime === null) throw new Error('the task has no due date to remind on');
-      await useRemindersStore.getState().createReminder(task.id, reminderTime);
+      await createReminder(task.id, reminderTime);
     } catch {
       showAlert('Hata', 'Hatırlatıcı eklenemedi');
       return;
@@ -89,28 +93,31 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
     showAlert('Başarılı', 'Hatırlatıcı eklendi');
   };
 
+  const removeReminder = async (reminder: Reminder) => {
+    try {
+      await deleteReminder(reminder.id, task.id);
+    } catch {
+      // A failure shows nothing here: the row stays and the store keeps the message.
+    }
+  };
+
   const confirmReminderDeletion = (reminder: Reminder) => {
     showAlert('Sil', 'Hatırlatıcı silinsin mi?', [
       { text: 'İptal', style: 'cancel' },
-      {
-        text: 'Sil',
-        style: 'destructive',
-        // A failure shows nothing here: the row stays and the store keeps the message.
-        onPress: () => void useRemindersStore.getState().deleteReminder(reminder.id, task.id).catch(() => {}),
-      },
+      { text: 'Sil', style: 'destructive', onPress: () => void removeReminder(reminder) },
     ]);
   };
 
   const confirmTaskDeletion = () => {
     showAlert('Görevi Sil', 'Bu görevi silmek istediğinizden emin misiniz?', [
       { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => void deleteTask() },
+      { text: 'Sil', style: 'destructive', onPress: () => void removeTask() },
     ]);
   };
 
-  const deleteTask = async () => {
+  const removeTask = async () => {
     try {
-      await useTasksStore.getState().deleteTask(task.id);
+      await deleteTask(task.id);
     } catch {
       showAlert('Hata', 'Görev silinemedi');
       return;
@@ -119,7 +126,7 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
   };
 
   const badge = statusBadgeOf(task.status);
-  const listed = listedFor === task.id ? reminders : [];
+  const listed = failedFor === task.id ? [] : (reminders ?? []);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -156,7 +163,7 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
               <Text style={styles.addText}>+ Ekle</Text>
             </Pressable>
           </View>
-          {remindersLoading ? (
+          {isLoading ? (
             <Loading />
           ) : listed.length === 0 ? (
             <Text style={styles.noReminders}>Hatırlatıcı yok</Text>

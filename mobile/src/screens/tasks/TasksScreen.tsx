@@ -1,22 +1,23 @@
 // The Tasks tab's list: the store's `filteredTasks` as cards or as a month calendar. The status
 // tab asks the server; the category chip and the calendar's day narrow the held tasks only. The
 // highlighted tab and chip are the screen's own: another screen may fetch with other criteria
-// (the child detail without any, the day and week views with date bounds), so on every gain of
-// focus the list fetches again by its highlighted status and narrows by its chip, and what it
-// lists matches what it highlights.
+// (the child detail without any, the day and week views with date bounds), so on every return
+// to the list it fetches again by its highlighted status and chip, and what it lists matches
+// what it highlights.
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
 import { CalendarView } from '../../components/tasks/CalendarView';
 import { TaskCard } from '../../components/tasks/TaskCard';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
-import type { TasksStackParamList } from '../../navigation/types';
+import type { AppTabParamList, TasksStackParamList } from '../../navigation/types';
 import { useTasksStore } from '../../store/useTasksStore';
-import type { Task, TaskStatus } from '../../types';
+import type { Task, TaskFilters, TaskStatus } from '../../types';
 import { calendarDateOf } from '../../types/time';
 import { failureMessage } from '../children/failureMessage';
 import { withCategory, withDay, withoutDayBounds, withStatus } from './listCriteria';
@@ -24,90 +25,118 @@ import { CATEGORY_CHIPS, STATUS_TABS, VIEW_MODES, type CategoryChoice, type View
 import { PillChoices } from './PillChoices';
 import { TabChoices } from './TabChoices';
 
-type Props = NativeStackScreenProps<TasksStackParamList, 'TasksList'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
+  BottomTabScreenProps<AppTabParamList>
+>;
 
-const tasksStore = () => useTasksStore.getState();
+/** The criteria of a fetch by the highlighted tab and chip: never date bounds, never "ALL". */
+function highlightedCriteria(status: TaskStatus, category: CategoryChoice): TaskFilters {
+  return category === 'ALL' ? { status } : { status, category };
+}
 
 export function TasksScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
-  const filteredTasks = useTasksStore((state) => state.filteredTasks);
-  const startDate = useTasksStore((state) => state.filters.startDate);
+  const store = useTasksStore();
+  const { filteredTasks, filters, error, fetchTasks, setFilters, updateTaskStatus, deleteTask } = store;
+  // Criteria are read as they stand when the parent acts, which may be newer than the last draw.
+  const latest = () => useTasksStore.getState?.() ?? store;
   const [selectedStatus, setSelectedStatus] = useState<TaskStatus>('PENDING');
   const [selectedCategory, setSelectedCategory] = useState<CategoryChoice>(
     () => route.params?.category ?? 'ALL',
   );
   const [viewMode, setViewMode] = useState<ViewMode>('LIST');
   const [refreshing, setRefreshing] = useState(false);
-  // The highlight as the focus fetch must read it when it completes, not as it was when it began.
+  // The highlight as a fetch on return must read it, whatever was drawn last.
   const highlighted = useRef({ status: selectedStatus, category: selectedCategory });
+  const fetchByHighlight = () =>
+    fetchTasks(highlightedCriteria(highlighted.current.status, highlighted.current.category));
+
+  useEffect(() => {
+    void fetchByHighlight();
+    // Once for the screen's life; returns to it are the focus listener's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    // The focus that follows the first display is not a return: the list has just fetched.
+    let left = false;
+    const offBlur = navigation.addListener?.('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener?.('focus', () => {
+      if (!left) return;
+      left = false;
+      void fetchByHighlight();
+    });
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
 
   const chooseCategory = (category: CategoryChoice) => {
     highlighted.current.category = category;
     setSelectedCategory(category);
-    tasksStore().setFilters(withCategory(tasksStore().filters, category));
+    setFilters(withCategory(latest().filters, category));
   };
 
-  // A route param `category` (the exam widget's "Tümü" hands "EXAM") selects that chip, each
-  // time the list is opened with it.
+  // A route param `category` (the exam widget's "Tümü" hands "EXAM") selects that chip, also
+  // when the list is opened with it again while it stays in its stack.
+  const openedWith = useRef(route.params);
   useEffect(() => {
+    if (openedWith.current === route.params) return;
+    openedWith.current = route.params;
     const category = route.params?.category;
     if (category) chooseCategory(category);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        await tasksStore().fetchTasks({ status: highlighted.current.status });
-        const { category } = highlighted.current;
-        if (category !== 'ALL') tasksStore().setFilters(withCategory(tasksStore().filters, category));
-      })();
-    }, []),
-  );
-
   const chooseStatus = (status: TaskStatus) => {
     highlighted.current.status = status;
     setSelectedStatus(status);
-    void tasksStore().fetchTasks(withStatus(tasksStore().filters, status));
+    void fetchTasks(withStatus(latest().filters, status));
   };
 
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await tasksStore().fetchTasks(tasksStore().filters);
+      await fetchTasks(latest().filters);
     } finally {
       setRefreshing(false);
     }
   };
 
   const pressDay = (day: string) => {
-    tasksStore().setFilters(withDay(tasksStore().filters, day));
+    setFilters(withDay(latest().filters, day));
     setViewMode('LIST');
   };
 
   const complete = async (task: Task) => {
     try {
-      await tasksStore().updateTaskStatus(task.id, 'COMPLETED');
+      await updateTaskStatus(task.id, 'COMPLETED');
     } catch {
-      showAlert('Hata', failureMessage(tasksStore().error, 'Durum güncellenemedi'));
+      showAlert('Hata', failureMessage(latest().error ?? error, 'Durum güncellenemedi'));
     }
   };
 
   const confirmDeletion = (task: Task) => {
     showAlert('Görevi Sil', `"${task.title}" görevini silmek istediğinizden emin misiniz?`, [
       { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => void deleteTask(task) },
+      { text: 'Sil', style: 'destructive', onPress: () => void removeTask(task) },
     ]);
   };
 
-  const deleteTask = async (task: Task) => {
+  const removeTask = async (task: Task) => {
     try {
-      await tasksStore().deleteTask(task.id);
+      await deleteTask(task.id);
     } catch {
-      showAlert('Hata', failureMessage(tasksStore().error, 'Görev silinemedi'));
+      showAlert('Hata', failureMessage(latest().error ?? error, 'Görev silinemedi'));
     }
   };
 
+  const startDate = filters?.startDate;
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
@@ -167,7 +196,7 @@ export function TasksScreen({ navigation, route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tümünü Göster"
-            onPress={() => tasksStore().setFilters(withoutDayBounds(tasksStore().filters))}
+            onPress={() => setFilters(withoutDayBounds(latest().filters))}
             style={styles.showAll}
           >
             <Text style={styles.showAllText}>Tümünü Göster</Text>

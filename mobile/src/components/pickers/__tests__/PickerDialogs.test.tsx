@@ -21,6 +21,18 @@ describe.each([
     expect(onClose.mock.calls).toEqual([[picked]]);
   });
 
+  test.each([
+    ['a pick', 'set', true],
+    ['a dismissal', 'dismissed', false],
+    ['the neutral button', 'neutralButtonPressed', false],
+  ])('reports %s made through the older single callback', (_case, type, picks) => {
+    const onClose = jest.fn();
+    render(dialog(onClose));
+    const date = new Date(2024, 5, 3, 12, 0);
+    picker().props.onChange({ type, nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date);
+    expect(onClose.mock.calls).toEqual([[picks ? date : null]]);
+  });
+
   test('reports a dismissal as no value', () => {
     const onClose = jest.fn();
     render(dialog(onClose));

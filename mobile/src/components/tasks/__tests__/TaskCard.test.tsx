@@ -111,17 +111,22 @@ describe('look per status', () => {
 
 describe('category pill and strip', () => {
   test.each<[string, string, string]>([
-    ['HOMEWORK', 'ÖDEV', Colors.categories.HOMEWORK],
-    ['EXAM', 'SINAV', Colors.categories.EXAM],
-    ['EVENT', 'ETKİNLİK', Colors.categories.EVENT],
-    ['PAYMENT', 'ÖDEME', Colors.categories.PAYMENT],
-    ['MATERIAL', 'MALZEME', Colors.categories.MATERIAL],
-    ['ANNOUNCEMENT', 'DUYURU', Colors.categories.ANNOUNCEMENT],
-    ['Trip', 'TRİP', Colors.primary],
-  ])('%s shows %s in %s on a "15" tint', (category, label, color) => {
+    ['HOMEWORK', 'Ödev', Colors.categories.HOMEWORK],
+    ['EXAM', 'Sınav', Colors.categories.EXAM],
+    ['EVENT', 'Etkinlik', Colors.categories.EVENT],
+    ['PAYMENT', 'Ödeme', Colors.categories.PAYMENT],
+    ['MATERIAL', 'Malzeme', Colors.categories.MATERIAL],
+    ['ANNOUNCEMENT', 'Duyuru', Colors.categories.ANNOUNCEMENT],
+    ['Trip', 'Trip', Colors.primary],
+  ])('%s shows %s in upper case, in %s on a "15" tint', (category, label, color) => {
     renderCard({ category: category as TaskCategory });
     const pill = screen.getByText(label);
-    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ color, fontSize: 10, fontWeight: '700' });
+    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({
+      color,
+      fontSize: 10,
+      fontWeight: '700',
+      textTransform: 'uppercase',
+    });
     expect(StyleSheet.flatten(pill.parent?.parent?.props.style).backgroundColor).toBe(`${color}15`);
   });
 });

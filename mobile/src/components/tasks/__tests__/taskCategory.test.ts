@@ -1,5 +1,5 @@
 import { Colors } from '../../../constants/theme';
-import { categoryColorOf, categoryLabelOf, turkishUpperCase } from '../taskCategory';
+import { categoryColorOf, categoryLabelOf } from '../taskCategory';
 
 test.each([
   ['HOMEWORK', 'Ödev', Colors.categories.HOMEWORK],
@@ -14,14 +14,4 @@ test.each([
 ])('%s is labelled %j in %s', (category, label, color) => {
   expect(categoryLabelOf(category)).toBe(label);
   expect(categoryColorOf(category)).toBe(color);
-});
-
-test.each([
-  ['Etkinlik', 'ETKİNLİK'],
-  ['Sınav', 'SINAV'],
-  ['Ödev', 'ÖDEV'],
-  ['Ödeme', 'ÖDEME'],
-  ['Duyuru', 'DUYURU'],
-])('%s in upper case is %s', (text, expected) => {
-  expect(turkishUpperCase(text)).toBe(expected);
 });

@@ -48,7 +48,7 @@ async function openForm(params?: FormParams) {
   await screen.findByText(params?.task ? 'Görevi Düzenle' : 'Yeni Görev');
 }
 
-const titleField = () => screen.getByLabelText('Başlık');
+const titleField = () => screen.getByLabelText('Başlık (Örn: Matematik Ödevi)');
 const submitButton = (name = 'Görevi Oluştur') => screen.getByRole('button', { name });
 const submit = (name?: string) => act(async () => fireEvent.press(submitButton(name)));
 
@@ -63,7 +63,7 @@ describe('opening the form', () => {
     expect(screen.getByRole('radio', { name: child })).toBeChecked();
     expect(screen.getByRole('radio', { name: category })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Orta' })).toBeChecked();
-    expect(screen.getByRole('button', { name: 'Tarih' })).toHaveAccessibilityValue({ text: '2024-05-08' });
+    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({ text: '2024-05-08' });
     expect(useChildrenStore.getState().fetchChildren).not.toHaveBeenCalled();
   });
 
@@ -71,7 +71,7 @@ describe('opening the form', () => {
     stubChildrenStore({ children: [ada, can] });
     await openForm({ task: edited, category: 'EXAM', childId: 'c1' });
     expect(titleField().props.value).toBe('Proje');
-    expect(screen.getByLabelText('Açıklama').props.value).toBe('Poster');
+    expect(screen.getByLabelText('Açıklama (Opsiyonel)').props.value).toBe('Poster');
     expect(screen.getByRole('radio', { name: 'Can Demir' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Etkinlik' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Yüksek' })).toBeChecked();
@@ -99,7 +99,7 @@ describe('without children in the store', () => {
     const state = stubChildrenStore();
     renderTasksTab({ name: 'AddTask', params });
     expect(await screen.findByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Başlık')).toBeNull();
+    expect(screen.queryByLabelText('Başlık (Örn: Matematik Ödevi)')).toBeNull();
     expect(state.fetchChildren).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Çocuk Ekle' }));
     await waitFor(() => expect(currentRoute().name).toBe('Children'));
@@ -182,7 +182,7 @@ describe('saving', () => {
     ['the screen fallback', null, 'İşlem başarısız'],
   ])('a failure shows %s and keeps the form', async (_case, stored, message) => {
     stubChildrenStore({ children: [ada] });
-    useTasksStore.setState({ createTask: refusedWith(useTasksStore, stored) });
+    act(() => useTasksStore.setState({ createTask: refusedWith(useTasksStore, stored) }));
     await openForm();
     fireEvent.changeText(titleField(), 'Ödev');
     await submit();
@@ -205,7 +205,7 @@ describe('pickers', () => {
   test('the date dialog opens on the held day, from today on, and stores the UTC date of the pick', async () => {
     stubChildrenStore({ children: [ada] });
     await openForm({ task: edited });
-    fireEvent.press(screen.getByRole('button', { name: 'Tarih' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
     expect(picker().props.mode).toBe('date');
     const opening: Date = picker().props.value;
     expect([opening.getFullYear(), opening.getMonth(), opening.getDate()]).toEqual([2024, 4, 10]);
@@ -214,16 +214,16 @@ describe('pickers', () => {
     const picked = new Date(2024, 4, 21, opening.getHours());
     act(() => picker().props.onValueChange({}, picked));
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tarih' })).toHaveAccessibilityValue({ text: '2024-05-21' });
+    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({ text: '2024-05-21' });
   });
 
   test('a dismissed date dialog changes nothing', async () => {
     stubChildrenStore({ children: [ada] });
     await openForm({ task: edited });
-    fireEvent.press(screen.getByRole('button', { name: 'Tarih' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
     act(() => picker().props.onDismiss());
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tarih' })).toHaveAccessibilityValue({ text: '2024-05-10T00:00:00.000Z' });
+    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({ text: '2024-05-10T00:00:00.000Z' });
   });
 
   test.each([
@@ -232,10 +232,10 @@ describe('pickers', () => {
   ])('a time picked at %i:%i is written %s', async (hours, minutes, written) => {
     stubChildrenStore({ children: [ada] });
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Saat' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Saat seç' }));
     expect(picker().props.mode).toBe('time');
     act(() => picker().props.onValueChange({}, new Date(2024, 4, 8, hours, minutes)));
-    expect(screen.getByRole('button', { name: 'Saat' })).toHaveAccessibilityValue({ text: written });
+    expect(screen.getByRole('button', { name: 'Saat seç' })).toHaveAccessibilityValue({ text: written });
     fireEvent.changeText(titleField(), 'Ödev');
     await submit();
     expect(useTasksStore.getState().createTask).toHaveBeenCalledWith(expect.objectContaining({ dueTime: written }));

@@ -120,15 +120,19 @@ describe('reminders', () => {
     await waitFor(() => expect(reminderRows()).toHaveLength(2));
     let finish = () => {};
     useRemindersStore.setState({
-      fetchReminders: jest.fn(
-        () =>
-          new Promise<void>((resolve) => {
-            finish = () => {
-              useRemindersStore.setState({ reminders: [{ id: 'r9', reminderTime: '2024-05-10T12:00:00.000Z' }] });
-              resolve();
-            };
-          }),
-      ),
+      // As the store does: busy from the start of the fetch until its answer is in.
+      fetchReminders: jest.fn(() => {
+        useRemindersStore.setState({ isLoading: true });
+        return new Promise<void>((resolve) => {
+          finish = () => {
+            useRemindersStore.setState({
+              reminders: [{ id: 'r9', reminderTime: '2024-05-10T12:00:00.000Z' }],
+              isLoading: false,
+            });
+            resolve();
+          };
+        });
+      }),
     });
     act(() => openRoute('Tasks', { screen: 'TaskDetail', params: { task: { ...task, id: 't2' } } }));
     await waitFor(() => expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t2'));
@@ -199,7 +203,7 @@ describe('reminders', () => {
 
     test('a refused reminder says "Hatırlatıcı eklenemedi" whatever the server said; the text stays', async () => {
       await openDetail(task, []);
-      useRemindersStore.setState({ createReminder: refusedWith(useRemindersStore, 'Geçmiş zaman') });
+      act(() => useRemindersStore.setState({ createReminder: refusedWith(useRemindersStore, 'Geçmiş zaman') }));
       await typeAndAdd('14:30');
       expect(alerts.shown()).toEqual([['Hata', 'Hatırlatıcı eklenemedi']]);
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe('14:30');
@@ -233,7 +237,7 @@ describe('reminders', () => {
   test('a failed reminder deletion shows nothing', async () => {
     await openDetail();
     await waitFor(() => expect(reminderRows()).toHaveLength(2));
-    useRemindersStore.setState({ deleteReminder: refusedWith(useRemindersStore, 'Bulunamadı') });
+    act(() => useRemindersStore.setState({ deleteReminder: refusedWith(useRemindersStore, 'Bulunamadı') }));
     fireEvent.press(screen.getAllByRole('button', { name: /hatırlatıcısını sil$/ })[0]);
     await alerts.press('Sil');
     expect(alerts.spy).toHaveBeenCalledTimes(1);
@@ -267,7 +271,7 @@ describe('deleting the task', () => {
 
   test('a failure says "Görev silinemedi" whatever the server said, and stays', async () => {
     await openDetail();
-    useTasksStore.setState({ deleteTask: refusedWith(useTasksStore, 'Yetkiniz yok') });
+    act(() => useTasksStore.setState({ deleteTask: refusedWith(useTasksStore, 'Yetkiniz yok') }));
     await confirmDeletion();
     expect(alerts.last().slice(0, 2)).toEqual(['Hata', 'Görev silinemedi']);
     expect(currentRoute().name).toBe('TaskDetail');

@@ -87,7 +87,7 @@ describe('fetching', () => {
 
     // Back to the same list, as a press on the tab does.
     act(() => openRoute('Tasks', { screen: 'TasksList', pop: true } as never));
-    await waitFor(() => expect(fetchTasks().mock.calls).toEqual([[{ status: 'COMPLETED' }]]));
+    await waitFor(() => expect(fetchTasks().mock.calls).toEqual([[{ status: 'COMPLETED', category: 'HOMEWORK' }]]));
     await waitFor(() => expect(useTasksStore.getState().filters).toEqual({ status: 'COMPLETED', category: 'HOMEWORK' }));
     expect(listedTitles()).toEqual(['Okuma']);
   });
@@ -180,7 +180,7 @@ describe('completion', () => {
     ['the fallback', null, 'Durum güncellenemedi'],
   ])('a failure shows "Hata" with %s and keeps the card', async (_case, stored, message) => {
     await renderList();
-    useTasksStore.setState({ updateTaskStatus: refusedWith(useTasksStore, stored) });
+    act(() => useTasksStore.setState({ updateTaskStatus: refusedWith(useTasksStore, stored) }));
     await waitFor(() => expect(listedTitles()).toHaveLength(3));
     await act(async () => {
       fireEvent.press(within(screen.getByTestId('task-list')).getAllByRole('button', { name: 'Tamamlandı olarak işaretle' })[0]);
@@ -210,7 +210,7 @@ describe('deletion from the list', () => {
     ['the fallback', null, 'Görev silinemedi'],
   ])('a failure shows "Hata" with %s', async (_case, stored, message) => {
     await renderList();
-    useTasksStore.setState({ deleteTask: refusedWith(useTasksStore, stored) });
+    act(() => useTasksStore.setState({ deleteTask: refusedWith(useTasksStore, stored) }));
     await waitFor(() => expect(listedTitles()).toHaveLength(3));
     fireEvent(screen.getByRole('button', { name: 'Fen sınavı' }), 'longPress');
     await alerts.press('Sil');
