@@ -5,14 +5,13 @@ import {
   type BottomTabNavigationOptions,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
+import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Colors } from '../constants/theme';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { ChildrenNavigator } from './ChildrenNavigator';
 import { HomeNavigator } from './HomeNavigator';
-import { startTabAt } from './startTabAt';
 import { TasksNavigator } from './TasksNavigator';
 import type { AppTabParamList } from './types';
 
@@ -29,9 +28,18 @@ function tabOptions(label: string, glyph: Glyph): BottomTabNavigationOptions {
   };
 }
 
-// The library marks tabs as plain buttons on iOS; they are tabs on every platform here.
-function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} role="tab" />;
+// The library marks tabs as plain buttons on iOS; they are tabs on every platform here. The
+// selection arrives as `aria-selected` and is passed on. The link target is dropped: on the web
+// a pressable with one becomes a link that reloads the page instead of switching the tab.
+function TabButton({
+  href: _href,
+  pressColor: _pressColor,
+  pressOpacity: _pressOpacity,
+  hoverEffect: _hoverEffect,
+  ref: _ref,
+  ...props
+}: BottomTabBarButtonProps) {
+  return <Pressable {...props} role="tab" />;
 }
 
 type ListTab = 'Tasks' | 'Children';
@@ -41,18 +49,30 @@ type TabNavigation = BottomTabNavigationProp<AppTabParamList>;
 // open; programmatic navigation into the tab is not affected. A list already in the stack is
 // kept and the screens above it are dropped. A stack opened straight at a form or a detail has
 // no list beneath it; it is then replaced by the list alone, so that going back from the list
-// never lands on the form.
+// never lands on the form. The replacement goes through the tabs' own state, because a stack
+// that was just built from navigation parameters may not have reported its state, and so has no
+// key to aim at.
 function listOnTabPress(tab: ListTab, list: 'TasksList' | 'ChildrenList') {
   return ({ navigation }: { navigation: TabNavigation }) => ({
     tabPress: (event: { preventDefault(): void }) => {
       event.preventDefault();
-      const stack = navigation.getState().routes.find((route) => route.name === tab)?.state;
+      const state = navigation.getState();
+      const stack = state.routes.find((route) => route.name === tab)?.state;
       if (stack?.routes.some((route) => route.name === list)) {
         navigation.navigate(tab, { screen: list, pop: true } as never);
-      } else {
-        // The pairing of tab and list is fixed by the two calls below.
-        startTabAt(navigation, tab, list as never);
+        return;
       }
+      navigation.dispatch(
+        CommonActions.reset({
+          ...state,
+          routes: state.routes.map((route) =>
+            route.name === tab
+              ? { name: route.name, key: route.key, state: { routes: [{ name: list }] } }
+              : route,
+          ),
+        }),
+      );
+      navigation.navigate(tab);
     },
   });
 }

@@ -4,8 +4,8 @@ import { useAuthStore } from '../../store/useAuthStore';
 import { AppNavigator } from '../AppNavigator';
 import type { AppTabParamList } from '../types';
 
-// The other tabs' screens are stood in for, whether the navigators still import placeholders
-// or the real screens by now.
+// The tabs' screens are stood in for: these tests are about routes and tab presses, not about
+// the screens' stores and requests.
 jest.mock('../../screens/overview/HomeScreen', () => require('../__fixtures__/screenStandIns').standIn('HomeScreen', 'dashboard'), { virtual: true });
 jest.mock('../../screens/tasks/TasksScreen', () => require('../__fixtures__/screenStandIns').standIn('TasksScreen', 'task list'), { virtual: true });
 jest.mock('../../screens/tasks/TaskDetailScreen', () => require('../__fixtures__/screenStandIns').standIn('TaskDetailScreen', 'task detail'), { virtual: true });
