@@ -91,7 +91,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByPlaceholder('Açıklama (Opsiyonel)', { exact: true }).fill('Sayfa 42');
 
   // The date dialog takes no day before today.
-  await page.getByRole('button', { name: 'Tarih', exact: true }).click();
+  await page.getByRole('button', { name: 'Tarih seç', exact: true }).click();
   const dateDialog = page.getByRole('dialog', { name: 'Tarih Seç' });
   const dateInput = dateDialog.getByLabel('Tarih', { exact: true });
   assert.equal(await dateInput.inputValue(), '2030-05-08');
@@ -102,7 +102,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await dateDialog.getByRole('button', { name: 'Tamam' }).click();
   await dateDialog.waitFor({ state: 'hidden' });
 
-  await page.getByRole('button', { name: 'Saat', exact: true }).click();
+  await page.getByRole('button', { name: 'Saat seç', exact: true }).click();
   const timeDialog = page.getByRole('dialog', { name: 'Saat Seç' });
   await timeDialog.getByLabel('Saat', { exact: true }).fill('16:45');
   await timeDialog.getByRole('button', { name: 'Tamam' }).click();
