@@ -21,6 +21,17 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 interface Acknowledged {
   /** Task id → the status the last answered write gave it. */
   tasks: Map<string, string>;
+  /** Task id → the status of a change sent but never answered, which may or may not be stored. */
+  unanswered: Map<string, string>;
+}
+
+/** The stored status is the answered one, or that of a change cut off by the kill. */
+function assertKept(acknowledged: Acknowledged, stored: Map<string, string>, what: string): void {
+  for (const [id, status] of acknowledged.tasks) {
+    const found = stored.get(id);
+    if (found !== undefined && found === acknowledged.unanswered.get(id)) continue;
+    assert.equal(found, status, `answered write to task ${id} ${what}`);
+  }
 }
 
 function checkFile(path: string): { integrity: string[]; foreignKeys: unknown[]; statuses: Map<string, string> } {
@@ -52,9 +63,7 @@ async function assertAllAnswered(base: string, parents: Parent[], acknowledged: 
     const listed = await call(base, 'GET', '/api/tasks', { token: parent.token });
     assert.equal(listed.status, 200);
     const stored = new Map<string, string>(listed.json.data.tasks.map((task: { id: string; status: string }) => [task.id, task.status]));
-    for (const [id, status] of acknowledged[index]!.tasks) {
-      assert.equal(stored.get(id), status, `answered write to task ${id} of parent ${index} is lost`);
-    }
+    assertKept(acknowledged[index]!, stored, `of parent ${index} is lost`);
   }
 }
 
@@ -81,16 +90,19 @@ async function writeUntilKilled(
     const parentIndex = w % parents.length;
     const parent = parents[parentIndex]!;
     const mine = acknowledged[parentIndex]!.tasks;
+    const cutOff = acknowledged[parentIndex]!.unanswered;
     const agent = keepAliveAgent(1);
     let last: string | undefined;
     try {
       for (let n = 0; ; n += 1) {
         if (n % 5 === 4 && last) {
+          cutOff.set(last, 'COMPLETED');
           const changed = await call(server.url, 'PATCH', `/api/tasks/${last}/status`, {
             agent,
             token: parent.token,
             body: { status: 'COMPLETED' },
           });
+          cutOff.delete(last);
           if (changed.status !== 200) unexpected.push(`PATCH ${changed.status} ${changed.text}`);
           else mine.set(last, 'COMPLETED');
         } else {
@@ -125,7 +137,7 @@ test('kill -9 during concurrent writes loses no answered write and corrupts noth
   await server.start();
   const parents: Parent[] = [];
   for (let p = 0; p < PARENTS; p += 1) parents.push(await newParent(server.url));
-  const acknowledged: Acknowledged[] = parents.map(() => ({ tasks: new Map() }));
+  const acknowledged: Acknowledged[] = parents.map(() => ({ tasks: new Map(), unanswered: new Map() }));
 
   for (let round = 1; round <= ROUNDS; round += 1) {
     if (round > 1) {
@@ -141,9 +153,7 @@ test('kill -9 during concurrent writes loses no answered write and corrupts noth
     const crashed = checkFile(snapshot(databasePath, `round${round}`));
     assert.deepEqual(crashed.integrity, ['ok']);
     assert.deepEqual(crashed.foreignKeys, []);
-    for (const { tasks } of acknowledged) {
-      for (const [id, status] of tasks) assert.equal(crashed.statuses.get(id), status, `task ${id} in the crashed file`);
-    }
+    for (const writes of acknowledged) assertKept(writes, crashed.statuses, 'is lost in the crashed file');
   }
 
   await server.start();
