@@ -50,6 +50,11 @@ function migrate(db: Db): void {
 /**
  * WAL with synchronous=FULL: a commit is on disk before its request is answered, so neither a
  * killed process nor a power cut loses an answered write.
+ *
+ * synchronous=NORMAL would still survive a killed process (the commit's WAL frames are written
+ * to the file before the commit returns; only the fsync waits for a checkpoint), but a power cut
+ * or an OS crash could then take back writes the parent was told were saved. Measured, it made
+ * task creation only about 1.3 times as fast, so FULL stays: "saved" means on the disk.
  */
 export function openDatabase(path: string): Db {
   let db: Db | undefined;

@@ -58,4 +58,3 @@ export const TaskQuerystring = Type.Object({
 });
 
 export const TaskAnswer = envelope(Type.Object({ task: Task }));
-export const TasksAnswer = envelope(Type.Object({ tasks: Type.Array(Task) }));

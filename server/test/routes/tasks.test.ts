@@ -204,6 +204,45 @@ describe('GET /api/tasks', () => {
     assert.deepEqual(titles(await listTasks(parent, `?childId=${elif.id}&status=PENDING`)), ['f-before', 'b-0900', 'c-notime-second']);
   });
 
+  // The list is made as JSON text by the database, the single task by the response serializer
+  // from a record; texts that need escaping must come out of both as the same bytes.
+  test('lists awkward texts byte for byte as the single-task answer gives them', async () => {
+    const owner = await registerParent(t);
+    const child = await addChild(t, owner.token, { firstName: 'Ayşe "Ayşo" \\ 😀', lastName: 'Öz\u2028gür\u0000' });
+    const awkward = [
+      'tırnak " ters bölü \\ eğik /',
+      'satır\nsekme\tgeri\rbeslem\fgeri al\b',
+      'denetim \u0001\u001f\u007f ve \u2028\u2029',
+      'yarım vekil \ud83d, ters \udc00, bütün 😀 ğüşıöçİ',
+      '</script><!-- ${x} \u00a0',
+    ];
+    for (const [index, text] of awkward.entries()) {
+      await addTask(t, owner.token, child.id, { title: text, description: text.repeat(3), dueDate: `2024-06-0${index + 1}` });
+    }
+    const singles: string[] = [];
+    for (const { id } of await listTasks(owner)) {
+      const single = await t.app.inject({ method: 'GET', url: `/api/tasks/${id}`, headers: { authorization: `Bearer ${owner.token}` } });
+      assert.equal(single.statusCode, 200);
+      singles.push(single.body.slice('{"data":{"task":'.length, -'}}'.length));
+    }
+    assert.equal(singles.length, awkward.length);
+    const list = await t.app.inject({ method: 'GET', url: '/api/tasks', headers: { authorization: `Bearer ${owner.token}` } });
+    assert.equal(list.headers['content-type'], 'application/json; charset=utf-8');
+    // Compared as bytes: the wire must carry valid UTF-8, also where the stored text is not.
+    assert.deepEqual(list.rawPayload, Buffer.from(`{"data":{"tasks":[${singles.join(',')}]}}`));
+    const titlesListed = (JSON.parse(list.body).data.tasks as { title: string }[]).map((task) => task.title);
+    // A lone surrogate has no UTF-8 form: it is stored as three bytes of no character, each of
+    // which reads back as U+FFFD.
+    assert.deepEqual(titlesListed, awkward.map((text) => text.replace(/[\ud800-\udfff]/gu, '\ufffd'.repeat(3))));
+  });
+
+  test('an empty list is an empty array in the envelope', async () => {
+    const owner = await registerParent(t);
+    const list = await t.app.inject({ method: 'GET', url: '/api/tasks', headers: { authorization: `Bearer ${owner.token}` } });
+    assert.equal(list.statusCode, 200);
+    assert.equal(list.body, '{"data":{"tasks":[]}}');
+  });
+
   const badQueries: [string, string][] = [
     ['?status=DONE', 'Durum geçersiz'],
     ['?category=homework', 'Kategori geçersiz'],

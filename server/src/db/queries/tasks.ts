@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { isUtf8 } from 'node:buffer';
 import type { Db } from '../database.ts';
 import type { TaskFields, TaskQuery, TaskRecord } from '../records.ts';
 
@@ -8,14 +9,24 @@ interface TaskRow extends Omit<TaskRecord, 'child'> {
   childColor: string;
 }
 
+const TASK_FROM = 'FROM tasks t JOIN children c ON c.id = t.child_id';
+
 const TASK_SELECT = `SELECT t.id, t.child_id AS childId, c.first_name AS childFirstName,
   c.last_name AS childLastName, c.color AS childColor, t.title, t.description, t.category,
   t.priority, t.status, t.due_at AS dueDate, t.due_time AS dueTime, t.created_at AS createdAt,
   t.updated_at AS updatedAt
-  FROM tasks t JOIN children c ON c.id = t.child_id`;
+  ${TASK_FROM}`;
+
+// The members of TaskRecord in its order, so the text equals what the response serializer makes
+// of a record read by `find` (a route test holds the two paths together, byte for byte).
+const TASK_JSON = `json_object('id', t.id, 'childId', t.child_id,
+  'child', json_object('id', c.id, 'firstName', c.first_name, 'lastName', c.last_name, 'color', c.color),
+  'title', t.title, 'description', t.description, 'category', t.category, 'priority', t.priority,
+  'status', t.status, 'dueDate', t.due_at, 'dueTime', t.due_time, 'createdAt', t.created_at,
+  'updatedAt', t.updated_at)`;
 
 // Due instant, then the time of day with "no time" after every time, then creation.
-const TASK_ORDER = `ORDER BY t.due_at, t.due_time = '', t.due_time, t.created_at, t.rowid`;
+const TASK_ORDER = `t.due_at, t.due_time = '', t.due_time, t.created_at, t.rowid`;
 
 const FILTERS: [keyof TaskQuery, string][] = [
   ['childId', 't.child_id = @childId'],
@@ -45,6 +56,8 @@ function toTask(row: TaskRow): TaskRecord {
 
 export function tasksQueries(db: Db) {
   // One prepared statement per combination of filters in use (at most 64), made on first use.
+  // The list is built as JSON inside SQLite and read as a BLOB: a few hundred rows become one
+  // UTF-8 buffer that goes to the socket as it is, without a JS object or string per field.
   const listStatements = new Map<string, Statement>();
   function listStatement(query: TaskQuery): Statement {
     const used = FILTERS.filter(([name]) => query[name] !== undefined);
@@ -52,7 +65,10 @@ export function tasksQueries(db: Db) {
     let statement = listStatements.get(key);
     if (!statement) {
       const where = ['t.user_id = @userId', ...used.map(([, clause]) => clause)].join(' AND ');
-      statement = db.prepare(`${TASK_SELECT} WHERE ${where} ${TASK_ORDER}`);
+      // An aggregate without GROUP BY yields one row even over no task: the text '[]'.
+      statement = db
+        .prepare(`SELECT CAST(json_group_array(${TASK_JSON} ORDER BY ${TASK_ORDER}) AS BLOB) ${TASK_FROM} WHERE ${where}`)
+        .pluck();
       listStatements.set(key, statement);
     }
     return statement;
@@ -75,10 +91,14 @@ export function tasksQueries(db: Db) {
   }
 
   return {
-    list(userId: string, query: TaskQuery): TaskRecord[] {
+    /** The matching tasks as the UTF-8 text of a JSON array of TaskRecord, in list order. */
+    listJson(userId: string, query: TaskQuery): Buffer {
       const params: Record<string, string> = { userId };
       for (const [name] of FILTERS) if (query[name] !== undefined) params[name] = query[name]!;
-      return (listStatement(query).all(params) as TaskRow[]).map(toTask);
+      const json = listStatement(query).get(params) as Buffer;
+      // A JS text with a lone surrogate is stored as bytes that are no UTF-8, and SQLite copies
+      // them into the JSON as they are. Decoding turns each into U+FFFD, as reading a record does.
+      return isUtf8(json) ? json : Buffer.from(json.toString('utf8'));
     },
     find: findTask,
     /** The new task, or 'unknown-child' when `childId` names no child of this parent. */

@@ -10,9 +10,12 @@ import {
   StatusBody,
   TaskAnswer,
   TaskQuerystring,
-  TasksAnswer,
   UpdateTaskBody,
 } from '../../schemas/tasks.ts';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const LIST_HEAD = Buffer.from('{"data":{"tasks":');
+const LIST_TAIL = Buffer.from('}}');
 
 function instant(text: string, message: string): string {
   const normalised = normaliseInstant(text);
@@ -48,9 +51,12 @@ function taskQuery(query: Static<typeof TaskQuerystring>): TaskQuery {
 const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tasks = app.queries.tasks;
 
-  app.get('/', { schema: { querystring: TaskQuerystring, response: { 200: TasksAnswer } } }, async (request) => ({
-    data: { tasks: tasks.list(request.userId, taskQuery(request.query)) },
-  }));
+  // No response schema: the list arrives as finished JSON bytes, made in SQL with the members
+  // of Task, and goes out as it is. A test holds it equal to the single task's answer.
+  app.get('/', { schema: { querystring: TaskQuerystring } }, async (request, reply) => {
+    const list = tasks.listJson(request.userId, taskQuery(request.query));
+    return reply.type(JSON_TYPE).send(Buffer.concat([LIST_HEAD, list, LIST_TAIL]));
+  });
 
   app.get('/:id', { schema: { params: IdParams, response: { 200: TaskAnswer } } }, async (request) => {
     const task = tasks.find(request.userId, request.params.id);
