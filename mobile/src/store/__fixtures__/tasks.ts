@@ -1,18 +1,9 @@
+import { makeTask as makeAnyTask } from '../../__fixtures__/records';
 import type { Task } from '../../types';
 
+/** A task named after its id, so that lists compare by `ids`. */
 export function makeTask(id: string, overrides: Partial<Task> = {}): Task {
-  return {
-    id,
-    childId: 'c1',
-    title: `Görev ${id}`,
-    description: '',
-    category: 'HOMEWORK',
-    priority: 'MEDIUM',
-    status: 'PENDING',
-    dueDate: '2024-05-10',
-    dueTime: '',
-    ...overrides,
-  };
+  return makeAnyTask({ id, title: `Görev ${id}`, ...overrides });
 }
 
 export const ids = (tasks: readonly Task[]) => tasks.map((task) => task.id);

@@ -2,27 +2,25 @@
 // back and navigation into other tabs behave as in the app. The routes owned elsewhere are
 // stand-ins that print the route and the parameters they were opened with.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { stubTasksStore as stubIdleTasksStore } from '../../../__fixtures__/storeStubs';
+import { Probe, openRoute, renderNavigation } from '../../../__fixtures__/tabsNavigation';
 import type { AppTabParamList, TasksStackParamList } from '../../../navigation/types';
-import { useChildrenStore } from '../../../store/useChildrenStore';
 import { useRemindersStore } from '../../../store/useRemindersStore';
 import { useTasksStore } from '../../../store/useTasksStore';
-import type { Child, Reminder, Task, TaskFilters } from '../../../types';
+import type { Reminder, Task, TaskFilters } from '../../../types';
 import { AddTaskScreen } from '../AddTaskScreen';
 import { TaskDetailScreen } from '../TaskDetailScreen';
 import { TasksScreen } from '../TasksScreen';
 
+export { makeChild, makeTask } from '../../../__fixtures__/records';
+export { refusedWith, stubChildrenStore } from '../../../__fixtures__/storeStubs';
+export { currentRoute, navigationRef, openRoute } from '../../../__fixtures__/tabsNavigation';
+
 const Tabs = createBottomTabNavigator<AppTabParamList>();
 const TasksStack = createNativeStackNavigator<TasksStackParamList>();
-
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-export const navigationRef = createNavigationContainerRef<AppTabParamList>();
 
 function TasksTab() {
   return (
@@ -40,53 +38,20 @@ type TasksRoute = {
   [R in keyof TasksStackParamList]: { name: R; params?: TasksStackParamList[R] };
 }[keyof TasksStackParamList];
 
-/** Opens a route of any tab, as a tap elsewhere in the app would. */
-export function openRoute<Tab extends keyof AppTabParamList>(tab: Tab, params?: AppTabParamList[Tab]) {
-  const navigate = navigationRef.navigate as (tab: Tab, params?: AppTabParamList[Tab]) => void;
-  act(() => navigate(tab, params));
-}
-
 /** Renders the app's tabs with the Tasks tab at its list, then opens `start` there when given. */
 export function renderTasksTab(start?: TasksRoute) {
-  const result = render(
-    <NavigationContainer ref={navigationRef}>
-      <Tabs.Navigator initialRouteName="Tasks" screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="Home" component={Probe} />
-        <Tabs.Screen name="Tasks" component={TasksTab} />
-        <Tabs.Screen name="Children" component={Probe} />
-      </Tabs.Navigator>
-    </NavigationContainer>,
+  const result = renderNavigation(
+    <Tabs.Navigator initialRouteName="Tasks" screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Home" component={Probe} />
+      <Tabs.Screen name="Tasks" component={TasksTab} />
+      <Tabs.Screen name="Children" component={Probe} />
+    </Tabs.Navigator>,
   );
   if (start) openRoute('Tasks', { screen: start.name, params: start.params } as AppTabParamList['Tasks']);
   return result;
 }
 
-export function currentRoute() {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-}
-
-export function makeChild(overrides: Partial<Child> = {}): Child {
-  return { id: 'c1', firstName: 'Ada', lastName: 'Kaya', grade: '5-A', school: '', color: '#2A9D8F', ...overrides };
-}
-
-export function makeTask(overrides: Partial<Task> = {}): Task {
-  return {
-    id: 't1',
-    childId: 'c1',
-    title: 'Matematik ödevi',
-    description: '',
-    category: 'HOMEWORK',
-    priority: 'MEDIUM',
-    status: 'PENDING',
-    dueDate: '2024-05-10',
-    dueTime: '',
-    ...overrides,
-  };
-}
-
 type TasksState = ReturnType<typeof useTasksStore.getState>;
-type ChildrenState = ReturnType<typeof useChildrenStore.getState>;
 type RemindersState = ReturnType<typeof useRemindersStore.getState>;
 
 /**
@@ -96,34 +61,13 @@ type RemindersState = ReturnType<typeof useRemindersStore.getState>;
  * unless a test hands in its own.
  */
 export function stubTasksStore(server: Task[] = [], state: Partial<TasksState> = {}) {
-  useTasksStore.setState({
-    tasks: [],
-    filteredTasks: [],
-    filters: {},
-    isLoading: false,
-    error: null,
+  return stubIdleTasksStore({
     fetchTasks: jest.fn(async (criteria?: TaskFilters) => {
       useTasksStore.setState({ tasks: server });
       useTasksStore.getState().setFilters({ ...criteria });
     }),
-    createTask: jest.fn(async () => undefined),
-    updateTask: jest.fn(async () => undefined),
-    updateTaskStatus: jest.fn(async () => undefined),
-    deleteTask: jest.fn(async () => undefined),
     ...state,
-  } as Partial<TasksState>);
-  return useTasksStore.getState();
-}
-
-export function stubChildrenStore(state: Partial<ChildrenState> = {}) {
-  useChildrenStore.setState({
-    children: [],
-    isLoading: false,
-    error: null,
-    fetchChildren: jest.fn(async () => undefined),
-    ...state,
-  } as Partial<ChildrenState>);
-  return useChildrenStore.getState();
+  });
 }
 
 /** The reminders store whose fetch answers `server` for every task. */
@@ -143,14 +87,6 @@ export function stubRemindersStore(server: Reminder[] = [], state: Partial<Remin
     ...state,
   } as Partial<RemindersState>);
   return useRemindersStore.getState();
-}
-
-/** An operation that fails the way the stores do: the message is recorded first, then it throws. */
-export function refusedWith(store: { setState: (state: never) => void }, error: unknown) {
-  return jest.fn(async (..._args: unknown[]) => {
-    store.setState({ error } as never);
-    throw new Error('refused');
-  });
 }
 
 /** Alerts are the platform's: a spy records them and lets a test answer one. */
