@@ -1,5 +1,6 @@
 // The one controls set: screens take their basic controls from here.
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
 export { Input, type InputProps } from './Input';
 export { Loading, type LoadingProps } from './Loading';
 export { SearchBar, type SearchBarProps } from './SearchBar';

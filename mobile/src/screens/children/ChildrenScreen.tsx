@@ -3,12 +3,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
 import { ChildCard } from '../../components/children/ChildCard';
 import { fullNameOf } from '../../components/children/childName';
-import { Button } from '../../components/ui';
+import { Button, FloatingAddButton } from '../../components/ui';
 import { Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
@@ -105,14 +105,7 @@ export function ChildrenScreen({ navigation }: Props) {
       )}
 
       {children.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Çocuk Ekle"
-          onPress={addChild}
-          style={[styles.fab, { bottom: 100 + insets.bottom }]}
-        >
-          <Feather name="plus" size={24} color={Colors.surface} />
-        </Pressable>
+        <FloatingAddButton label="Çocuk Ekle" onPress={addChild} />
       ) : null}
     </View>
   );
@@ -177,19 +170,5 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     textAlign: 'center',
     color: Colors.text.secondary,
-  },
-  fab: {
-    position: 'absolute',
-    right: Spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-    ...Shadows.lg,
-    shadowColor: Colors.primary,
-    shadowOpacity: 0.4,
-    shadowRadius: 10,
   },
 });

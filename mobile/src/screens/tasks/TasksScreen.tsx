@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
 import { CalendarView } from '../../components/tasks/CalendarView';
 import { TaskCard } from '../../components/tasks/TaskCard';
-import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { FloatingAddButton } from '../../components/ui';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { AppTabParamList, TasksStackParamList } from '../../navigation/types';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskFilters, TaskStatus } from '../../types';
@@ -204,14 +205,7 @@ export function TasksScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Görev Ekle"
-        onPress={() => navigation.navigate('AddTask')}
-        style={[styles.fab, { bottom: 100 + insets.bottom }]}
-      >
-        <Feather name="plus" size={24} color={Colors.surface} />
-      </Pressable>
+      <FloatingAddButton label="Görev Ekle" onPress={() => navigation.navigate('AddTask')} />
     </View>
   );
 }
@@ -294,19 +288,5 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.md,
     fontWeight: '600',
     color: Colors.primary,
-  },
-  fab: {
-    position: 'absolute',
-    right: Spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-    ...Shadows.lg,
-    shadowColor: Colors.primary,
-    shadowOpacity: 0.4,
-    shadowRadius: 10,
   },
 });

@@ -1,0 +1,46 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors, Shadows, Spacing } from '../../constants/theme';
+
+export interface FloatingAddButtonProps {
+  /** What the button adds, read out by screen readers ("Görev Ekle"). */
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * The round "+" that floats over a list screen's lower right corner. It is placed 100 above the
+ * bottom safe-area inset so that it clears the tab bar; the lists beneath end 120 above it.
+ */
+export function FloatingAddButton({ label, onPress }: FloatingAddButtonProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { bottom: 100 + insets.bottom }]}
+    >
+      <Feather name="plus" size={24} color={Colors.surface} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: Spacing.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    ...Shadows.lg,
+    shadowColor: Colors.primary,
+    shadowOpacity: 0.4,
+    shadowRadius: 10,
+  },
+});
