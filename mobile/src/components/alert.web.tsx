@@ -3,9 +3,10 @@
 // once; the host shows the queue's head and the next one after it closes. The queue is replaced
 // whole on every change, so the host can compare heads by identity.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type * as PlatformAlert from './alert';
-import { Colors, Spacing, BorderRadius, FontSizes, Shadows } from '../constants/theme';
+import { Colors, Spacing, BorderRadius, FontSizes } from '../constants/theme';
+import { WebDialogFrame } from './WebDialogFrame';
 
 export type AlertButton = PlatformAlert.AlertButton;
 
@@ -68,34 +69,29 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
+    <WebDialogFrame
+      role="alertdialog"
+      title={alert.title}
       // Escape on web: acts as the cancel button, and does nothing when there is none.
       onRequestClose={cancelButton ? () => answer(cancelButton) : undefined}
+      titleStyle={styles.title}
     >
-      <View style={styles.backdrop}>
-        <View accessible role="alertdialog" aria-modal accessibilityLabel={alert.title} style={styles.card}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                ref={index === 0 ? firstButton : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => answer(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={[styles.buttonText, buttonLook(button.style)]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            ref={index === 0 ? firstButton : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => answer(button)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={[styles.buttonText, buttonLook(button.style)]}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </WebDialogFrame>
   );
 }
 
@@ -111,26 +107,7 @@ function buttonLook(style: AlertButton['style']): TextStyle {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.lg,
-    // The text colour token (black) at 40 % opacity dims the app behind the dialog.
-    backgroundColor: `${Colors.text.primary}66`,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    padding: Spacing.lg,
-    borderRadius: BorderRadius.lg,
-    backgroundColor: Colors.surface,
-    ...Shadows.lg,
-  },
   title: {
-    fontSize: FontSizes.lg,
-    fontWeight: 'bold',
-    color: Colors.text.primary,
     marginBottom: Spacing.sm,
   },
   message: {

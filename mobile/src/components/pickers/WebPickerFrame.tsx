@@ -2,8 +2,9 @@
 // "İptal" / "Tamam". Escape and "İptal" dismiss; "Tamam" takes no taps while the input holds no
 // value that may be picked.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { WebDialogFrame } from '../WebDialogFrame';
 
 interface WebPickerFrameProps {
   title: string;
@@ -15,34 +16,29 @@ interface WebPickerFrameProps {
 
 export function WebPickerFrame({ title, canConfirm, onConfirm, onDismiss, children }: WebPickerFrameProps) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <View accessible role="dialog" aria-modal accessibilityLabel={title} style={styles.card}>
-          <Text style={styles.title}>{title}</Text>
-          {children}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="İptal"
-              onPress={onDismiss}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, styles.cancelText]}>İptal</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tamam"
-              aria-disabled={!canConfirm}
-              disabled={!canConfirm}
-              onPress={onConfirm}
-              style={[styles.button, !canConfirm && styles.disabled]}
-            >
-              <Text style={[styles.buttonText, styles.confirmText]}>Tamam</Text>
-            </Pressable>
-          </View>
-        </View>
+    <WebDialogFrame role="dialog" title={title} onRequestClose={onDismiss} cardStyle={styles.card}>
+      {children}
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="İptal"
+          onPress={onDismiss}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, styles.cancelText]}>İptal</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tamam"
+          aria-disabled={!canConfirm}
+          disabled={!canConfirm}
+          onPress={onConfirm}
+          style={[styles.button, !canConfirm && styles.disabled]}
+        >
+          <Text style={[styles.buttonText, styles.confirmText]}>Tamam</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </WebDialogFrame>
   );
 }
 
@@ -58,26 +54,8 @@ export const webInputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.lg,
-    backgroundColor: `${Colors.text.primary}66`,
-  },
   card: {
-    width: '100%',
-    maxWidth: 320,
-    padding: Spacing.lg,
     gap: Spacing.md,
-    borderRadius: BorderRadius.lg,
-    backgroundColor: Colors.surface,
-    ...Shadows.lg,
-  },
-  title: {
-    fontSize: FontSizes.lg,
-    fontWeight: 'bold',
-    color: Colors.text.primary,
   },
   buttons: {
     flexDirection: 'row',
