@@ -10,6 +10,7 @@ import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constan
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useScreenFocus } from '../../navigation/useScreenFocus';
 import { useChildrenStore } from '../../store/useChildrenStore';
+import { attempt } from '../attempt';
 import {
   childFormFrom,
   emptyChildForm,
@@ -21,7 +22,6 @@ import {
   type ChildFormField,
 } from './childForm';
 import { ColorGrid } from './ColorGrid';
-import { failureMessage } from './failureMessage';
 import { ScreenHeader } from './ScreenHeader';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'AddChild'>;
@@ -57,15 +57,12 @@ export function AddChildScreen({ navigation, route }: Props) {
     const found = validateChildForm(form);
     setErrors(found);
     if (!isValid(found)) return;
-    try {
-      if (child) await updateChild(child.id, form);
-      else await createChild(form);
-    } catch {
-      // This render's `error` predates the failure; the store holds the fresh one.
-      const stored = useChildrenStore.getState ? useChildrenStore.getState().error : error;
-      showAlert('Hata', failureMessage(stored, 'İşlem başarısız'));
-      return;
-    }
+    const saved = await attempt(
+      () => (child ? updateChild(child.id, form) : createChild(form)),
+      () => (useChildrenStore.getState ? useChildrenStore.getState().error : error),
+      'İşlem başarısız',
+    );
+    if (!saved) return;
     showAlert('Başarılı', child ? 'Çocuk bilgileri güncellendi' : 'Çocuk eklendi');
     navigation.goBack();
   };

@@ -7,7 +7,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showAlert } from '../../components/alert';
 import { fullNameOf, initialsOf } from '../../components/children/childName';
 import { ChildProgressCard } from '../../components/children/ChildProgressCard';
 import { TaskCard } from '../../components/tasks/TaskCard';
@@ -16,7 +15,7 @@ import type { AppTabParamList, ChildrenStackParamList } from '../../navigation/t
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
-import { failureMessage } from './failureMessage';
+import { attempt } from '../attempt';
 import { ScreenHeader } from './ScreenHeader';
 
 // The task routes belong to the Tasks tab; a navigation naming that tab is handed up to the tabs.
@@ -50,13 +49,11 @@ export function ChildDetailScreen({ navigation, route }: Props) {
   }
 
   const changeStatus = async (task: Task, status: TaskStatus) => {
-    try {
-      await updateTaskStatus(task.id, status);
-    } catch {
-      // This render's `error` predates the failure; the store holds the fresh one.
-      const stored = useTasksStore.getState ? useTasksStore.getState().error : error;
-      showAlert('Hata', failureMessage(stored, 'Durum güncellenemedi'));
-    }
+    await attempt(
+      () => updateTaskStatus(task.id, status),
+      () => (useTasksStore.getState ? useTasksStore.getState().error : error),
+      'Durum güncellenemedi',
+    );
   };
 
   return (

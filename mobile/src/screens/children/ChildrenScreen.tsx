@@ -13,7 +13,7 @@ import { Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import type { Child } from '../../types';
-import { failureMessage } from './failureMessage';
+import { attempt } from '../attempt';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
@@ -49,14 +49,12 @@ export function ChildrenScreen({ navigation }: Props) {
   };
 
   const removeChild = async (id: string) => {
-    try {
-      await deleteChild(id);
-    } catch {
-      // This render's `error` predates the failure; the store holds the fresh one.
-      const stored = useChildrenStore.getState ? useChildrenStore.getState().error : error;
-      showAlert('Hata', failureMessage(stored, 'Çocuk silinemedi'));
-      return;
-    }
+    const removed = await attempt(
+      () => deleteChild(id),
+      () => (useChildrenStore.getState ? useChildrenStore.getState().error : error),
+      'Çocuk silinemedi',
+    );
+    if (!removed) return;
     showAlert('Başarılı', 'Çocuk silindi');
   };
 

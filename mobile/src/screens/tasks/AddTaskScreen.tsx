@@ -21,7 +21,7 @@ import type { AppTabParamList, TasksStackParamList } from '../../navigation/type
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, TaskCategory } from '../../types';
-import { failureMessage } from '../children/failureMessage';
+import { attempt } from '../attempt';
 import { ScreenHeader } from '../children/ScreenHeader';
 import { ChildChooser } from './ChildChooser';
 import { PickerField } from './PickerField';
@@ -152,15 +152,12 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
     setErrors(found);
     if (!isValid(found)) return;
     const data = taskRequestOf(form);
-    try {
-      if (task) await updateTask(task.id, data);
-      else await createTask(data);
-    } catch {
-      // The message the failed operation stored, which this draw may not show yet.
-      const stored = useTasksStore.getState?.().error ?? error;
-      showAlert('Hata', failureMessage(stored, 'İşlem başarısız'));
-      return;
-    }
+    const saved = await attempt(
+      () => (task ? updateTask(task.id, data) : createTask(data)),
+      () => useTasksStore.getState?.().error ?? error,
+      'İşlem başarısız',
+    );
+    if (!saved) return;
     showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');
     navigation.goBack();
   };

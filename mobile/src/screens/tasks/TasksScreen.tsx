@@ -20,7 +20,7 @@ import type { AppTabParamList, TasksStackParamList } from '../../navigation/type
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskFilters, TaskStatus } from '../../types';
 import { calendarDateOf } from '../../types/time';
-import { failureMessage } from '../children/failureMessage';
+import { attempt } from '../attempt';
 import { withCategory, withDay, withoutDayBounds, withStatus } from './listCriteria';
 import { CATEGORY_CHIPS, STATUS_TABS, VIEW_MODES, type CategoryChoice, type ViewMode } from './listChoices';
 import { PillChoices } from './PillChoices';
@@ -115,11 +115,7 @@ export function TasksScreen({ navigation, route }: Props) {
   };
 
   const complete = async (task: Task) => {
-    try {
-      await updateTaskStatus(task.id, 'COMPLETED');
-    } catch {
-      showAlert('Hata', failureMessage(latest().error ?? error, 'Durum güncellenemedi'));
-    }
+    await attempt(() => updateTaskStatus(task.id, 'COMPLETED'), () => latest().error ?? error, 'Durum güncellenemedi');
   };
 
   const confirmDeletion = (task: Task) => {
@@ -130,11 +126,7 @@ export function TasksScreen({ navigation, route }: Props) {
   };
 
   const removeTask = async (task: Task) => {
-    try {
-      await deleteTask(task.id);
-    } catch {
-      showAlert('Hata', failureMessage(latest().error ?? error, 'Görev silinemedi'));
-    }
+    await attempt(() => deleteTask(task.id), () => latest().error ?? error, 'Görev silinemedi');
   };
 
   const startDate = filters?.startDate;
