@@ -3,6 +3,7 @@
 // wrapper leaves the real dev server running.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { phoneApiUrl } from './phoneApi.mjs';
 import { repoRoot, mobileDir } from './webBuild.mjs';
 
 const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
@@ -11,7 +12,11 @@ const children = [
     stdio: 'inherit',
     env: { WEB_ROOT: '', ...process.env },
   }),
-  spawn(bin('expo'), ['start', ...process.argv.slice(2)], { cwd: mobileDir, stdio: 'inherit' }),
+  spawn(bin('expo'), ['start', ...process.argv.slice(2)], {
+    cwd: mobileDir,
+    stdio: 'inherit',
+    env: { EXPO_OFFLINE: '1', ...process.env, EXPO_PUBLIC_API_URL: phoneApiUrl() },
+  }),
 ];
 
 let stopping = false;

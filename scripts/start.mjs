@@ -2,13 +2,12 @@
 // - The server on one port, with the app's web build at `/` and the API at `/api`. The web
 //   build is made first when it is missing or older than its sources.
 // - Expo's dev server for phones (Expo Go scans its QR code), with the app pointed at this
-//   server's API. A phone reaches the API only when the server listens beyond loopback
-//   (HOST=0.0.0.0); the app is then given this machine's network address.
+//   server's API (see phoneApi.mjs).
 // The server is what `npm start` is for: when Expo cannot start (its port taken, say) the
 // server keeps running. PENVI_PHONES=0 leaves Expo out.
 import { spawn } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { phoneApiUrl } from './phoneApi.mjs';
 import { ensureWebBuild, mobileDir, repoRoot, webRoot } from './webBuild.mjs';
 
 const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
@@ -18,23 +17,6 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
-}
-
-function lanAddress() {
-  for (const addresses of Object.values(networkInterfaces())) {
-    for (const address of addresses ?? []) {
-      if (address.family === 'IPv4' && !address.internal) return address.address;
-    }
-  }
-  return undefined;
-}
-
-function phoneApiUrl() {
-  if (process.env.EXPO_PUBLIC_API_URL) return process.env.EXPO_PUBLIC_API_URL;
-  const port = process.env.PORT || '4000';
-  const host = process.env.HOST || '127.0.0.1';
-  const reachable = host === '0.0.0.0' || host === '::' ? lanAddress() : undefined;
-  return `http://${reachable ?? 'localhost'}:${port}/api`;
 }
 
 const server = spawn(bin('tsx'), [join(repoRoot, 'server', 'src', 'server.ts')], {
