@@ -2,7 +2,7 @@
 // The stores record a failure's message before they throw, so the message is read after the
 // failure through `storedError`: the render that started the operation predates it.
 import { showAlert } from '../components/alert';
-import { failureMessage } from './children/failureMessage';
+import { failureMessage } from './failureMessage';
 
 /**
  * Runs `operation`. A failure shows "Hata" with the message `storedError` reads (or `fallback`

@@ -22,7 +22,7 @@ import {
   type ChildFormField,
 } from './childForm';
 import { ColorGrid } from './ColorGrid';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'AddChild'>;
 

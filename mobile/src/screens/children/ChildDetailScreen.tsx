@@ -16,7 +16,7 @@ import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 
 // The task routes belong to the Tasks tab; a navigation naming that tab is handed up to the tabs.
 type Props = CompositeScreenProps<

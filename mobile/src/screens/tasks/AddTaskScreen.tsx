@@ -22,7 +22,7 @@ import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, TaskCategory } from '../../types';
 import { attempt } from '../attempt';
-import { ScreenHeader } from '../children/ScreenHeader';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { ChildChooser } from './ChildChooser';
 import { PickerField } from './PickerField';
 import { PillChoices, type Glyph } from './PillChoices';

@@ -14,7 +14,7 @@ import { useRemindersStore } from '../../store/useRemindersStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Reminder, Task } from '../../types';
 import { hasDueTime, instantOf } from '../../types/time';
-import { ScreenHeader } from '../children/ScreenHeader';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { ReminderDialog } from './ReminderDialog';
 import { detailCategoryLabelOf, detailPriorityLabelOf, statusBadgeOf } from './detailLabels';
 import { checkTypedTime, reminderTimeOf } from './reminderTime';

@@ -1,4 +1,4 @@
-// The children screens' own header: a back control, a centred title and a 40-wide blank that
+// The form and detail screens' own header: a back control, a centred title and a 40-wide blank that
 // balances the back control (the navigators draw no header bar).
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
