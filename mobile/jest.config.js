@@ -1,3 +1,7 @@
+// Time rules are tested under a named zone; scripts/test.mjs runs them under two. A bare
+// `npx jest` gets the first of those rather than whatever zone the machine happens to be in.
+if (!process.env.TZ) process.env.TZ = 'Europe/Istanbul';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
