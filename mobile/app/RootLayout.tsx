@@ -18,3 +18,5 @@ export function RootLayout() {
     </>
   );
 }
+
+export default RootLayout;

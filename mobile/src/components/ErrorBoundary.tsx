@@ -82,3 +82,5 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.md,
   },
 });
+
+export default ErrorBoundary;

@@ -129,3 +129,5 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
 });
+
+export default AppNavigator;

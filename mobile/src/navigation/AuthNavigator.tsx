@@ -13,3 +13,5 @@ export function AuthNavigator() {
     </Stack.Navigator>
   );
 }
+
+export default AuthNavigator;

@@ -15,3 +15,5 @@ export function ChildrenNavigator() {
     </Stack.Navigator>
   );
 }
+
+export default ChildrenNavigator;

@@ -11,3 +11,5 @@ export function HomeNavigator() {
     </Stack.Navigator>
   );
 }
+
+export default HomeNavigator;

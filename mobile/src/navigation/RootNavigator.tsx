@@ -26,3 +26,5 @@ export function RootNavigator() {
   if (isOnboardingCompleted) return <AuthNavigator />;
   return <OnboardingScreen />;
 }
+
+export default RootNavigator;

@@ -19,3 +19,5 @@ export function TasksNavigator() {
     </Stack.Navigator>
   );
 }
+
+export default TasksNavigator;

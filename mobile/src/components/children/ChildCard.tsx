@@ -153,3 +153,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
 });
+
+export default ChildCard;

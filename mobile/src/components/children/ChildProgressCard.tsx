@@ -143,3 +143,5 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
+
+export default ChildProgressCard;

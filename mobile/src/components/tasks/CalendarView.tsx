@@ -74,3 +74,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+export default CalendarView;

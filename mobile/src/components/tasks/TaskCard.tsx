@@ -219,3 +219,5 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.full,
   },
 });
+
+export default TaskCard;

@@ -69,3 +69,5 @@ const styles = StyleSheet.create({
     flex: 1,
   },
 });
+
+export default ToastProvider;

@@ -152,3 +152,5 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
 });
+
+export default Input;

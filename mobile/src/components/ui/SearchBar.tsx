@@ -82,3 +82,5 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
   },
 });
+
+export default SearchBar;

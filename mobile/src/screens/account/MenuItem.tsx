@@ -63,3 +63,5 @@ const styles = StyleSheet.create({
     color: Colors.error,
   },
 });
+
+export default MenuItem;

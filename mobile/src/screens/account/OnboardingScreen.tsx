@@ -60,3 +60,5 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xl,
   },
 });
+
+export default OnboardingScreen;

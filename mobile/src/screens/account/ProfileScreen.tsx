@@ -238,3 +238,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+export default ProfileScreen;

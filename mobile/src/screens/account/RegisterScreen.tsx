@@ -169,3 +169,5 @@ const styles = StyleSheet.create({
     flex: 1,
   },
 });
+
+export default RegisterScreen;

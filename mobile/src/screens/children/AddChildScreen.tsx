@@ -159,3 +159,5 @@ const styles = StyleSheet.create({
     ...Shadows.md,
   },
 });
+
+export default AddChildScreen;

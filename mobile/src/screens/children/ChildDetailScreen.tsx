@@ -207,3 +207,5 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
+
+export default ChildDetailScreen;

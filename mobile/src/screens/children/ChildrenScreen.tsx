@@ -170,3 +170,5 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
+
+export default ChildrenScreen;

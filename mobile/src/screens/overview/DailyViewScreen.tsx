@@ -114,3 +114,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+export default DailyViewScreen;

@@ -68,3 +68,5 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
   },
 });
+
+export default WeeklyViewScreen;

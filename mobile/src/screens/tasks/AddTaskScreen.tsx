@@ -298,3 +298,5 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xl,
   },
 });
+
+export default AddTaskScreen;

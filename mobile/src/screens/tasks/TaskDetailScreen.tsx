@@ -342,3 +342,5 @@ const styles = StyleSheet.create({
     flex: 1,
   },
 });
+
+export default TaskDetailScreen;

@@ -282,3 +282,5 @@ const styles = StyleSheet.create({
     color: Colors.primary,
   },
 });
+
+export default TasksScreen;
