@@ -217,6 +217,16 @@ describe('pickers', () => {
     expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({ text: '2024-05-21' });
   });
 
+  test.each([
+    ['Tarih', 'date'],
+    ['Saat (HH:MM) - Opsiyonel', 'time'],
+  ])('a press on the field "%s" itself opens the %s dialog', async (placeholder, mode) => {
+    stubChildrenStore({ children: [ada] });
+    await openForm();
+    fireEvent.press(screen.getByPlaceholderText(placeholder));
+    expect(picker().props.mode).toBe(mode);
+  });
+
   test('a dismissed date dialog changes nothing', async () => {
     stubChildrenStore({ children: [ada] });
     await openForm({ task: edited });
