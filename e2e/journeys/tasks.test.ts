@@ -164,7 +164,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByText('Hatırlatıcı yok', { exact: true }).waitFor();
   await stack.screenshot(page, 'task-detail');
 
-  await page.getByRole('button', { name: 'Hatırlatıcı ekle' }).click();
+  await page.getByRole('button', { name: '+ Ekle', exact: true }).click();
   const timeField = page.getByLabel('Saat (HH:MM)', { exact: true });
   await timeField.fill('24:00');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();

@@ -156,7 +156,7 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Hatırlatıcı ekle"
+              accessibilityLabel="+ Ekle"
               hitSlop={Spacing.sm}
               onPress={() => setDialogShown(true)}
             >

@@ -155,7 +155,7 @@ describe('reminders', () => {
 
   describe('adding', () => {
     async function typeAndAdd(typed: string) {
-      fireEvent.press(screen.getByRole('button', { name: 'Hatırlatıcı ekle' }));
+      fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       fireEvent.changeText(screen.getByLabelText('Saat (HH:MM)'), typed);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ekle' })));
     }
@@ -175,7 +175,7 @@ describe('reminders', () => {
       expect(reminderRows()).toEqual(['⏰ 14:30']);
       expect(screen.queryByLabelText('Saat (HH:MM)')).toBeNull();
       // Opened again, the dialog starts empty.
-      fireEvent.press(screen.getByRole('button', { name: 'Hatırlatıcı ekle' }));
+      fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe('');
     });
 
@@ -211,11 +211,11 @@ describe('reminders', () => {
 
     test('"İptal" closes the dialog and keeps the typed text', async () => {
       await openDetail(task, []);
-      fireEvent.press(screen.getByRole('button', { name: 'Hatırlatıcı ekle' }));
+      fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       fireEvent.changeText(screen.getByLabelText('Saat (HH:MM)'), '08:');
       fireEvent.press(within(screen.getByLabelText('Hatırlatıcı Ekle')).getByRole('button', { name: 'İptal' }));
       expect(screen.queryByLabelText('Saat (HH:MM)')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Hatırlatıcı ekle' }));
+      fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe('08:');
     });
   });
