@@ -10,10 +10,7 @@ import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
 
 export function RootNavigator() {
-  const isLoading = useAuthStore((state) => state.isLoading);
-  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
-  const isOnboardingCompleted = useAuthStore((state) => state.isOnboardingCompleted);
-  const checkAuth = useAuthStore((state) => state.checkAuth);
+  const { isLoading, isAuthenticated, isOnboardingCompleted, checkAuth } = useAuthStore();
 
   useEffect(() => {
     void checkAuth();
