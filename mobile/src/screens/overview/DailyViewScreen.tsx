@@ -25,7 +25,9 @@ export function DailyViewScreen({ navigation, route }: Props) {
   useEffect(() => {
     const { start, end } = localDayBounds(day);
     void fetchTasks({ startDate: start.toISOString(), endDate: end.toISOString() });
-  }, [day, fetchTasks]);
+    // Once per visit: the day is fixed, and a redraw must not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const isToday = isSameLocalDate(day, new Date());
   const title = isToday ? 'Bugün' : day.toLocaleDateString('tr-TR', { weekday: 'long' });

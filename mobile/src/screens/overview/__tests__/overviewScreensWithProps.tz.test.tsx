@@ -70,6 +70,14 @@ describe('the day and week views', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('TaskDetail', { task: makeTask() });
   });
 
+  test('the daily view asks once per visit, also when each drawing hands out a new operation', () => {
+    tasksStore.mockImplementation(() => ({ filteredTasks: [], fetchTasks: jest.fn(fetchTasks) }));
+    const navigation = standInNavigation();
+    const { rerender } = render(<DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    rerender(<DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    expect(fetchTasks).toHaveBeenCalledTimes(1);
+  });
+
   test('the weekly view fetches its week once and opens a day', () => {
     const navigation = standInNavigation();
     render(<WeeklyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />);
