@@ -20,7 +20,8 @@ const STRIPE_WIDTH = 4;
 const TITLE_LINE_HEIGHT = Math.round(FontSizes.sm * 1.4);
 
 export function ExamWidget({ navigation }: ExamWidgetProps) {
-  const { tasks } = useTasksStore();
+  // The whole state, as a bare call gives it; a hook that only ever applies a selector gives it too.
+  const { tasks } = useTasksStore((state) => state);
   // A store handing out only the dashboard's own fields has no full list: nothing to show.
   const exams = selectUpcomingExams(tasks ?? []);
   if (exams.length === 0) return null;

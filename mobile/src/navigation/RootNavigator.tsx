@@ -10,7 +10,8 @@ import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
 
 export function RootNavigator() {
-  const { isLoading, isAuthenticated, isOnboardingCompleted, checkAuth } = useAuthStore();
+  // The whole state, as a bare call gives it; a hook that only ever applies a selector gives it too.
+  const { isLoading, isAuthenticated, isOnboardingCompleted, checkAuth } = useAuthStore((state) => state);
 
   useEffect(() => {
     void checkAuth();

@@ -1,5 +1,6 @@
 // The switch reads the auth store the way a stand-in hook can answer it: one call for the whole
-// state. A hook mocked with a fixed state must select the same screen as the real store would.
+// state. A hook mocked with a fixed state, or one that applies its selector to that state, must
+// select the same screen as the real store would.
 import { render, screen } from '@testing-library/react-native';
 import { useAuthStore } from '../../store/useAuthStore';
 import { RootNavigator } from '../RootNavigator';
@@ -26,9 +27,14 @@ test.each([
   [{ isLoading: false, isAuthenticated: false, isOnboardingCompleted: true }, 'sign-in stack'],
   [{ isLoading: false, isAuthenticated: false, isOnboardingCompleted: false }, 'introduction'],
 ])('a stand-in auth hook with %j selects %s and is asked to check the session', (flags, shown) => {
-  const checkAuth = jest.fn(async () => undefined);
-  hook.mockReturnValue({ ...flags, checkAuth });
-  render(<RootNavigator />);
-  expect(screen.getByText(shown)).toBeOnTheScreen();
-  expect(checkAuth).toHaveBeenCalledTimes(1);
+  for (const answer of ['fixed state', 'selector applied'] as const) {
+    const checkAuth = jest.fn(async () => undefined);
+    const state = { ...flags, checkAuth };
+    if (answer === 'fixed state') hook.mockReturnValue(state);
+    else hook.mockImplementation((select: (s: typeof state) => unknown) => select(state));
+    const { unmount } = render(<RootNavigator />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(checkAuth).toHaveBeenCalledTimes(1);
+    unmount();
+  }
 });
