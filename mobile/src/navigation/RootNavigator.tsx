@@ -14,7 +14,7 @@ export function RootNavigator() {
   const { isLoading, isAuthenticated, isOnboardingCompleted, checkAuth } = useAuthStore((state) => state);
 
   useEffect(() => {
-    void checkAuth();
+    void checkAuth?.();
     // Deliberately once per mount, not whenever the store hands out a new function.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

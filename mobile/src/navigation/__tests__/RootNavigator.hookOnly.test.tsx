@@ -38,3 +38,9 @@ test.each([
     unmount();
   }
 });
+
+test('a stand-in state without the check operation still selects its screen', () => {
+  hook.mockReturnValue({ isLoading: false, isAuthenticated: false, isOnboardingCompleted: true });
+  render(<RootNavigator />);
+  expect(screen.getByText('sign-in stack')).toBeOnTheScreen();
+});
