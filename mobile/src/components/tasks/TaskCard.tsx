@@ -42,14 +42,11 @@ export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardPr
     if (event.nativeEvent.actionName === 'delete') onDelete?.();
   };
 
+  // The mark lies beside the touch target, so it takes the card's fade and dimming on its own.
+  const fade = { opacity: (completed ? 0.6 : 1) * (pressed ? 0.8 : 1) };
+
   return (
-    <View
-      style={[
-        styles.card,
-        completed && styles.completedCard,
-        { opacity: (completed ? 0.6 : 1) * (pressed ? 0.8 : 1) },
-      ]}
-    >
+    <View>
       <Pressable
         onPress={onPress}
         onLongPress={onDelete}
@@ -59,7 +56,7 @@ export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardPr
         accessibilityLabel={task.title}
         accessibilityActions={onDelete ? DELETE_ACTIONS : undefined}
         onAccessibilityAction={onDelete ? onAccessibilityAction : undefined}
-        style={styles.body}
+        style={[styles.card, completed && styles.completedCard, fade]}
       >
         <View style={[styles.strip, { backgroundColor: accent }]} />
         <View style={styles.content}>
@@ -90,7 +87,7 @@ export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardPr
           </View>
         </View>
       </Pressable>
-      <StatusMark status={task.status} accent={accent} onStatusChange={onStatusChange} />
+      <StatusMark status={task.status} accent={accent} fade={fade} onStatusChange={onStatusChange} />
     </View>
   );
 }
@@ -98,10 +95,11 @@ export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardPr
 interface StatusMarkProps {
   status: string;
   accent: string;
+  fade: { opacity: number };
   onStatusChange?: (status: TaskStatus) => void;
 }
 
-function StatusMark({ status, accent, onStatusChange }: StatusMarkProps) {
+function StatusMark({ status, accent, fade, onStatusChange }: StatusMarkProps) {
   if (status === 'PENDING') {
     return (
       <Pressable
@@ -110,7 +108,7 @@ function StatusMark({ status, accent, onStatusChange }: StatusMarkProps) {
         accessibilityRole="button"
         accessibilityLabel="Tamamlandı olarak işaretle"
         hitSlop={Spacing.sm}
-        style={[styles.mark, styles.circle, { borderColor: accent }]}
+        style={[styles.mark, styles.circle, { borderColor: accent }, fade]}
       />
     );
   }
@@ -127,7 +125,7 @@ function StatusMark({ status, accent, onStatusChange }: StatusMarkProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={glyph.label}
-      style={[styles.mark, styles.passThrough]}
+      style={[styles.mark, styles.passThrough, fade]}
     >
       <Feather name={glyph.name} size={MARK_SIZE} color={glyph.color} />
     </View>
@@ -137,15 +135,13 @@ function StatusMark({ status, accent, onStatusChange }: StatusMarkProps) {
 const styles = StyleSheet.create({
   card: {
     ...Shadows.sm,
+    flexDirection: 'row',
     backgroundColor: Colors.surface,
     borderRadius: BorderRadius.lg,
     overflow: 'hidden',
   },
   completedCard: {
     backgroundColor: Colors.surfaceAlt,
-  },
-  body: {
-    flexDirection: 'row',
   },
   strip: {
     width: 4,

@@ -24,15 +24,9 @@ function renderCard(task: Partial<Task> = {}, handlers: Partial<Record<'onPress'
   return screen.getByRole('button', { name: task.title ?? homework.title });
 }
 
-/** The outermost host view of the card, which carries its fill and opacity. */
+/** The card's touch target carries its fill and opacity. */
 function cardLook(card: ReactTestInstance) {
-  let node: ReactTestInstance | null = card;
-  let outer = card;
-  while (node) {
-    if (typeof node.type === 'string') outer = node;
-    node = node.parent;
-  }
-  return StyleSheet.flatten(outer.props.style);
+  return StyleSheet.flatten(card.props.style);
 }
 
 /** The glyphs drawn on the card, leaving out the footer's calendar glyph. */
@@ -96,10 +90,21 @@ describe('look per status', () => {
   test('a completed task is faded with its title struck through', () => {
     const card = renderCard({ status: 'COMPLETED' });
     expect(cardLook(card)).toMatchObject({ opacity: 0.6, backgroundColor: Colors.surfaceAlt });
+    // The check mark lies beside the touch target and fades with the card.
+    expect(StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity).toBe(0.6);
     expect(StyleSheet.flatten(screen.getByText(homework.title).props.style)).toMatchObject({
       textDecorationLine: 'line-through',
       color: Colors.text.disabled,
     });
+  });
+
+  test('the card dims to 80 % while pressed, its mark with it, and a completed one further', () => {
+    const card = renderCard({ status: 'COMPLETED' });
+    fireEvent(card, 'pressIn');
+    expect(cardLook(card).opacity).toBeCloseTo(0.48);
+    expect(StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity).toBeCloseTo(0.48);
+    fireEvent(card, 'pressOut');
+    expect(cardLook(card).opacity).toBe(0.6);
   });
 
   test.each<TaskStatus>(['PENDING', 'CANCELLED'])('a %s task is not faded', (status) => {
