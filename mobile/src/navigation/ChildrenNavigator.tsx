@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AddChildScreen } from '../screens/children/AddChildScreen';
 import { ChildDetailScreen } from '../screens/children/ChildDetailScreen';
 import { ChildrenScreen } from '../screens/children/ChildrenScreen';
+import { addChildRouteId } from './formRouteIds';
 import type { ChildrenStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ChildrenStackParamList>();
@@ -11,7 +12,7 @@ export function ChildrenNavigator() {
     <Stack.Navigator initialRouteName="ChildrenList" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ChildrenList" component={ChildrenScreen} />
       <Stack.Screen name="ChildDetail" component={ChildDetailScreen} />
-      <Stack.Screen name="AddChild" component={AddChildScreen} options={{ title: 'Çocuk Ekle' }} />
+      <Stack.Screen name="AddChild" component={AddChildScreen} getId={addChildRouteId} options={{ title: 'Çocuk Ekle' }} />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import { WeeklyViewScreen } from '../screens/overview/WeeklyViewScreen';
 import { AddTaskScreen } from '../screens/tasks/AddTaskScreen';
 import { TaskDetailScreen } from '../screens/tasks/TaskDetailScreen';
 import { TasksScreen } from '../screens/tasks/TasksScreen';
+import { addTaskRouteId } from './formRouteIds';
 import type { TasksStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<TasksStackParamList>();
@@ -13,7 +14,7 @@ export function TasksNavigator() {
     <Stack.Navigator initialRouteName="TasksList" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TasksList" component={TasksScreen} />
       <Stack.Screen name="TaskDetail" component={TaskDetailScreen} options={{ title: 'Görev Detayı' }} />
-      <Stack.Screen name="AddTask" component={AddTaskScreen} options={{ title: 'Görev Ekle' }} />
+      <Stack.Screen name="AddTask" component={AddTaskScreen} getId={addTaskRouteId} options={{ title: 'Görev Ekle' }} />
       <Stack.Screen name="DailyView" component={DailyViewScreen} />
       <Stack.Screen name="WeeklyView" component={WeeklyViewScreen} />
     </Stack.Navigator>
