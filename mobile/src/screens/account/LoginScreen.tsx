@@ -14,7 +14,7 @@ import { BrandHeader } from './BrandHeader';
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
-  const { isLoading, error, login, clearError } = useAuthStore();
+  const { isLoading, error, login, clearError } = useAuthStore((state) => state);
   // This render's `error` predates a failure that happens now; the store holds the fresh one
   // (a store without `getState` can only offer the rendered value).
   const latestError = () => (useAuthStore.getState ? useAuthStore.getState().error : error);

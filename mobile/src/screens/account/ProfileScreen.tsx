@@ -31,7 +31,7 @@ function firstCharacter(text: string): string {
 
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
-  const { user, isLoading, updatePassword, logout, deleteAccount } = useAuthStore();
+  const { user, isLoading, updatePassword, logout, deleteAccount } = useAuthStore((state) => state);
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY_PASSWORD_TEXTS);

@@ -21,7 +21,7 @@ import { BrandHeader } from './BrandHeader';
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
-  const { isLoading, error, register, clearError } = useAuthStore();
+  const { isLoading, error, register, clearError } = useAuthStore((state) => state);
   // This render's `error` predates a failure that happens now; the store holds the fresh one
   // (a store without `getState` can only offer the rendered value).
   const latestError = () => (useAuthStore.getState ? useAuthStore.getState().error : error);

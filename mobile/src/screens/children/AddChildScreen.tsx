@@ -29,7 +29,7 @@ type Props = NativeStackScreenProps<ChildrenStackParamList, 'AddChild'>;
 export function AddChildScreen({ navigation, route }: Props) {
   const child = route.params?.child;
   const insets = useSafeAreaInsets();
-  const { isLoading, error, createChild, updateChild } = useChildrenStore();
+  const { isLoading, error, createChild, updateChild } = useChildrenStore((state) => state);
   const [form, setForm] = useState<ChildForm>(() => (child ? childFormFrom(child) : emptyChildForm()));
   const [errors, setErrors] = useState<ChildFormErrors>({});
 

@@ -27,8 +27,8 @@ type Props = CompositeScreenProps<
 export function ChildDetailScreen({ navigation, route }: Props) {
   const { childId } = route.params;
   const insets = useSafeAreaInsets();
-  const { children } = useChildrenStore();
-  const { tasks, error, fetchTasks, updateTaskStatus } = useTasksStore();
+  const { children } = useChildrenStore((state) => state);
+  const { tasks, error, fetchTasks, updateTaskStatus } = useTasksStore((state) => state);
 
   useEffect(() => {
     void fetchTasks();

@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
 export function ChildrenScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const { children, isLoading, error, fetchChildren, deleteChild } = useChildrenStore();
+  const { children, isLoading, error, fetchChildren, deleteChild } = useChildrenStore((state) => state);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

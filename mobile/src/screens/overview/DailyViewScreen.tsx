@@ -20,7 +20,7 @@ type Props = NativeStackScreenProps<TasksStackParamList, 'DailyView'>;
 export function DailyViewScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [day] = useState(() => shownDayOf(route.params?.date, new Date()));
-  const { filteredTasks, fetchTasks } = useTasksStore();
+  const { filteredTasks, fetchTasks } = useTasksStore((state) => state);
 
   useEffect(() => {
     const { start, end } = localDayBounds(day);

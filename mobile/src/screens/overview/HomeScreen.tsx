@@ -26,10 +26,10 @@ const BOTTOM_CLEARANCE = 100;
 
 export function HomeScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const { user } = useAuthStore();
+  const { user } = useAuthStore((state) => state);
   // The completed figure is this app's own addition to the tasks store; a store without it
   // leaves the figure at 0.
-  const { filteredTasks, fetchTasks, completedCount = 0, fetchCompletedCount } = useTasksStore();
+  const { filteredTasks, fetchTasks, completedCount = 0, fetchCompletedCount } = useTasksStore((state) => state);
   const firstName = user?.firstName;
 
   useScreenFocus(

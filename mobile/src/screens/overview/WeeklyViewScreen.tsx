@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<TasksStackParamList, 'WeeklyView'>;
 export function WeeklyViewScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [week] = useState(() => weekOf(new Date()));
-  const { filteredTasks, fetchTasks } = useTasksStore();
+  const { filteredTasks, fetchTasks } = useTasksStore((state) => state);
 
   useScreenFocus(
     navigation,

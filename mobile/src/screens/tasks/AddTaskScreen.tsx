@@ -57,7 +57,7 @@ function isPending(value: unknown): value is PromiseLike<unknown> {
 }
 
 export function AddTaskScreen(props: Props) {
-  const { children, fetchChildren } = useChildrenStore();
+  const { children, fetchChildren } = useChildrenStore((state) => state);
   const [childrenKnown, setChildrenKnown] = useState(() => (children ?? []).length > 0);
   // Each new params object starts a new form; the first is the one the screen opened with.
   const [formKey, setFormKey] = useState(0);
@@ -105,7 +105,7 @@ function NoChildren({ navigation }: Pick<Props, 'navigation'>) {
 function TaskFormView({ navigation, route, childProfiles }: Props & { childProfiles: readonly Child[] }) {
   const task = route.params?.task;
   const insets = useSafeAreaInsets();
-  const { isLoading, error, createTask, updateTask } = useTasksStore();
+  const { isLoading, error, createTask, updateTask } = useTasksStore((state) => state);
   const [start] = useState(() => {
     const now = new Date();
     const form = initialTaskForm({

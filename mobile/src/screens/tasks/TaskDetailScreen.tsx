@@ -44,9 +44,9 @@ export function TaskDetailScreen({ navigation, route }: Props) {
 
 function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navigation'] }) {
   const insets = useSafeAreaInsets();
-  const remindersStore = useRemindersStore();
+  const remindersStore = useRemindersStore((state) => state);
   const { reminders, isLoading, fetchReminders, createReminder, deleteReminder } = remindersStore;
-  const { deleteTask } = useTasksStore();
+  const { deleteTask } = useTasksStore((state) => state);
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
   const [typedTime, setTypedTime] = useState('');

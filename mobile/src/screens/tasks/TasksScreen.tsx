@@ -38,7 +38,7 @@ function highlightedCriteria(status: TaskStatus, category: CategoryChoice): Task
 
 export function TasksScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
-  const store = useTasksStore();
+  const store = useTasksStore((state) => state);
   const { filteredTasks, filters, error, fetchTasks, setFilters, updateTaskStatus, deleteTask } = store;
   // Criteria are read as they stand when the parent acts, which may be newer than the last draw.
   const latest = () => useTasksStore.getState?.() ?? store;
