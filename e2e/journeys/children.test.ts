@@ -2,6 +2,7 @@
 // edits it, follows its progress, starts a task for it and deletes it with its tasks.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 import { answerAlert } from '../support/dialogs.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
@@ -19,6 +20,28 @@ async function childrenOf(parent: Parent): Promise<any[]> {
 
 async function tasksOf(parent: Parent): Promise<any[]> {
   return (await stack.api.data(stack.api.get(parent.token, '/tasks'))).tasks;
+}
+
+/** The fills of a child card's accent strip and avatar. */
+function cardColours(card: Locator): Promise<string[]> {
+  return card.evaluate((element) =>
+    ['child-strip', 'child-avatar'].map((id) => {
+      const part = element.querySelector(`[data-testid="${id}"]`);
+      return part ? getComputedStyle(part).backgroundColor : 'missing';
+    }),
+  );
+}
+
+/** The progress card's three figures by their labels, read from the text under "Haftalık İlerleme". */
+async function progressCounts(page: Page): Promise<Record<string, string>> {
+  const text = await page.evaluate(() => document.body.innerText);
+  const lines = text.slice(text.indexOf('Haftalık İlerleme')).split('\n').map((line) => line.trim()).filter(Boolean);
+  const counts: Record<string, string> = {};
+  for (const label of ['Tamamlanan', 'Bekleyen', 'Toplam']) {
+    const at = lines.indexOf(label);
+    counts[label] = at > 0 ? lines[at - 1]! : 'missing';
+  }
+  return counts;
 }
 
 async function addTask(parent: Parent, childId: string, title: string, status?: string) {
@@ -62,15 +85,20 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await page.getByRole('button', { name: 'Çocuğu Ekle' }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk eklendi');
 
-  const [stored] = await childrenOf(parent);
+  const children = await childrenOf(parent);
+  assert.equal(children.length, 1);
+  const [stored] = children;
   assert.equal(stored.firstName, 'Ada');
   assert.equal(stored.lastName, 'Kaya');
+  assert.equal(stored.grade, '5-A');
   assert.equal(stored.color, '#E76F51');
 
-  // The card: initials and the detail line.
-  await page.getByText('Ada Kaya').waitFor();
-  await page.getByText('AK', { exact: true }).waitFor();
-  await page.getByText('5-A', { exact: true }).waitFor();
+  // The card: initials and the detail line, strip and avatar in the stored colour.
+  const card = page.getByRole('button', { name: 'Ada Kaya', exact: true });
+  await card.waitFor();
+  await card.getByText('AK', { exact: true }).waitFor();
+  await card.getByText('5-A', { exact: true }).waitFor();
+  assert.deepEqual(await cardColours(card), ['rgb(231, 111, 81)', 'rgb(231, 111, 81)']);
   await stack.screenshot(page, 'children-list');
 
   // Editing changes the card in place.
@@ -82,10 +110,17 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await stack.screenshot(page, 'child-form-edit');
   await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk bilgileri güncellendi');
-  await page.getByText('6-B • Atatürk İlkokulu').waitFor();
-  const [edited] = await childrenOf(parent);
+  await card.getByText('6-B • Atatürk İlkokulu', { exact: true }).waitFor();
+  // In place: still one card, now in the new colour.
+  assert.equal(await page.getByRole('button', { name: 'Ada Kaya', exact: true }).count(), 1);
+  assert.deepEqual(await cardColours(card), ['rgb(42, 157, 143)', 'rgb(42, 157, 143)']);
+  const afterEdit = await childrenOf(parent);
+  assert.equal(afterEdit.length, 1);
+  const [edited] = afterEdit;
+  assert.equal(edited.id, stored.id);
   assert.equal(edited.color, '#2A9D8F');
   assert.equal(edited.grade, '6-B');
+  assert.equal(edited.school, 'Atatürk İlkokulu');
 
   // Progress over the child's tasks: one completed of three gives %33.
   await addTask(parent, stored.id, 'Kesirler', 'COMPLETED');
@@ -93,7 +128,9 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await addTask(parent, stored.id, 'Gezi', 'CANCELLED');
   await page.getByText('Ada Kaya').click();
   await page.getByText('Çocuk Detayı').waitFor();
-  await page.getByText('%33').waitFor();
+  await page.getByText('%33', { exact: true }).waitFor();
+  // A cancelled task counts as not completed, so it is among the pending ones.
+  assert.deepEqual(await progressCounts(page), { Tamamlanan: '1', Bekleyen: '2', Toplam: '3' });
   await page.getByText('6-B. Sınıf').waitFor();
   for (const title of ['Kesirler', 'Fen deneyi', 'Gezi']) await page.getByText(title).waitFor();
   await stack.screenshot(page, 'child-detail');
@@ -102,6 +139,7 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await page.getByRole('button', { name: '+ Yeni Görev' }).click();
   await page.getByText('Yeni Görev', { exact: true }).waitFor();
   await page.getByText('KİME ATANACAK?').waitFor();
+  await page.getByRole('tab', { name: 'Görevler', selected: true }).waitFor();
   await page.getByRole('radio', { name: 'Ada', checked: true }).waitFor();
   await stack.screenshot(page, 'child-new-task');
 
