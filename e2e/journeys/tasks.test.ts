@@ -4,7 +4,7 @@
 // are fixed (Wednesday 8 May 2030, 12:00 in Istanbul, UTC+3).
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
 const NOW = '2030-05-08T09:00:00.000Z';
@@ -54,6 +54,26 @@ async function waitForTitles(page: Page, expected: string[]) {
 
 const calendarDay = (page: Page, label: RegExp) => page.getByRole('button', { name: label });
 
+/** The fills of the dots drawn in a calendar day, in order. */
+function dotColours(day: Locator): Promise<string[]> {
+  return day.evaluate((element) =>
+    [...element.querySelectorAll<HTMLElement>('div')]
+      .filter((part) => part.style.backgroundColor !== '' && part.childElementCount === 0 && part.innerText === '')
+      .map((part) => part.style.backgroundColor),
+  );
+}
+
+/** The JSON bodies of the page's requests with this method to this API path, as they were sent. */
+function sentBodies(page: Page, method: string, path: RegExp): any[] {
+  const bodies: any[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname)) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
 test('a parent adds, finds, completes, reminds, edits and deletes a task', async () => {
   const parent = await stack.api.registerParent();
   const { child } = await stack.api.data(
@@ -71,6 +91,9 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
     }),
   );
   const page = await stack.newPage({ session: parent, now: NOW, timezoneId: 'Europe/Istanbul' });
+  const creations = sentBodies(page, 'POST', /^\/api\/tasks$/);
+  const updates = sentBodies(page, 'PUT', /^\/api\/tasks\/[^/]+$/);
+  const reminderPosts = sentBodies(page, 'POST', /^\/api\/tasks\/[^/]+\/reminders$/);
 
   await page.getByRole('tab', { name: /Görevler/ }).first().click();
   await page.getByRole('tab', { name: 'Bekleyen', selected: true }).waitFor();
@@ -85,8 +108,15 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
   await page.getByText('Başlık zorunludur', { exact: true }).waitFor();
   await stack.screenshot(page, 'task-form-errors');
+  // A title of blanks alone is no title either.
+  const titleField = page.getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true });
+  await titleField.fill('   ');
+  assert.equal(await page.getByText('Başlık zorunludur', { exact: true }).count(), 0);
+  await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
+  await page.getByText('Başlık zorunludur', { exact: true }).waitFor();
+  assert.equal(creations.length, 0, 'a form that fails its checks sends nothing');
 
-  await page.getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true }).fill('Kesirler ödevi');
+  await titleField.fill('Kesirler ödevi');
   assert.equal(await page.getByText('Başlık zorunludur', { exact: true }).count(), 0);
   await page.getByPlaceholder('Açıklama (Opsiyonel)', { exact: true }).fill('Sayfa 42');
 
@@ -117,6 +147,11 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
 
   // Back on "Bekleyen", the new task comes first.
   await waitForTitles(page, ['Kesirler ödevi', 'Müze gezisi']);
+  assert.equal(creations.length, 1);
+  assert.deepEqual(Object.keys(creations[0]).sort(), [
+    'category', 'childId', 'description', 'dueDate', 'dueTime', 'priority', 'title',
+  ]);
+  assert.equal((await tasksOf(parent)).length, 2);
   const created = (await tasksOf(parent)).find((task) => task.title === 'Kesirler ödevi');
   assert.ok(created);
   assert.equal(created.childId, child.id);
@@ -134,6 +169,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByText('Mayıs 2030').waitFor();
   await calendarDay(page, /14 Mayıs 2030 1 görev$/).waitFor();
   await calendarDay(page, /20 Mayıs 2030 1 görev$/).waitFor();
+  // One dot per task, in its priority's colour: high red, low blue; a day without tasks has none.
+  assert.deepEqual(await dotColours(calendarDay(page, /14 Mayıs 2030 1 görev$/)), ['rgb(255, 59, 48)']);
+  assert.deepEqual(await dotColours(calendarDay(page, /20 Mayıs 2030 1 görev$/)), ['rgb(0, 85, 255)']);
+  assert.deepEqual(await dotColours(calendarDay(page, /15 Mayıs 2030$/)), []);
   await stack.screenshot(page, 'tasks-calendar');
   await calendarDay(page, /14 Mayıs 2030/).click();
   await page.getByRole('tab', { name: 'Liste', selected: true }).waitFor();
@@ -169,13 +208,17 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await timeField.fill('24:00');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
   await answerAlert(page, 'Hata', 'Saat formatı HH:MM olmalıdır (örn: 14:30)');
+  assert.equal(reminderPosts.length, 0, 'a refused time is not sent');
+  assert.deepEqual(await remindersOf(parent, created.id), []);
   await timeField.fill('14:30');
   await stack.screenshot(page, 'task-reminder-dialog');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Hatırlatıcı eklendi');
   await page.getByText('⏰ 14:30', { exact: true }).waitFor();
   await page.getByRole('dialog', { name: 'Hatırlatıcı Ekle' }).waitFor({ state: 'hidden' });
-  const [reminder] = await remindersOf(parent, created.id);
+  const reminders = await remindersOf(parent, created.id);
+  assert.equal(reminders.length, 1);
+  const [reminder] = reminders;
   assert.equal(new Date(reminder.reminderTime).toISOString(), '2030-05-14T11:30:00.000Z');
   await stack.screenshot(page, 'task-detail-reminder');
 
@@ -194,6 +237,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await stack.screenshot(page, 'task-form-edit');
   await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
   await answerAlert(page, 'Başarılı', 'Görev güncellendi');
+  // The received date-time goes back as the very text it came in, not re-written as a day.
+  assert.equal(updates.length, 1);
+  assert.equal(updates[0].dueDate, created.dueDate);
+  assert.match(created.dueDate, /^2030-05-14T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   const edited = (await tasksOf(parent)).find((task) => task.id === created.id);
   assert.equal(edited.title, 'Kesirler ödevi 2');
   assert.equal(edited.dueDate, created.dueDate);
