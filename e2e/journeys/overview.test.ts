@@ -81,6 +81,28 @@ async function buttonNames(page: Page, name: RegExp): Promise<string[]> {
   return names;
 }
 
+/** The visible section headings and task cards of the shown screen, in page order. */
+function sectionsAndCards(page: Page, titles: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const entries: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[role="heading"], [role="button"]')) {
+      if (element.offsetParent === null) continue;
+      const name = element.getAttribute('aria-label') ?? element.innerText;
+      if (element.getAttribute('role') === 'heading' ? /\(\d+\)$/.test(name) : wanted.includes(name)) entries.push(name);
+    }
+    return entries;
+  }, titles);
+}
+
+/** The titles of the task list's cards, as a sorted set. */
+async function listedTaskTitles(page: Page): Promise<string[]> {
+  const names = await page
+    .getByTestId('task-list')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return names.filter((name) => name !== 'Tamamlandı olarak işaretle').sort();
+}
+
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Ana Sayfa' });
 
 test('the dashboard greets by the hour, sums up the tasks and lists the coming exams in due order', async () => {
@@ -101,9 +123,11 @@ test('the dashboard greets by the hour, sums up the tasks and lists the coming e
 
   // "Tümü": the task list, narrowed to the exams.
   await page.getByRole('button', { name: 'Tümü', exact: true }).click();
+  await page.getByRole('tab', { name: 'Görevler', selected: true }).waitFor();
   await page.getByRole('radio', { name: 'Sınav', checked: true }).waitFor();
   await page.getByRole('button', { name: 'Fen sınavı', exact: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Resim malzemesi', exact: true }).count(), 0);
+  // The waiting exams alone: no other category, and not the exam already done.
+  assert.deepEqual(await listedTaskTitles(page), ['Fen sınavı', 'Matematik sınavı', 'Türkçe sınavı']);
   await stack.screenshot(page, 'overview-exams-list');
 
   // A card opens that exam's detail.
@@ -120,11 +144,14 @@ test('each quick action opens its form, the exam action with "Sınav" chosen', a
 
   await page.getByRole('button', { name: 'Görev', exact: true }).click();
   await page.getByText('Yeni Görev', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('tab', { name: 'Görevler', selected: true }).waitFor();
+  await page.getByRole('radio', { name: 'Ödev', checked: true }).waitFor();
   await stack.screenshot(page, 'overview-quick-task');
 
   await homeTab(page).click();
   await page.getByRole('button', { name: 'Çocuk', exact: true }).click();
   await page.getByText('Yeni Çocuk', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('tab', { name: 'Çocuklar', selected: true }).waitFor();
   await stack.screenshot(page, 'overview-quick-child');
 
   // After the plain task form was opened once, the exam action still opens one with "Sınav".
@@ -167,9 +194,21 @@ test('the week shows seven days with today marked; a day opens in sections; the 
     'Akşam (1)',
     'Saat Belirtilmemiş (1)',
   ]);
-  for (const title of ['Matematik sınavı', 'Resim malzemesi', 'Veli toplantısı', 'Gezi ücreti']) {
+  const today = ['Matematik sınavı', 'Resim malzemesi', 'Veli toplantısı', 'Gezi ücreti'];
+  for (const title of today) {
     await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).waitFor();
   }
+  // Each task under the section of its time: 09:00, 14:30, 19:00 and the one without a time.
+  assert.deepEqual(await sectionsAndCards(page, today), [
+    'Sabah (1)',
+    'Matematik sınavı',
+    'Öğleden Sonra (1)',
+    'Resim malzemesi',
+    'Akşam (1)',
+    'Veli toplantısı',
+    'Saat Belirtilmemiş (1)',
+    'Gezi ücreti',
+  ]);
   await stack.screenshot(page, 'overview-day');
 
   // Back in the week, every day shows its own tasks again, not only the day just seen.
