@@ -10,14 +10,13 @@ import { failureText, hasErrors, validateLoginForm, type FieldErrors, type Login
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
+import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
-  const { isLoading, error, login, clearError } = useAuthStore((state) => state);
-  // This render's `error` predates a failure that happens now; the store holds the fresh one
-  // (a store without `getState` can only offer the rendered value).
-  const latestError = () => (useAuthStore.getState ? useAuthStore.getState().error : error);
+  const store = useAuthStore((state) => state);
+  const { isLoading, login, clearError } = store;
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -33,7 +32,7 @@ export function LoginScreen({ navigation }: Props) {
     try {
       await login({ email, password });
     } catch {
-      showAlert('Hata', failureText(latestError(), 'Giriş başarısız'));
+      showAlert('Hata', failureText(latestState(useAuthStore, store).error, 'Giriş başarısız'));
     }
   };
 

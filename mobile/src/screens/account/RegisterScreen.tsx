@@ -17,14 +17,13 @@ import {
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
+import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
-  const { isLoading, error, register, clearError } = useAuthStore((state) => state);
-  // This render's `error` predates a failure that happens now; the store holds the fresh one
-  // (a store without `getState` can only offer the rendered value).
-  const latestError = () => (useAuthStore.getState ? useAuthStore.getState().error : error);
+  const store = useAuthStore((state) => state);
+  const { isLoading, register, clearError } = store;
 
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
   const [errors, setErrors] = useState<FieldErrors<RegisterForm>>({});
@@ -55,7 +54,7 @@ export function RegisterScreen({ navigation }: Props) {
         password: form.password,
       });
     } catch {
-      showAlert('Hata', failureText(latestError(), 'Kayıt başarısız'));
+      showAlert('Hata', failureText(latestState(useAuthStore, store).error, 'Kayıt başarısız'));
     }
   };
 

@@ -23,13 +23,15 @@ import {
 } from './childForm';
 import { ColorGrid } from './ColorGrid';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'AddChild'>;
 
 export function AddChildScreen({ navigation, route }: Props) {
   const child = route.params?.child;
   const insets = useSafeAreaInsets();
-  const { isLoading, error, createChild, updateChild } = useChildrenStore((state) => state);
+  const store = useChildrenStore((state) => state);
+  const { isLoading, createChild, updateChild } = store;
   const [form, setForm] = useState<ChildForm>(() => (child ? childFormFrom(child) : emptyChildForm()));
   const [errors, setErrors] = useState<ChildFormErrors>({});
 
@@ -59,7 +61,7 @@ export function AddChildScreen({ navigation, route }: Props) {
     if (!isValid(found)) return;
     const saved = await attempt(
       () => (child ? updateChild(child.id, form) : createChild(form)),
-      () => (useChildrenStore.getState ? useChildrenStore.getState().error : error),
+      () => latestState(useChildrenStore, store).error,
       'İşlem başarısız',
     );
     if (!saved) return;

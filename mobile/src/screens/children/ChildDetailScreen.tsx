@@ -17,6 +17,7 @@ import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { latestState } from '../latestState';
 
 // The task routes belong to the Tasks tab; a navigation naming that tab is handed up to the tabs.
 type Props = CompositeScreenProps<
@@ -28,7 +29,8 @@ export function ChildDetailScreen({ navigation, route }: Props) {
   const { childId } = route.params;
   const insets = useSafeAreaInsets();
   const { children } = useChildrenStore((state) => state);
-  const { tasks, error, fetchTasks, updateTaskStatus } = useTasksStore((state) => state);
+  const tasksStore = useTasksStore((state) => state);
+  const { tasks, fetchTasks, updateTaskStatus } = tasksStore;
 
   useEffect(() => {
     void fetchTasks();
@@ -51,7 +53,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
   const changeStatus = async (task: Task, status: TaskStatus) => {
     await attempt(
       () => updateTaskStatus(task.id, status),
-      () => (useTasksStore.getState ? useTasksStore.getState().error : error),
+      () => latestState(useTasksStore, tasksStore).error,
       'Durum güncellenemedi',
     );
   };

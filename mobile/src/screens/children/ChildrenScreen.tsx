@@ -14,12 +14,14 @@ import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import type { Child } from '../../types';
 import { attempt } from '../attempt';
+import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
 export function ChildrenScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const { children, isLoading, error, fetchChildren, deleteChild } = useChildrenStore((state) => state);
+  const store = useChildrenStore((state) => state);
+  const { children, isLoading, fetchChildren, deleteChild } = store;
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -51,7 +53,7 @@ export function ChildrenScreen({ navigation }: Props) {
   const removeChild = async (id: string) => {
     const removed = await attempt(
       () => deleteChild(id),
-      () => (useChildrenStore.getState ? useChildrenStore.getState().error : error),
+      () => latestState(useChildrenStore, store).error,
       'Çocuk silinemedi',
     );
     if (!removed) return;

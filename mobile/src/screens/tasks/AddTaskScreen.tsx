@@ -37,6 +37,7 @@ import {
   type TaskFormErrors,
   type TaskFormField,
 } from './taskForm';
+import { latestState } from '../latestState';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'AddTask'>,
@@ -105,7 +106,8 @@ function NoChildren({ navigation }: Pick<Props, 'navigation'>) {
 function TaskFormView({ navigation, route, childProfiles }: Props & { childProfiles: readonly Child[] }) {
   const task = route.params?.task;
   const insets = useSafeAreaInsets();
-  const { isLoading, error, createTask, updateTask } = useTasksStore((state) => state);
+  const store = useTasksStore((state) => state);
+  const { isLoading, createTask, updateTask } = store;
   const [start] = useState(() => {
     const now = new Date();
     const form = initialTaskForm({
@@ -154,7 +156,7 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
     const data = taskRequestOf(form);
     const saved = await attempt(
       () => (task ? updateTask(task.id, data) : createTask(data)),
-      () => useTasksStore.getState?.().error ?? error,
+      () => latestState(useTasksStore, store).error,
       'İşlem başarısız',
     );
     if (!saved) return;

@@ -18,6 +18,7 @@ import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { ReminderDialog } from './ReminderDialog';
 import { detailCategoryLabelOf, detailPriorityLabelOf, statusBadgeOf } from './detailLabels';
 import { checkTypedTime, reminderTimeOf } from './reminderTime';
+import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'TaskDetail'>;
 
@@ -61,7 +62,7 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
       } catch {
         // The store keeps a failed fetch to itself; a rejection means the same.
       }
-      const { error } = useRemindersStore.getState?.() ?? remindersStore;
+      const { error } = latestState(useRemindersStore, remindersStore);
       if (current && error) setFailedFor(task.id);
     })();
     return () => {

@@ -25,6 +25,7 @@ import { withCategory, withDay, withoutDayBounds, withStatus } from './listCrite
 import { CATEGORY_CHIPS, STATUS_TABS, VIEW_MODES, type CategoryChoice, type ViewMode } from './listChoices';
 import { PillChoices } from './PillChoices';
 import { TabChoices } from './TabChoices';
+import { latestState } from '../latestState';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
@@ -39,9 +40,9 @@ function highlightedCriteria(status: TaskStatus, category: CategoryChoice): Task
 export function TasksScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const store = useTasksStore((state) => state);
-  const { filteredTasks, filters, error, fetchTasks, setFilters, updateTaskStatus, deleteTask } = store;
-  // Criteria are read as they stand when the parent acts, which may be newer than the last draw.
-  const latest = () => useTasksStore.getState?.() ?? store;
+  const { filteredTasks, filters, fetchTasks, setFilters, updateTaskStatus, deleteTask } = store;
+  // Criteria and failures are read as they stand when the parent acts.
+  const latest = () => latestState(useTasksStore, store);
   const [selectedStatus, setSelectedStatus] = useState<TaskStatus>('PENDING');
   const [selectedCategory, setSelectedCategory] = useState<CategoryChoice>(
     () => route.params?.category ?? 'ALL',
@@ -115,7 +116,7 @@ export function TasksScreen({ navigation, route }: Props) {
   };
 
   const complete = async (task: Task) => {
-    await attempt(() => updateTaskStatus(task.id, 'COMPLETED'), () => latest().error ?? error, 'Durum güncellenemedi');
+    await attempt(() => updateTaskStatus(task.id, 'COMPLETED'), () => latest().error, 'Durum güncellenemedi');
   };
 
   const confirmDeletion = (task: Task) => {
@@ -126,7 +127,7 @@ export function TasksScreen({ navigation, route }: Props) {
   };
 
   const removeTask = async (task: Task) => {
-    await attempt(() => deleteTask(task.id), () => latest().error ?? error, 'Görev silinemedi');
+    await attempt(() => deleteTask(task.id), () => latest().error, 'Görev silinemedi');
   };
 
   const startDate = filters?.startDate;
