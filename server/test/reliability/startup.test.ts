@@ -42,11 +42,9 @@ describe('a database file the server cannot use', { concurrency: true }, () => {
   const good = join(dir, 'good.db');
   before(() => {
     makeDatabase(good);
-    // Lets the unprivileged user below reach the case directories.
-    chmodSync(dir, 0o755);
   });
 
-  const cases: { name: string; make: (path: string) => void; asUser?: boolean }[] = [
+  const cases: { name: string; make: (path: string) => void; boundByFileModes?: boolean }[] = [
     { name: 'text instead of a database', make: (path) => writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(300)) },
     {
       name: 'a database cut short',
@@ -66,7 +64,7 @@ describe('a database file the server cannot use', { concurrency: true }, () => {
     },
     {
       name: 'a database the server may not read',
-      asUser: true,
+      boundByFileModes: true,
       make: (path) => {
         copyFileSync(good, path);
         chmodSync(path, 0o000);
@@ -74,15 +72,14 @@ describe('a database file the server cannot use', { concurrency: true }, () => {
     },
   ];
 
-  for (const { name, make, asUser } of cases) {
+  for (const { name, make, boundByFileModes } of cases) {
     test(name, async () => {
       const caseDir = join(dir, name.replace(/\W+/g, '-'));
       mkdirSync(caseDir, { mode: 0o755 });
       const path = join(caseDir, 'penvi.db');
       make(path);
       const before = readFileSync(path, { flag: 'r' });
-      // Permission bits do not stop root, so the unreadable file is tried as an unprivileged user.
-      const exit = await runUntilExit(serverEnv(path), asUser && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {});
+      const exit = await runUntilExit(serverEnv(path), { boundByFileModes });
       assertRefusedStart(exit, new RegExp(path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')));
       assert.ok(readFileSync(path).equals(before), 'the file is left as it was');
     });

@@ -25,8 +25,13 @@ export function serverEnv(databasePath: string, extra: Record<string, string> = 
 }
 
 export interface Identity {
-  uid?: number;
-  gid?: number;
+  /**
+   * Run without the power to override file permissions. Root ignores permission bits, so as root
+   * the server is started through `setpriv` with the file-access capabilities dropped: it keeps
+   * its user (and so can still read the checkout, wherever that lies), but a file its mode
+   * forbids stays closed to it.
+   */
+  boundByFileModes?: boolean;
 }
 
 function spawnServer(env: Record<string, string>, identity: Identity = {}, script = join('src', 'server.ts')): ChildProcess {
@@ -35,11 +40,14 @@ function spawnServer(env: Record<string, string>, identity: Identity = {}, scrip
   for (const name of ['PORT', 'HOST', 'DATABASE_URL', 'WEB_ROOT', 'LOG_LEVEL', 'TOKEN_TTL_DAYS', 'CORS_ORIGINS']) {
     delete inherited[name];
   }
-  return spawn(process.execPath, ['--import', 'tsx', script], {
+  const command = [process.execPath, '--import', 'tsx', script];
+  if (identity.boundByFileModes && process.getuid?.() === 0) {
+    command.unshift('setpriv', '--bounding-set', '-dac_override,-dac_read_search', '--inh-caps', '-all');
+  }
+  return spawn(command[0]!, command.slice(1), {
     cwd: serverDir,
     env: { ...inherited, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...identity,
   });
 }
 
