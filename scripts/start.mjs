@@ -36,7 +36,8 @@ if (process.env.PENVI_PHONES !== '0') {
   expo.on('error', (error) => console.error(`Expo could not start: ${error.message}`));
   expo.on('exit', (code, signal) => {
     if (!stopping && code) console.error(`Expo stopped (exit ${code}); the server keeps running.`);
-    else if (!stopping && signal) console.error(`Expo stopped (${signal}); the server keeps running.`);
+    else if (!stopping && signal)
+      console.error(`Expo stopped (${signal}); the server keeps running.`);
     expo = undefined;
   });
 }

@@ -46,7 +46,9 @@ function countRequests(page: Page, path: string): () => number {
 test('a new device shows the introduction once, then the sign-in screen for good', async () => {
   const page = await stack.newPage();
   await page.getByText(INTRODUCTION, { exact: true }).waitFor();
-  await page.getByText('Okul hayatını düzenleyin, başarıyı takip edin, ailece organize olun.').waitFor();
+  await page
+    .getByText('Okul hayatını düzenleyin, başarıyı takip edin, ailece organize olun.')
+    .waitFor();
   await stack.screenshot(page, 'account-onboarding');
 
   await page.getByRole('button', { name: 'Başlayalım' }).click();
@@ -94,9 +96,15 @@ test('registration checks the form, opens the main tabs, and refuses a taken e-m
   await stack.screenshot(page, 'account-home-after-register');
   assert.equal(registrations(), 1);
   // Stored as typed: the blanks were removed only for the check.
-  const session = await stack.api.data(stack.api.request('POST', '/auth/login', undefined, { email, password: PASSWORD }));
+  const session = await stack.api.data(
+    stack.api.request('POST', '/auth/login', undefined, { email, password: PASSWORD }),
+  );
   assert.deepEqual(
-    { firstName: session.user.firstName, lastName: session.user.lastName, phoneNumber: session.user.phoneNumber },
+    {
+      firstName: session.user.firstName,
+      lastName: session.user.lastName,
+      phoneNumber: session.user.phoneNumber,
+    },
     { firstName: 'Zeynep', lastName: 'Demir', phoneNumber: '0555 123 45 67' },
   );
 
@@ -115,7 +123,11 @@ test('registration checks the form, opens the main tabs, and refuses a taken e-m
   await loginButton(second).waitFor();
   await stack.screenshot(second, 'account-register-taken');
   // The dialog takes the keyboard: its button has the focus, and Enter answers it.
-  assert.ok(await dialog.getByRole('button', { name: 'Tamam' }).evaluate((button) => button === document.activeElement));
+  assert.ok(
+    await dialog
+      .getByRole('button', { name: 'Tamam' })
+      .evaluate((button) => button === document.activeElement),
+  );
   await second.keyboard.press('Enter');
   await dialog.waitFor({ state: 'hidden' });
   assert.equal(await second.getByRole('textbox', { name: 'Ad', exact: true }).count(), 0);
@@ -192,10 +204,15 @@ test('profile: password change, sign-out and account deletion', async () => {
   // built afresh, so the dialog opens empty.
   await profileTab.click();
   await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
-  assert.equal(await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).inputValue(), '');
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).inputValue(),
+    '',
+  );
   await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).fill(PASSWORD);
   await page.getByRole('textbox', { name: 'Yeni Şifre', exact: true }).fill(newPassword);
-  await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(`${newPassword}x`);
+  await page
+    .getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true })
+    .fill(`${newPassword}x`);
   await stack.screenshot(page, 'account-password-dialog');
   await page.getByRole('button', { name: 'Güncelle' }).click();
   await answerAlert(page, 'Hata', 'Şifreler eşleşmiyor');
@@ -235,9 +252,14 @@ test('profile: password change, sign-out and account deletion', async () => {
 
   // Deletion asks first, then ends on the sign-in screen; the introduction does not return.
   await stack.login(page, { ...parent, password: newPassword });
-  const token = (await stack.api.data(
-    stack.api.request('POST', '/auth/login', undefined, { email: parent.email, password: newPassword }),
-  )).token as string;
+  const token = (
+    await stack.api.data(
+      stack.api.request('POST', '/auth/login', undefined, {
+        email: parent.email,
+        password: newPassword,
+      }),
+    )
+  ).token as string;
   await profileTab.click();
 
   // A deletion that does not reach the server: "Hesap silinemedi." over the home tab, still signed in.

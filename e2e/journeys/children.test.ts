@@ -35,7 +35,11 @@ function cardColours(card: Locator): Promise<string[]> {
 /** The progress card's three figures by their labels, read from the text under "Haftalık İlerleme". */
 async function progressCounts(page: Page): Promise<Record<string, string>> {
   const text = await page.evaluate(() => document.body.innerText);
-  const lines = text.slice(text.indexOf('Haftalık İlerleme')).split('\n').map((line) => line.trim()).filter(Boolean);
+  const lines = text
+    .slice(text.indexOf('Haftalık İlerleme'))
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
   const counts: Record<string, string> = {};
   for (const label of ['Tamamlanan', 'Bekleyen', 'Toplam']) {
     const at = lines.indexOf(label);
@@ -56,7 +60,8 @@ async function addTask(parent: Parent, childId: string, title: string, status?: 
       dueTime: '',
     }),
   );
-  if (status) await stack.api.data(stack.api.patch(parent.token, `/tasks/${task.id}/status`, { status }));
+  if (status)
+    await stack.api.data(stack.api.patch(parent.token, `/tasks/${task.id}/status`, { status }));
   return task;
 }
 
@@ -65,7 +70,11 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   const page = await stack.newPage({ session: parent });
 
   // An empty account: the empty state invites the first child.
-  await page.getByRole('tab', { name: /Çocuklar/ }).or(page.getByRole('button', { name: /Çocuklar/ })).first().click();
+  await page
+    .getByRole('tab', { name: /Çocuklar/ })
+    .or(page.getByRole('button', { name: /Çocuklar/ }))
+    .first()
+    .click();
   await page.getByText('Henüz çocuk eklemediniz').waitFor();
   await stack.screenshot(page, 'children-empty');
 
@@ -102,7 +111,10 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await stack.screenshot(page, 'children-list');
 
   // Editing changes the card in place.
-  await page.getByRole('button', { name: /Düzenle/ }).first().click();
+  await page
+    .getByRole('button', { name: /Düzenle/ })
+    .first()
+    .click();
   await page.getByText('Çocuğu Düzenle').waitFor();
   await page.getByRole('radio', { name: 'Renk #2A9D8F' }).click();
   await page.getByPlaceholder('Sınıfı (Örn: 5-A)', { exact: true }).fill('6-B');
@@ -144,7 +156,11 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await stack.screenshot(page, 'child-new-task');
 
   // Deleting asks first, naming the child, and takes the child's tasks with it.
-  await page.getByRole('tab', { name: /Çocuklar/ }).or(page.getByRole('button', { name: /Çocuklar/ })).first().click();
+  await page
+    .getByRole('tab', { name: /Çocuklar/ })
+    .or(page.getByRole('button', { name: /Çocuklar/ }))
+    .first()
+    .click();
   await page.getByText('Çocuklarım').waitFor();
   await page.getByRole('button', { name: /Sil/ }).first().click();
   await page

@@ -30,7 +30,13 @@ before(async () => {
     ['Can', '#E76F51'],
   ]) {
     const { child } = await stack.api.data(
-      stack.api.post(parent.token, '/children', { firstName, lastName: 'Kaya', grade: '5-A', school: '', color }),
+      stack.api.post(parent.token, '/children', {
+        firstName,
+        lastName: 'Kaya',
+        grade: '5-A',
+        school: '',
+        color,
+      }),
     );
     children[firstName!] = child.id;
   }
@@ -38,12 +44,48 @@ before(async () => {
   const tasks: PlannedTask[] = [
     { child: 'Ada', title: 'Türkçe sınavı', category: 'EXAM', dueDate: '2024-12-21' },
     { child: 'Can', title: 'Fen sınavı', category: 'EXAM', dueDate: '2024-12-19' },
-    { child: 'Ada', title: 'Matematik sınavı', category: 'EXAM', dueDate: '2024-12-18', dueTime: '09:00' },
-    { child: 'Can', title: 'Tarih sınavı', category: 'EXAM', dueDate: '2024-12-17', status: 'COMPLETED' },
-    { child: 'Ada', title: 'Kitap okuma', category: 'HOMEWORK', dueDate: '2024-12-16', status: 'COMPLETED' },
-    { child: 'Can', title: 'Resim malzemesi', category: 'MATERIAL', dueDate: '2024-12-18', dueTime: '14:30' },
-    { child: 'Ada', title: 'Veli toplantısı', category: 'EVENT', dueDate: '2024-12-18', dueTime: '19:00' },
-    { child: 'Can', title: 'Gezi ücreti', category: 'PAYMENT', dueDate: '2024-12-18', status: 'COMPLETED' },
+    {
+      child: 'Ada',
+      title: 'Matematik sınavı',
+      category: 'EXAM',
+      dueDate: '2024-12-18',
+      dueTime: '09:00',
+    },
+    {
+      child: 'Can',
+      title: 'Tarih sınavı',
+      category: 'EXAM',
+      dueDate: '2024-12-17',
+      status: 'COMPLETED',
+    },
+    {
+      child: 'Ada',
+      title: 'Kitap okuma',
+      category: 'HOMEWORK',
+      dueDate: '2024-12-16',
+      status: 'COMPLETED',
+    },
+    {
+      child: 'Can',
+      title: 'Resim malzemesi',
+      category: 'MATERIAL',
+      dueDate: '2024-12-18',
+      dueTime: '14:30',
+    },
+    {
+      child: 'Ada',
+      title: 'Veli toplantısı',
+      category: 'EVENT',
+      dueDate: '2024-12-18',
+      dueTime: '19:00',
+    },
+    {
+      child: 'Can',
+      title: 'Gezi ücreti',
+      category: 'PAYMENT',
+      dueDate: '2024-12-18',
+      status: 'COMPLETED',
+    },
     { child: 'Ada', title: 'Yılbaşı duyurusu', category: 'ANNOUNCEMENT', dueDate: '2024-12-23' },
   ];
   for (const planned of tasks) {
@@ -59,7 +101,9 @@ before(async () => {
       }),
     );
     if (planned.status) {
-      await stack.api.data(stack.api.patch(parent.token, `/tasks/${task.id}/status`, { status: planned.status }));
+      await stack.api.data(
+        stack.api.patch(parent.token, `/tasks/${task.id}/status`, { status: planned.status }),
+      );
     }
   }
 });
@@ -85,10 +129,15 @@ async function buttonNames(page: Page, name: RegExp): Promise<string[]> {
 function sectionsAndCards(page: Page, titles: string[]): Promise<string[]> {
   return page.evaluate((wanted) => {
     const entries: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('[role="heading"], [role="button"]')) {
+    for (const element of document.querySelectorAll<HTMLElement>(
+      '[role="heading"], [role="button"]',
+    )) {
       if (element.offsetParent === null) continue;
       const name = element.getAttribute('aria-label') ?? element.innerText;
-      if (element.getAttribute('role') === 'heading' ? /\(\d+\)$/.test(name) : wanted.includes(name)) entries.push(name);
+      if (
+        element.getAttribute('role') === 'heading' ? /\(\d+\)$/.test(name) : wanted.includes(name)
+      )
+        entries.push(name);
     }
     return entries;
   }, titles);
@@ -108,7 +157,10 @@ const homeTab = (page: Page) => page.getByRole('tab', { name: 'Ana Sayfa' });
 test('the dashboard greets by the hour, sums up the tasks and lists the coming exams in due order', async () => {
   const page = await openDashboard();
   await page.getByRole('heading', { name: 'Günaydın, Ayşe' }).waitFor();
-  assert.equal(await page.getByText('18 Aralık Çarşamba', { exact: true }).innerText(), '18 ARALIK ÇARŞAMBA');
+  assert.equal(
+    await page.getByText('18 Aralık Çarşamba', { exact: true }).innerText(),
+    '18 ARALIK ÇARŞAMBA',
+  );
   // Six tasks wait (the one of next week included); three are done.
   await page.getByLabel('Bekleyen: 6', { exact: true }).waitFor();
   await page.getByLabel('Tamamlanan: 3', { exact: true }).waitFor();
@@ -127,7 +179,11 @@ test('the dashboard greets by the hour, sums up the tasks and lists the coming e
   await page.getByRole('radio', { name: 'Sınav', checked: true }).waitFor();
   await page.getByRole('button', { name: 'Fen sınavı', exact: true }).waitFor();
   // The waiting exams alone: no other category, and not the exam already done.
-  assert.deepEqual(await listedTaskTitles(page), ['Fen sınavı', 'Matematik sınavı', 'Türkçe sınavı']);
+  assert.deepEqual(await listedTaskTitles(page), [
+    'Fen sınavı',
+    'Matematik sınavı',
+    'Türkçe sınavı',
+  ]);
   await stack.screenshot(page, 'overview-exams-list');
 
   // A card opens that exam's detail.
@@ -196,7 +252,10 @@ test('the week shows seven days with today marked; a day opens in sections; the 
   ]);
   const today = ['Matematik sınavı', 'Resim malzemesi', 'Veli toplantısı', 'Gezi ücreti'];
   for (const title of today) {
-    await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('button', { name: title, exact: true })
+      .filter({ visible: true })
+      .waitFor();
   }
   // Each task under the section of its time: 09:00, 14:30, 19:00 and the one without a time.
   assert.deepEqual(await sectionsAndCards(page, today), [

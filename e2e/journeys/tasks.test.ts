@@ -22,7 +22,8 @@ async function tasksOf(parent: Parent): Promise<any[]> {
 }
 
 async function remindersOf(parent: Parent, taskId: string): Promise<any[]> {
-  return (await stack.api.data(stack.api.get(parent.token, `/tasks/${taskId}/reminders`))).reminders;
+  return (await stack.api.data(stack.api.get(parent.token, `/tasks/${taskId}/reminders`)))
+    .reminders;
 }
 
 /** Waits for the in-app alert with this title and message, then closes it with `button`. */
@@ -58,7 +59,12 @@ const calendarDay = (page: Page, label: RegExp) => page.getByRole('button', { na
 function dotColours(day: Locator): Promise<string[]> {
   return day.evaluate((element) =>
     [...element.querySelectorAll<HTMLElement>('div')]
-      .filter((part) => part.style.backgroundColor !== '' && part.childElementCount === 0 && part.innerText === '')
+      .filter(
+        (part) =>
+          part.style.backgroundColor !== '' &&
+          part.childElementCount === 0 &&
+          part.innerText === '',
+      )
       .map((part) => part.style.backgroundColor),
   );
 }
@@ -77,7 +83,13 @@ function sentBodies(page: Page, method: string, path: RegExp): any[] {
 test('a parent adds, finds, completes, reminds, edits and deletes a task', async () => {
   const parent = await stack.api.registerParent();
   const { child } = await stack.api.data(
-    stack.api.post(parent.token, '/children', { firstName: 'Ada', lastName: 'Kaya', grade: '5-A', school: '', color: '#2A9D8F' }),
+    stack.api.post(parent.token, '/children', {
+      firstName: 'Ada',
+      lastName: 'Kaya',
+      grade: '5-A',
+      school: '',
+      color: '#2A9D8F',
+    }),
   );
   await stack.api.data(
     stack.api.post(parent.token, '/tasks', {
@@ -95,7 +107,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   const updates = sentBodies(page, 'PUT', /^\/api\/tasks\/[^/]+$/);
   const reminderPosts = sentBodies(page, 'POST', /^\/api\/tasks\/[^/]+\/reminders$/);
 
-  await page.getByRole('tab', { name: /Görevler/ }).first().click();
+  await page
+    .getByRole('tab', { name: /Görevler/ })
+    .first()
+    .click();
   await page.getByRole('tab', { name: 'Bekleyen', selected: true }).waitFor();
   await waitForTitles(page, ['Müze gezisi']);
   await stack.screenshot(page, 'tasks-list');
@@ -126,7 +141,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   const dateInput = dateDialog.getByLabel('Tarih', { exact: true });
   assert.equal(await dateInput.inputValue(), '2030-05-08');
   await dateInput.fill('2030-05-07');
-  assert.equal(await dateDialog.getByRole('button', { name: 'Tamam' }).getAttribute('aria-disabled'), 'true');
+  assert.equal(
+    await dateDialog.getByRole('button', { name: 'Tamam' }).getAttribute('aria-disabled'),
+    'true',
+  );
   await dateInput.fill('2030-05-14');
   await stack.screenshot(page, 'task-form-date');
   await dateDialog.getByRole('button', { name: 'Tamam' }).click();
@@ -140,7 +158,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
 
   await page.getByRole('radio', { name: 'Yüksek' }).click();
   assert.equal(await page.getByPlaceholder('Tarih', { exact: true }).inputValue(), '2030-05-14');
-  assert.equal(await page.getByPlaceholder('Saat (HH:MM) - Opsiyonel', { exact: true }).inputValue(), '16:45');
+  assert.equal(
+    await page.getByPlaceholder('Saat (HH:MM) - Opsiyonel', { exact: true }).inputValue(),
+    '16:45',
+  );
   await stack.screenshot(page, 'task-form-filled');
   await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
   await answerAlert(page, 'Başarılı', 'Görev eklendi');
@@ -149,7 +170,13 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await waitForTitles(page, ['Kesirler ödevi', 'Müze gezisi']);
   assert.equal(creations.length, 1);
   assert.deepEqual(Object.keys(creations[0]).sort(), [
-    'category', 'childId', 'description', 'dueDate', 'dueTime', 'priority', 'title',
+    'category',
+    'childId',
+    'description',
+    'dueDate',
+    'dueTime',
+    'priority',
+    'title',
   ]);
   assert.equal((await tasksOf(parent)).length, 2);
   const created = (await tasksOf(parent)).find((task) => task.title === 'Kesirler ödevi');
@@ -170,8 +197,12 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await calendarDay(page, /14 Mayıs 2030 1 görev$/).waitFor();
   await calendarDay(page, /20 Mayıs 2030 1 görev$/).waitFor();
   // One dot per task, in its priority's colour: high red, low blue; a day without tasks has none.
-  assert.deepEqual(await dotColours(calendarDay(page, /14 Mayıs 2030 1 görev$/)), ['rgb(255, 59, 48)']);
-  assert.deepEqual(await dotColours(calendarDay(page, /20 Mayıs 2030 1 görev$/)), ['rgb(0, 85, 255)']);
+  assert.deepEqual(await dotColours(calendarDay(page, /14 Mayıs 2030 1 görev$/)), [
+    'rgb(255, 59, 48)',
+  ]);
+  assert.deepEqual(await dotColours(calendarDay(page, /20 Mayıs 2030 1 görev$/)), [
+    'rgb(0, 85, 255)',
+  ]);
   assert.deepEqual(await dotColours(calendarDay(page, /15 Mayıs 2030$/)), []);
   await stack.screenshot(page, 'tasks-calendar');
   await calendarDay(page, /14 Mayıs 2030/).click();
@@ -186,7 +217,11 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await waitForTitles(page, ['Kesirler ödevi', 'Müze gezisi']);
 
   // The circle ticks it off: it leaves "Bekleyen" and is listed under "Tamamlanan".
-  await page.getByTestId('task-list').getByRole('button', { name: 'Tamamlandı olarak işaretle' }).first().click();
+  await page
+    .getByTestId('task-list')
+    .getByRole('button', { name: 'Tamamlandı olarak işaretle' })
+    .first()
+    .click();
   await waitForTitles(page, ['Müze gezisi']);
   await page.getByRole('tab', { name: 'Tamamlanan' }).click();
   await waitForTitles(page, ['Kesirler ödevi']);
@@ -233,7 +268,9 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByRole('button', { name: 'Düzenle', exact: true }).click();
   await page.getByText('Görevi Düzenle', { exact: true }).waitFor();
   assert.equal(await page.getByPlaceholder('Tarih', { exact: true }).inputValue(), created.dueDate);
-  await page.getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true }).fill('Kesirler ödevi 2');
+  await page
+    .getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true })
+    .fill('Kesirler ödevi 2');
   await stack.screenshot(page, 'task-form-edit');
   await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
   await answerAlert(page, 'Başarılı', 'Görev güncellendi');
@@ -255,5 +292,8 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await confirmTask.getByRole('button', { name: 'Sil', exact: true }).click();
   await page.getByRole('tab', { name: 'Tamamlanan', selected: true }).waitFor();
   await page.getByText('Görev yok', { exact: true }).waitFor();
-  assert.deepEqual((await tasksOf(parent)).map((task) => task.title), ['Müze gezisi']);
+  assert.deepEqual(
+    (await tasksOf(parent)).map((task) => task.title),
+    ['Müze gezisi'],
+  );
 });

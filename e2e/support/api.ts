@@ -22,7 +22,12 @@ let counter = 0;
 export class Api {
   constructor(private readonly base: () => string) {}
 
-  async request<T = any>(method: string, path: string, token?: string, body?: unknown): Promise<ApiAnswer<T>> {
+  async request<T = any>(
+    method: string,
+    path: string,
+    token?: string,
+    body?: unknown,
+  ): Promise<ApiAnswer<T>> {
     const headers: Record<string, string> = {};
     if (token) headers.authorization = `Bearer ${token}`;
     if (body !== undefined) headers['content-type'] = 'application/json';
@@ -72,7 +77,8 @@ export class Api {
   /** The payload of a successful call; fails loudly on any other answer. */
   async data<T = any>(answer: Promise<ApiAnswer>): Promise<T> {
     const { status, body } = await answer;
-    if (status < 200 || status > 299) throw new Error(`Call failed (${status}): ${JSON.stringify(body)}`);
+    if (status < 200 || status > 299)
+      throw new Error(`Call failed (${status}): ${JSON.stringify(body)}`);
     return body.data as T;
   }
 }

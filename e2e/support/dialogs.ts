@@ -10,7 +10,12 @@ export async function alertDialog(page: Page, title: string, message?: string): 
 }
 
 /** Waits for the alert with this title and message, then closes it with `button`. */
-export async function answerAlert(page: Page, title: string, message: string, button = 'Tamam'): Promise<void> {
+export async function answerAlert(
+  page: Page,
+  title: string,
+  message: string,
+  button = 'Tamam',
+): Promise<void> {
   const dialog = await alertDialog(page, title, message);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });

@@ -21,10 +21,16 @@ export async function serveAppWithoutServer(page: Page, baseUrl: string): Promis
     const { pathname } = new URL(route.request().url());
     if (pathname.startsWith('/api/')) return route.continue();
     // A single-page app: every path without a file extension is the index page.
-    const file = extname(pathname) ? normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '') : 'index.html';
+    const file = extname(pathname)
+      ? normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
+      : 'index.html';
     try {
       const body = await readFile(join(webRoot, file));
-      await route.fulfill({ status: 200, body, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+      await route.fulfill({
+        status: 200,
+        body,
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      });
     } catch {
       await route.fulfill({ status: 404, body: '' });
     }

@@ -42,8 +42,13 @@ export class ServerProcess {
       child.stderr!.on('data', (chunk: Buffer) => {
         output += chunk.toString();
       });
-      child.once('exit', (code) => reject(new Error(`The server exited (${code}) before listening:\n${output}`)));
-      setTimeout(() => reject(new Error(`The server did not start within 30 s:\n${output}`)), 30_000).unref();
+      child.once('exit', (code) =>
+        reject(new Error(`The server exited (${code}) before listening:\n${output}`)),
+      );
+      setTimeout(
+        () => reject(new Error(`The server did not start within 30 s:\n${output}`)),
+        30_000,
+      ).unref();
     });
     this.port = Number(new URL(this.url).port);
     return this.url;

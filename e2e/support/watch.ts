@@ -24,6 +24,7 @@ export async function watchForText(page: Page, text: string): Promise<TextWatch>
     [flag, text],
   );
   return {
-    seen: () => page.evaluate((name) => Boolean((window as unknown as Record<string, unknown>)[name]), flag),
+    seen: () =>
+      page.evaluate((name) => Boolean((window as unknown as Record<string, unknown>)[name]), flag),
   };
 }

@@ -8,10 +8,28 @@ import type { Task, TaskCategory, TaskFilters, TaskPriority, TaskStatus } from '
 
 const TASKS = 10_000;
 const ROUNDS = 41;
-const CATEGORIES: TaskCategory[] = ['HOMEWORK', 'EXAM', 'EVENT', 'PAYMENT', 'MATERIAL', 'ANNOUNCEMENT'];
+const CATEGORIES: TaskCategory[] = [
+  'HOMEWORK',
+  'EXAM',
+  'EVENT',
+  'PAYMENT',
+  'MATERIAL',
+  'ANNOUNCEMENT',
+];
 const PRIORITIES: TaskPriority[] = ['LOW', 'MEDIUM', 'HIGH'];
 const STATUSES: TaskStatus[] = ['PENDING', 'COMPLETED', 'CANCELLED'];
-const WORDS = ['Matematik', 'ödevi', 'Fen', 'SINAVI', 'Resim', 'malzemesi', 'Veli', 'toplantısı', 'İngilizce', 'gezi'];
+const WORDS = [
+  'Matematik',
+  'ödevi',
+  'Fen',
+  'SINAVI',
+  'Resim',
+  'malzemesi',
+  'Veli',
+  'toplantısı',
+  'İngilizce',
+  'gezi',
+];
 
 function makeTasks(): Task[] {
   const tasks: Task[] = [];
@@ -30,7 +48,10 @@ function makeTasks(): Task[] {
       category: CATEGORIES[next(CATEGORIES.length)],
       priority: PRIORITIES[next(PRIORITIES.length)],
       status: STATUSES[next(STATUSES.length)],
-      dueDate: next(2) === 0 ? `2024-05-${String(day).padStart(2, '0')}` : `2024-05-${String(day).padStart(2, '0')}T09:00:00.000Z`,
+      dueDate:
+        next(2) === 0
+          ? `2024-05-${String(day).padStart(2, '0')}`
+          : `2024-05-${String(day).padStart(2, '0')}T09:00:00.000Z`,
       dueTime: '',
     });
   }
@@ -53,8 +74,18 @@ function handPass(tasks: readonly Task[]): Task[] {
   const end = Date.parse('2024-05-25T23:59:59.999Z');
   const kept: Task[] = [];
   for (const task of tasks) {
-    if (task.childId !== 'c1' || task.category !== 'HOMEWORK' || task.status !== 'PENDING' || task.priority !== 'MEDIUM') continue;
-    if (!task.title.toLowerCase().includes(query) && !(task.description && task.description.toLowerCase().includes(query))) continue;
+    if (
+      task.childId !== 'c1' ||
+      task.category !== 'HOMEWORK' ||
+      task.status !== 'PENDING' ||
+      task.priority !== 'MEDIUM'
+    )
+      continue;
+    if (
+      !task.title.toLowerCase().includes(query) &&
+      !(task.description && task.description.toLowerCase().includes(query))
+    )
+      continue;
     const due = Date.parse(task.dueDate);
     if (!(due >= start && due <= end)) continue;
     kept.push(task);

@@ -13,7 +13,9 @@ class SummaryReporter {
     if (process.env.JEST_SUMMARY_FILE) {
       fs.appendFileSync(process.env.JEST_SUMMARY_FILE, `${JSON.stringify(totals)}\n`);
     }
-    process.stdout.write(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
+    process.stdout.write(
+      `${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`,
+    );
   }
 }
 module.exports = SummaryReporter;

@@ -12,7 +12,10 @@ const extra = process.argv.slice(2);
 
 const runs = [
   { tz: 'Europe/Istanbul', args: [] },
-  { tz: 'America/New_York', args: ['--testPathPattern', '\\.tz\\.test\\.tsx?$', '--passWithNoTests'] },
+  {
+    tz: 'America/New_York',
+    args: ['--testPathPattern', '\\.tz\\.test\\.tsx?$', '--passWithNoTests'],
+  },
 ];
 
 let status = 0;

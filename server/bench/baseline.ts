@@ -36,5 +36,7 @@ for (const route of routes) {
 
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
-process.stdout.write(`Baseline listening on http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}\n`);
+process.stdout.write(
+  `Baseline listening on http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}\n`,
+);
 process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

@@ -39,7 +39,13 @@ interface Comparison {
   ratio: number;
 }
 
-type Load = { method: 'GET' | 'POST'; path: string; headers: Record<string, string>; body?: string; connections: number };
+type Load = {
+  method: 'GET' | 'POST';
+  path: string;
+  headers: Record<string, string>;
+  body?: string;
+  connections: number;
+};
 
 function figures(result: Result): Figures {
   return {
@@ -53,7 +59,13 @@ function figures(result: Result): Figures {
 }
 
 async function measure(base: string, load: Load): Promise<Figures> {
-  const options = { url: base + load.path, method: load.method, headers: load.headers, body: load.body, connections: load.connections };
+  const options = {
+    url: base + load.path,
+    method: load.method,
+    headers: load.headers,
+    body: load.body,
+    connections: load.connections,
+  };
   await autocannon({ ...options, duration: WARM_UP_SECONDS });
   return figures(await autocannon({ ...options, duration: SECONDS }));
 }
@@ -77,16 +89,25 @@ function print(title: string, comparison: Comparison, notes: string[] = []): voi
   const row = (name: string, f: Figures) =>
     `  ${name.padEnd(9)}${number(f.requestsPerSecond).padStart(9)} req/s   p50 ${String(f.p50Ms).padStart(4)} ms   p99 ${String(f.p99Ms).padStart(4)} ms` +
     (f.non2xx || f.errors ? `   (${f.non2xx} refused, ${f.errors} without answer)` : '');
-  console.log(`\n${title}: ${comparison.request}, ${comparison.connections} connections, ${comparison.seconds} s`);
+  console.log(
+    `\n${title}: ${comparison.request}, ${comparison.connections} connections, ${comparison.seconds} s`,
+  );
   console.log(row('server', comparison.server));
   console.log(row('baseline', comparison.baseline));
   console.log(`  ratio    ${comparison.ratio.toFixed(2)}× the baseline's requests/s`);
   for (const note of notes) console.log(`  ${note}`);
 }
 
-async function startPair(databasePath: string, routesPath: string, extraEnv: Record<string, string> = {}) {
+async function startPair(
+  databasePath: string,
+  routesPath: string,
+  extraEnv: Record<string, string> = {},
+) {
   const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'error', ...extraEnv }));
-  const baseline = new RunningServer({ BASELINE_ROUTES: routesPath, ...extraEnv }, join('bench', 'baseline.ts'));
+  const baseline = new RunningServer(
+    { BASELINE_ROUTES: routesPath, ...extraEnv },
+    join('bench', 'baseline.ts'),
+  );
   await Promise.all([server.start(), baseline.start()]);
   return { server, baseline };
 }
@@ -97,7 +118,11 @@ async function main(): Promise<void> {
     const databasePath = join(dir, 'penvi.db');
     console.log(`Seeding ${number(PARENTS)} parents with ${TASKS_EACH} tasks each…`);
     const { parents, passwordHash } = await seedDatabase(databasePath, PARENTS, TASKS_EACH);
-    const [reader, writer, signer] = parents as [(typeof parents)[0], (typeof parents)[0], (typeof parents)[0]];
+    const [reader, writer, signer] = parents as [
+      (typeof parents)[0],
+      (typeof parents)[0],
+      (typeof parents)[0],
+    ];
 
     // The baseline answers with the very bytes the server gives for each request.
     const first = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'error' }));
@@ -113,20 +138,48 @@ async function main(): Promise<void> {
       dueDate: '2027-03-15',
       dueTime: '09:30',
     });
-    const written = await call(first.url, 'POST', '/api/tasks', { token: writer.token, rawBody: writeBody, headers: { 'content-type': 'application/json' } });
+    const written = await call(first.url, 'POST', '/api/tasks', {
+      token: writer.token,
+      rawBody: writeBody,
+      headers: { 'content-type': 'application/json' },
+    });
     const loginBody = JSON.stringify({ email: signer.email, password: BENCH_PASSWORD });
-    const signedIn = await call(first.url, 'POST', '/api/auth/login', { rawBody: loginBody, headers: { 'content-type': 'application/json' } });
+    const signedIn = await call(first.url, 'POST', '/api/auth/login', {
+      rawBody: loginBody,
+      headers: { 'content-type': 'application/json' },
+    });
     await first.stop();
-    for (const [name, answer, status] of [['read', read, 200], ['write', written, 201], ['sign-in', signedIn, 200]] as const) {
-      if (answer.status !== status) throw new Error(`The ${name} request answered ${answer.status}: ${answer.text}`);
+    for (const [name, answer, status] of [
+      ['read', read, 200],
+      ['write', written, 201],
+      ['sign-in', signedIn, 200],
+    ] as const) {
+      if (answer.status !== status)
+        throw new Error(`The ${name} request answered ${answer.status}: ${answer.text}`);
     }
     const readTasks = (read.json.data.tasks as unknown[]).length;
     const readBytes = Buffer.byteLength(read.text);
 
     const routes: BaselineRoute[] = [
-      { method: 'GET', path: '/api/tasks', status: 200, body: Buffer.from(read.text).toString('base64') },
-      { method: 'POST', path: '/api/tasks', status: 201, body: Buffer.from(written.text).toString('base64') },
-      { method: 'POST', path: '/api/auth/login', status: 200, body: Buffer.from(signedIn.text).toString('base64'), passwordHash },
+      {
+        method: 'GET',
+        path: '/api/tasks',
+        status: 200,
+        body: Buffer.from(read.text).toString('base64'),
+      },
+      {
+        method: 'POST',
+        path: '/api/tasks',
+        status: 201,
+        body: Buffer.from(written.text).toString('base64'),
+      },
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        status: 200,
+        body: Buffer.from(signedIn.text).toString('base64'),
+        passwordHash,
+      },
     ];
     const routesPath = join(dir, 'baseline-routes.json');
     writeFileSync(routesPath, JSON.stringify(routes));
@@ -180,12 +233,21 @@ async function main(): Promise<void> {
       `targets: ratio ≥ 0.5× ${yes(readTargets.ratioMet)}; p99 < 20 ms ${yes(readTargets.p99Met)}`,
     ]);
     print('Writes', writes);
-    print('Sign-in (argon2id on one thread)', signIn, [`argon2id verifications alone, one after the other: ${hashesPerSecond}/s`]);
+    print('Sign-in (argon2id on one thread)', signIn, [
+      `argon2id verifications alone, one after the other: ${hashesPerSecond}/s`,
+    ]);
 
     mergeResults('server', {
       measuredAt: new Date().toISOString(),
       machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? 'unknown', node: process.version },
-      reads: { ...reads, answerTasks: readTasks, answerBytes: readBytes, parents: PARENTS, tasksEach: TASKS_EACH, targets: readTargets },
+      reads: {
+        ...reads,
+        answerTasks: readTasks,
+        answerBytes: readBytes,
+        parents: PARENTS,
+        tasksEach: TASKS_EACH,
+        targets: readTargets,
+      },
       writes,
       signIn: { ...signIn, hashThreads: 1, verificationsPerSecond: hashesPerSecond },
     });
@@ -194,7 +256,9 @@ async function main(): Promise<void> {
     // A refused request means the run measured something else (a lost session, a broken body);
     // a timed-out one is part of the figure: the server did not keep up within autocannon's 10 s.
     if (comparisons.some((c) => c.server.non2xx || c.baseline.non2xx)) {
-      console.error('Some benchmark requests were refused; the figures above do not measure what they say.');
+      console.error(
+        'Some benchmark requests were refused; the figures above do not measure what they say.',
+      );
       process.exitCode = 1;
     }
     if (comparisons.some((c) => c.server.errors || c.baseline.errors)) {

@@ -18,17 +18,26 @@ export interface SeededParent {
 /** Three in five tasks open, the rest split between done and dropped. */
 const STATUS_CYCLE = ['PENDING', 'COMPLETED', 'PENDING', 'CANCELLED', 'PENDING'] as const;
 
-export async function seedDatabase(path: string, parents: number, tasksEach: number): Promise<{ parents: SeededParent[]; passwordHash: string }> {
+export async function seedDatabase(
+  path: string,
+  parents: number,
+  tasksEach: number,
+): Promise<{ parents: SeededParent[]; passwordHash: string }> {
   const passwordHash = await hashPassword(BENCH_PASSWORD);
   const db = openDatabase(path);
   const now = new Date().toISOString();
   const expires = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
-  const insertUser = db.prepare(`INSERT INTO users (id, email, email_key, first_name, last_name, phone_number, password_hash, created_at, updated_at)
+  const insertUser =
+    db.prepare(`INSERT INTO users (id, email, email_key, first_name, last_name, phone_number, password_hash, created_at, updated_at)
     VALUES (?, ?, ?, 'Ayşe', 'Yılmaz', '05551234567', ?, ?, ?)`);
-  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  const insertChild = db.prepare(`INSERT INTO children (id, user_id, first_name, last_name, grade, school, color, created_at, updated_at)
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertChild =
+    db.prepare(`INSERT INTO children (id, user_id, first_name, last_name, grade, school, color, created_at, updated_at)
     VALUES (?, ?, 'Elif', 'Yılmaz', '3-B', 'Atatürk İlkokulu', '#2A9D8F', ?, ?)`);
-  const insertTask = db.prepare(`INSERT INTO tasks (id, user_id, child_id, title, description, category, priority, status, due_at, due_time, created_at, updated_at)
+  const insertTask =
+    db.prepare(`INSERT INTO tasks (id, user_id, child_id, title, description, category, priority, status, due_at, due_time, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
   const seeded: SeededParent[] = [];

@@ -70,7 +70,9 @@ function databasePath(env: Env): string {
   } else if (text.startsWith('file:')) {
     path = text.slice('file:'.length);
   } else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) {
-    throw new ConfigError(`DATABASE_URL must be a SQLite file path, a file: URL or :memory:, not "${text}"`);
+    throw new ConfigError(
+      `DATABASE_URL must be a SQLite file path, a file: URL or :memory:, not "${text}"`,
+    );
   }
   if (path === '' || path.includes('\0')) {
     throw new ConfigError(`DATABASE_URL must name a file, not "${text}"`);
@@ -84,17 +86,24 @@ function databasePath(env: Env): string {
 function corsOrigins(env: Env): string[] {
   const text = setting(env, 'CORS_ORIGINS');
   if (text === undefined) return DEFAULT_CORS_ORIGINS;
-  const origins = text.split(',').map((origin) => origin.trim()).filter(Boolean);
+  const origins = text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
   for (const origin of origins) {
     if (origin === '*') continue;
     let parsed: URL;
     try {
       parsed = new URL(origin);
     } catch {
-      throw new ConfigError(`CORS_ORIGINS holds "${origin}", which is not an origin like http://localhost:8081`);
+      throw new ConfigError(
+        `CORS_ORIGINS holds "${origin}", which is not an origin like http://localhost:8081`,
+      );
     }
     if (parsed.origin !== origin.replace(/\/$/, '')) {
-      throw new ConfigError(`CORS_ORIGINS holds "${origin}", which is not an origin like http://localhost:8081`);
+      throw new ConfigError(
+        `CORS_ORIGINS holds "${origin}", which is not an origin like http://localhost:8081`,
+      );
     }
   }
   return origins.map((origin) => origin.replace(/\/$/, ''));
@@ -114,10 +123,13 @@ function webRoot(env: Env): string | null {
   // An empty WEB_ROOT is an explicit "serve no web build" (the dev script sets it so).
   if (env.WEB_ROOT !== undefined && env.WEB_ROOT.trim() === '') return null;
   const text = setting(env, 'WEB_ROOT');
-  if (text === undefined) return existsSync(join(DEFAULT_WEB_ROOT, 'index.html')) ? DEFAULT_WEB_ROOT : null;
+  if (text === undefined)
+    return existsSync(join(DEFAULT_WEB_ROOT, 'index.html')) ? DEFAULT_WEB_ROOT : null;
   const path = resolve(text);
   if (!existsSync(path) || !statSync(path).isDirectory()) {
-    throw new ConfigError(`WEB_ROOT must be the directory of the web build, but "${text}" is no directory`);
+    throw new ConfigError(
+      `WEB_ROOT must be the directory of the web build, but "${text}" is no directory`,
+    );
   }
   return path;
 }
@@ -126,7 +138,9 @@ function host(env: Env): string {
   const text = setting(env, 'HOST');
   if (text === undefined) return '127.0.0.1';
   if (!/^[A-Za-z0-9.:-]+$/.test(text)) {
-    throw new ConfigError(`HOST must be a host name or address such as 127.0.0.1 or 0.0.0.0, not "${text}"`);
+    throw new ConfigError(
+      `HOST must be a host name or address such as 127.0.0.1 or 0.0.0.0, not "${text}"`,
+    );
   }
   return text;
 }

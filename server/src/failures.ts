@@ -34,7 +34,8 @@ export const MESSAGES = {
   wrongCurrentPassword: 'Mevcut şifre hatalı',
   tooManyLogins: 'Çok fazla başarısız giriş denemesi. Lütfen birkaç dakika sonra tekrar deneyin.',
   tooManyRegistrations: 'Çok fazla kayıt denemesi. Lütfen daha sonra tekrar deneyin.',
-  tooManyPasswordTries: 'Çok fazla hatalı şifre denemesi. Lütfen birkaç dakika sonra tekrar deneyin.',
+  tooManyPasswordTries:
+    'Çok fazla hatalı şifre denemesi. Lütfen birkaç dakika sonra tekrar deneyin.',
   invalidDueDate: 'Tarih geçersiz (YYYY-MM-DD veya ISO tarih-saat bekleniyor)',
   invalidStartDate: 'Başlangıç tarihi geçersiz',
   invalidEndDate: 'Bitiş tarihi geçersiz',

@@ -14,7 +14,15 @@ function validDay(year: number, month: number, day: number): boolean {
   return day <= (month === 2 ? (leap ? 29 : 28) : daysInMonth);
 }
 
-function utcMillis(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): number {
+function utcMillis(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): number {
   const date = new Date(0);
   // setUTCFullYear, unlike Date.UTC, does not map the years 0–99 onto 1900–1999.
   date.setUTCFullYear(year, month - 1, day);
@@ -33,7 +41,13 @@ export function normaliseInstant(text: string): string | null {
   } else {
     const match = DATE_TIME.exec(text);
     if (!match) return null;
-    const [year, month, day, hour, minute] = match.slice(1, 6).map(Number) as [number, number, number, number, number];
+    const [year, month, day, hour, minute] = match.slice(1, 6).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
     const second = match[6] === undefined ? 0 : Number(match[6]);
     const ms = match[7] === undefined ? 0 : Math.floor(Number(`0.${match[7]}`) * 1000);
     if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;

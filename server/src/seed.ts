@@ -11,7 +11,8 @@ function localDay(date: Date): string {
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  if (config.databasePath === ':memory:') throw new ConfigError('DATABASE_URL=:memory: keeps nothing to seed');
+  if (config.databasePath === ':memory:')
+    throw new ConfigError('DATABASE_URL=:memory: keeps nothing to seed');
   const db = openDatabase(config.databasePath);
   try {
     const now = new Date();
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`PENVI could not seed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `PENVI could not seed: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -17,7 +17,8 @@ function startFailure(error: unknown, port: number): string {
   const code = (error as { code?: string }).code;
   if (code === 'EADDRINUSE') return `port ${port} is already in use`;
   if (code === 'EACCES') return `no permission to listen on port ${port}`;
-  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return 'HOST is not an address of this machine';
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return 'HOST is not an address of this machine';
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -55,7 +56,9 @@ async function main(): Promise<void> {
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        process.stderr.write(`PENVI: closing failed: ${error instanceof Error ? error.message : error}\n`);
+        process.stderr.write(
+          `PENVI: closing failed: ${error instanceof Error ? error.message : error}\n`,
+        );
         process.exit(1);
       },
     );

@@ -3,7 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { ConfigError, DEFAULT_CORS_ORIGINS, DEFAULT_DATABASE_PATH, loadConfig } from '../src/config.ts';
+import {
+  ConfigError,
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_DATABASE_PATH,
+  loadConfig,
+} from '../src/config.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'penvi-config-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -80,7 +85,10 @@ describe('loadConfig', () => {
     test(`refuses ${name}=${value.replace(dir, '<dir>')} with a message naming it`, () => {
       assert.throws(
         () => loadConfig({ WEB_ROOT: '', [name]: value }),
-        (error: unknown) => error instanceof ConfigError && error.message.includes(name) && error.message.includes(value),
+        (error: unknown) =>
+          error instanceof ConfigError &&
+          error.message.includes(name) &&
+          error.message.includes(value),
       );
     });
   }

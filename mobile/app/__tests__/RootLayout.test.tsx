@@ -25,7 +25,13 @@ beforeEach(() => {
   mockLoginFails = false;
   checkAuth = jest.fn(async () => undefined);
   useAuthStore.setState(
-    { ...initial, isLoading: false, isAuthenticated: false, isOnboardingCompleted: true, checkAuth },
+    {
+      ...initial,
+      isLoading: false,
+      isAuthenticated: false,
+      isOnboardingCompleted: true,
+      checkAuth,
+    },
     true,
   );
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -34,10 +40,18 @@ afterEach(() => consoleError.mockRestore());
 
 describe('RootLayout', () => {
   test.each([
-    ['inside the entry\'s navigation container', true],
+    ["inside the entry's navigation container", true],
     ['shown on its own', false],
   ])('shows the navigator that the switch selects, %s', (_name, wrapped) => {
-    render(wrapped ? <NavigationContainer><RootLayout /></NavigationContainer> : <RootLayout />);
+    render(
+      wrapped ? (
+        <NavigationContainer>
+          <RootLayout />
+        </NavigationContainer>
+      ) : (
+        <RootLayout />
+      ),
+    );
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
     expect(checkAuth).toHaveBeenCalledTimes(1);
   });

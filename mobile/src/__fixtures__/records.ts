@@ -30,5 +30,11 @@ export function makeTask(overrides: Partial<Task> = {}): Task {
 }
 
 export function makeUser(overrides: Partial<User> = {}): User {
-  return { firstName: 'Ayşe', lastName: 'Kaya', email: 'ayse@example.com', phoneNumber: '5550000000', ...overrides };
+  return {
+    firstName: 'Ayşe',
+    lastName: 'Kaya',
+    email: 'ayse@example.com',
+    phoneNumber: '5550000000',
+    ...overrides,
+  };
 }

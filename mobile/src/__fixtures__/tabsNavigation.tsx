@@ -20,7 +20,10 @@ export function Probe({ route }: { route: { name: string; params?: object } }) {
 }
 
 /** Opens a route of any tab, as a tap elsewhere in the app would. */
-export function openRoute<Tab extends keyof AppTabParamList>(tab: Tab, params?: AppTabParamList[Tab]) {
+export function openRoute<Tab extends keyof AppTabParamList>(
+  tab: Tab,
+  params?: AppTabParamList[Tab],
+) {
   // The navigate overloads cannot be named generically; the parameters are typed above.
   act(() => (navigationRef.navigate as (tab: string, params?: object) => void)(tab, params));
 }

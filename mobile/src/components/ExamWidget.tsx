@@ -81,7 +81,12 @@ function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
   const label = [name, task.title, daysLeft, dateLine].filter(Boolean).join(', ');
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={[styles.stripe, { backgroundColor: color }]} />
       <View style={styles.cardTop}>
         <View style={[styles.badge, { backgroundColor: `${color}20` }]}>

@@ -1,7 +1,15 @@
 // The frame of the dialogs the web build draws itself (react-native-web has no native dialogs):
 // a modal over the dimmed app, and a card named by its title for assistive technology.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
 
 export interface WebDialogFrameProps {
@@ -16,11 +24,24 @@ export interface WebDialogFrameProps {
   children: ReactNode;
 }
 
-export function WebDialogFrame({ role, title, onRequestClose, cardStyle, titleStyle, children }: WebDialogFrameProps) {
+export function WebDialogFrame({
+  role,
+  title,
+  onRequestClose,
+  cardStyle,
+  titleStyle,
+  children,
+}: WebDialogFrameProps) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View accessible role={role} aria-modal accessibilityLabel={title} style={[styles.card, cardStyle]}>
+        <View
+          accessible
+          role={role}
+          aria-modal
+          accessibilityLabel={title}
+          style={[styles.card, cardStyle]}
+        >
           <Text style={[styles.title, titleStyle]}>{title}</Text>
           {children}
         </View>

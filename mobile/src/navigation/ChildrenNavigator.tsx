@@ -12,7 +12,12 @@ export function ChildrenNavigator() {
     <Stack.Navigator initialRouteName="ChildrenList" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ChildrenList" component={ChildrenScreen} />
       <Stack.Screen name="ChildDetail" component={ChildDetailScreen} />
-      <Stack.Screen name="AddChild" component={AddChildScreen} getId={addChildRouteId} options={{ title: 'Çocuk Ekle' }} />
+      <Stack.Screen
+        name="AddChild"
+        component={AddChildScreen}
+        getId={addChildRouteId}
+        options={{ title: 'Çocuk Ekle' }}
+      />
     </Stack.Navigator>
   );
 }

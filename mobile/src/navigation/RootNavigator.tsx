@@ -11,7 +11,9 @@ import { AuthNavigator } from './AuthNavigator';
 
 export function RootNavigator() {
   // The whole state, as a bare call gives it; a hook that only ever applies a selector gives it too.
-  const { isLoading, isAuthenticated, isOnboardingCompleted, checkAuth } = useAuthStore((state) => state);
+  const { isLoading, isAuthenticated, isOnboardingCompleted, checkAuth } = useAuthStore(
+    (state) => state,
+  );
 
   useEffect(() => {
     void checkAuth?.();

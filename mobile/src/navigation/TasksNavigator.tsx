@@ -13,8 +13,17 @@ export function TasksNavigator() {
   return (
     <Stack.Navigator initialRouteName="TasksList" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TasksList" component={TasksScreen} />
-      <Stack.Screen name="TaskDetail" component={TaskDetailScreen} options={{ title: 'Görev Detayı' }} />
-      <Stack.Screen name="AddTask" component={AddTaskScreen} getId={addTaskRouteId} options={{ title: 'Görev Ekle' }} />
+      <Stack.Screen
+        name="TaskDetail"
+        component={TaskDetailScreen}
+        options={{ title: 'Görev Detayı' }}
+      />
+      <Stack.Screen
+        name="AddTask"
+        component={AddTaskScreen}
+        getId={addTaskRouteId}
+        options={{ title: 'Görev Ekle' }}
+      />
       <Stack.Screen name="DailyView" component={DailyViewScreen} />
       <Stack.Screen name="WeeklyView" component={WeeklyViewScreen} />
     </Stack.Navigator>

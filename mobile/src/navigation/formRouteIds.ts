@@ -6,9 +6,17 @@
 import type { ChildrenStackParamList, TasksStackParamList } from './types';
 
 export function addTaskRouteId({ params }: { params?: TasksStackParamList['AddTask'] }): string {
-  return JSON.stringify([params?.task?.id ?? null, params?.childId ?? null, params?.category ?? null]);
+  return JSON.stringify([
+    params?.task?.id ?? null,
+    params?.childId ?? null,
+    params?.category ?? null,
+  ]);
 }
 
-export function addChildRouteId({ params }: { params?: ChildrenStackParamList['AddChild'] }): string {
+export function addChildRouteId({
+  params,
+}: {
+  params?: ChildrenStackParamList['AddChild'];
+}): string {
   return JSON.stringify([params?.child?.id ?? null]);
 }

@@ -20,7 +20,9 @@ export const apiClient = axios.create({
 
 console.log('🔧 API URL:', API_URL);
 
-async function addBearerToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function addBearerToken(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
   const token = await storage.getToken();
   if (token) config.headers.Authorization = `Bearer ${token}`;
   return config;

@@ -65,7 +65,9 @@ export function createSessionStorage(
     removeToken: () => raising('Error removing token:', () => vault.remove()),
 
     saveUserData: (user) =>
-      raising('Error saving user data:', () => keyValue.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(user))),
+      raising('Error saving user data:', () =>
+        keyValue.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(user)),
+      ),
 
     getUserData: () =>
       yieldingNone('Error getting user data:', async () => {
@@ -76,14 +78,20 @@ export function createSessionStorage(
         return isRecord(parsed) ? parsed : null;
       }),
 
-    removeUserData: () => raising('Error removing user data:', () => keyValue.removeItem(STORAGE_KEYS.USER_DATA)),
+    removeUserData: () =>
+      raising('Error removing user data:', () => keyValue.removeItem(STORAGE_KEYS.USER_DATA)),
 
     clearAll: () =>
       raising('Error clearing storage:', async () => {
         // Both removals are tried even when the first fails, so that a failing credential store
         // does not also leave the user record behind.
-        const results = await Promise.allSettled([vault.remove(), keyValue.removeItem(STORAGE_KEYS.USER_DATA)]);
-        const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+        const results = await Promise.allSettled([
+          vault.remove(),
+          keyValue.removeItem(STORAGE_KEYS.USER_DATA),
+        ]);
+        const failed = results.find(
+          (result): result is PromiseRejectedResult => result.status === 'rejected',
+        );
         if (failed) throw failed.reason;
       }),
   };

@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createSessionStorage } from './sessionStorage';
 import { createIndexedDbKeyHolder, createWebTokenVault } from './webTokenVault';
 
-export const storage = createSessionStorage(createWebTokenVault(createIndexedDbKeyHolder(), AsyncStorage));
+export const storage = createSessionStorage(
+  createWebTokenVault(createIndexedDbKeyHolder(), AsyncStorage),
+);
 
 export default storage;

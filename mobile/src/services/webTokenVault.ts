@@ -44,7 +44,10 @@ export function createWebTokenVault(
   async function keyForWriting(): Promise<CryptoKey> {
     const existing = await keyHolder.load();
     if (existing) return existing;
-    const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     return keyHolder.store(fresh);
   }
 
@@ -124,7 +127,9 @@ export function createIndexedDbKeyHolder(): CipherKeyHolder {
 
   async function load(): Promise<CryptoKey | null> {
     const db = await open();
-    const found = await requestResult(db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(TOKEN_KEY_ID));
+    const found = await requestResult(
+      db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(TOKEN_KEY_ID),
+    );
     return (found as CryptoKey | undefined) ?? null;
   }
 
@@ -135,7 +140,12 @@ export function createIndexedDbKeyHolder(): CipherKeyHolder {
       try {
         // `add`, not `put`: a key stored meanwhile by another tab must win, or that tab's
         // ciphertext would become unreadable.
-        await requestResult(db.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE).add(key, TOKEN_KEY_ID));
+        await requestResult(
+          db
+            .transaction(OBJECT_STORE, 'readwrite')
+            .objectStore(OBJECT_STORE)
+            .add(key, TOKEN_KEY_ID),
+        );
         return key;
       } catch (error) {
         const stored = await load();

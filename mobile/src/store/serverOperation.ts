@@ -12,7 +12,11 @@ interface OperationState {
 type Setter = (change: Partial<OperationState>) => void;
 
 /** Runs `request` in the frame; fails with the request's failure. */
-export async function requesting<T>(set: Setter, fallback: string, request: () => Promise<T>): Promise<T> {
+export async function requesting<T>(
+  set: Setter,
+  fallback: string,
+  request: () => Promise<T>,
+): Promise<T> {
   set({ isLoading: true, error: null });
   try {
     return await request();

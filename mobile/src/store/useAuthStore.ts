@@ -5,7 +5,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { ONBOARDING_KEY } from '../constants/storageKeys';
-import { authService, type LoginData, type PasswordChange, type RegisterData, type Session } from '../services/authService';
+import {
+  authService,
+  type LoginData,
+  type PasswordChange,
+  type RegisterData,
+  type Session,
+} from '../services/authService';
 import { responseBodyOf } from '../services/requestFailure';
 import { storage } from '../services/storage';
 import type { User } from '../types';
@@ -39,7 +45,7 @@ export const initialAuthState = {
 } satisfies Partial<AuthState>;
 
 function textOf(element: unknown): string {
-  return typeof element === 'string' ? element : JSON.stringify(element) ?? String(element);
+  return typeof element === 'string' ? element : (JSON.stringify(element) ?? String(element));
 }
 
 /** Login and registration show a text: a list is joined with ", ", an object becomes its JSON. */
@@ -73,9 +79,11 @@ export const useAuthStore = create<AuthState>()((set) => {
   return {
     ...initialAuthState,
 
-    login: (data) => openSession(() => authService.login(data), '❌ Login Error:', 'Giriş başarısız'),
+    login: (data) =>
+      openSession(() => authService.login(data), '❌ Login Error:', 'Giriş başarısız'),
 
-    register: (data) => openSession(() => authService.register(data), '❌ Register Error:', 'Kayıt başarısız'),
+    register: (data) =>
+      openSession(() => authService.register(data), '❌ Register Error:', 'Kayıt başarısız'),
 
     async logout() {
       try {
@@ -106,11 +114,23 @@ export const useAuthStore = create<AuthState>()((set) => {
           confirmed = null;
         }
         if (confirmed) {
-          set({ user: confirmed, token, isAuthenticated: true, isOnboardingCompleted: seen, isLoading: false });
+          set({
+            user: confirmed,
+            token,
+            isAuthenticated: true,
+            isOnboardingCompleted: seen,
+            isLoading: false,
+          });
           return;
         }
         await storage.clearAll();
-        set({ user: null, token: null, isAuthenticated: false, isOnboardingCompleted: seen, isLoading: false });
+        set({
+          user: null,
+          token: null,
+          isAuthenticated: false,
+          isOnboardingCompleted: seen,
+          isLoading: false,
+        });
       } catch (failure) {
         console.error('Check auth error:', failure);
         set({ isLoading: false });

@@ -58,14 +58,20 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
     ...initialChildrenState,
 
     async fetchChildren() {
-      const outcome = await fetching(set, 'Çocuklar yüklenemedi', () => childrenService.getChildren());
+      const outcome = await fetching(set, 'Çocuklar yüklenemedi', () =>
+        childrenService.getChildren(),
+      );
       if (outcome.failed) return;
       const children = outcome.answer?.data?.children;
       set({ children: Array.isArray(children) ? children : [], isLoading: false });
     },
 
     createChild: (data) =>
-      changeChild(() => childrenService.createChild(data), (children, child) => [...children, child], 'Çocuk eklenemedi'),
+      changeChild(
+        () => childrenService.createChild(data),
+        (children, child) => [...children, child],
+        'Çocuk eklenemedi',
+      ),
 
     // `selectedChild` is left as it was, even when it is the changed child.
     updateChild: (id, data) =>

@@ -29,7 +29,9 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
   ...initialRemindersState,
 
   async fetchReminders(taskId) {
-    const outcome = await fetching(set, 'Hatırlatıcılar yüklenemedi', () => remindersService.getTaskReminders(taskId));
+    const outcome = await fetching(set, 'Hatırlatıcılar yüklenemedi', () =>
+      remindersService.getTaskReminders(taskId),
+    );
     if (outcome.failed) return;
     const reminders = outcome.answer?.data?.reminders;
     set({ reminders: Array.isArray(reminders) ? reminders : [], isLoading: false });
@@ -48,8 +50,13 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
   },
 
   async deleteReminder(reminderId) {
-    await requesting(set, 'Hatırlatıcı silinemedi', () => remindersService.deleteReminder(reminderId));
-    set({ reminders: get().reminders.filter((reminder) => reminder.id !== reminderId), isLoading: false });
+    await requesting(set, 'Hatırlatıcı silinemedi', () =>
+      remindersService.deleteReminder(reminderId),
+    );
+    set({
+      reminders: get().reminders.filter((reminder) => reminder.id !== reminderId),
+      isLoading: false,
+    });
   },
 
   clearError() {

@@ -73,7 +73,9 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     ...initialTasksState,
 
     async fetchTasks(criteria) {
-      const outcome = await fetching(set, 'Görevler yüklenemedi', () => tasksService.getTasks(criteria));
+      const outcome = await fetching(set, 'Görevler yüklenemedi', () =>
+        tasksService.getTasks(criteria),
+      );
       if (!outcome.failed) {
         const tasks = taskListOf(outcome.answer);
         set({ tasks, filteredTasks: tasks, filters: { ...criteria }, isLoading: false });
@@ -93,13 +95,21 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     },
 
     createTask: (data) =>
-      changeTask(() => tasksService.createTask(data), (tasks, task) => [task, ...tasks], 'Görev eklenemedi'),
+      changeTask(
+        () => tasksService.createTask(data),
+        (tasks, task) => [task, ...tasks],
+        'Görev eklenemedi',
+      ),
 
     updateTask: (id, data) =>
       changeTask(() => tasksService.updateTask(id, data), replacing(id), 'Görev güncellenemedi'),
 
     updateTaskStatus: (id, status) =>
-      changeTask(() => tasksService.updateTaskStatus(id, status), replacing(id), 'Durum güncellenemedi'),
+      changeTask(
+        () => tasksService.updateTaskStatus(id, status),
+        replacing(id),
+        'Durum güncellenemedi',
+      ),
 
     async deleteTask(id) {
       await requesting(set, 'Görev silinemedi', () => tasksService.deleteTask(id));

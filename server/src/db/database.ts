@@ -37,7 +37,9 @@ function migrate(db: Db): void {
   const applied = new Set(
     db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
   );
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+  );
   for (const migration of migrations()) {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
@@ -72,7 +74,9 @@ export function openDatabase(path: string): Db {
     const reason = error instanceof Error ? error.message : String(error);
     const code = (error as { code?: string }).code;
     if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
-      throw new DatabaseOpenError(`The database file ${path} is not a valid SQLite database (${reason})`);
+      throw new DatabaseOpenError(
+        `The database file ${path} is not a valid SQLite database (${reason})`,
+      );
     }
     throw new DatabaseOpenError(`The database ${path} cannot be opened: ${reason}`);
   }

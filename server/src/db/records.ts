@@ -1,7 +1,14 @@
 // The records as the interface carries them. Query modules answer in these shapes so that a
 // second storage backend has one contract to meet.
 
-export const TASK_CATEGORIES = ['HOMEWORK', 'EXAM', 'EVENT', 'PAYMENT', 'MATERIAL', 'ANNOUNCEMENT'] as const;
+export const TASK_CATEGORIES = [
+  'HOMEWORK',
+  'EXAM',
+  'EVENT',
+  'PAYMENT',
+  'MATERIAL',
+  'ANNOUNCEMENT',
+] as const;
 export const TASK_PRIORITIES = ['LOW', 'MEDIUM', 'HIGH'] as const;
 export const TASK_STATUSES = ['PENDING', 'COMPLETED', 'CANCELLED'] as const;
 
@@ -29,7 +36,10 @@ export interface ChildRecord {
   updatedAt: string;
 }
 
-export type ChildFields = Pick<ChildRecord, 'firstName' | 'lastName' | 'grade' | 'school' | 'color'>;
+export type ChildFields = Pick<
+  ChildRecord,
+  'firstName' | 'lastName' | 'grade' | 'school' | 'color'
+>;
 
 export interface TaskRecord {
   id: string;

@@ -24,21 +24,119 @@ interface DemoTask {
 }
 
 const CHILDREN = [
-  { firstName: 'Elif', lastName: 'Demir', grade: '4. Sınıf', school: 'Atatürk İlkokulu', color: '#E76F51' },
-  { firstName: 'Can', lastName: 'Demir', grade: '7. Sınıf', school: 'Cumhuriyet Ortaokulu', color: '#2A9D8F' },
+  {
+    firstName: 'Elif',
+    lastName: 'Demir',
+    grade: '4. Sınıf',
+    school: 'Atatürk İlkokulu',
+    color: '#E76F51',
+  },
+  {
+    firstName: 'Can',
+    lastName: 'Demir',
+    grade: '7. Sınıf',
+    school: 'Cumhuriyet Ortaokulu',
+    color: '#2A9D8F',
+  },
 ];
 
 const TASKS: DemoTask[] = [
-  { child: 0, day: 0, title: 'Matematik ödevi', description: 'Kesirler, sayfa 42–44', category: 'HOMEWORK', priority: 'MEDIUM', dueTime: '' },
-  { child: 1, day: 0, title: 'Beden eğitimi kıyafeti', description: 'Eşofman ve spor ayakkabı', category: 'MATERIAL', priority: 'LOW', dueTime: '08:30', status: 'COMPLETED' },
-  { child: 1, day: 1, title: 'Fen bilimleri sınavı', description: 'Ünite 3: Kuvvet ve hareket', category: 'EXAM', priority: 'HIGH', dueTime: '10:00', remindHoursBefore: 6 },
-  { child: 0, day: 1, title: 'Okuma kitabı', description: '20 sayfa okunacak', category: 'HOMEWORK', priority: 'LOW', dueTime: '' },
-  { child: 0, day: 2, title: 'Gezi ücreti', description: 'Müze gezisi için 150 TL', category: 'PAYMENT', priority: 'HIGH', dueTime: '', remindHoursBefore: 4 },
-  { child: 1, day: 3, title: 'Veli toplantısı', description: 'Sınıf öğretmeniyle görüşme', category: 'EVENT', priority: 'MEDIUM', dueTime: '17:30', remindHoursBefore: 5 },
-  { child: 0, day: 4, title: 'Türkçe sınavı', description: 'Noktalama işaretleri', category: 'EXAM', priority: 'HIGH', dueTime: '09:00', remindHoursBefore: 6 },
-  { child: 1, day: 5, title: 'Resim malzemeleri', description: 'Sulu boya ve fırça', category: 'MATERIAL', priority: 'MEDIUM', dueTime: '' },
-  { child: 0, day: 6, title: 'Bahar şenliği duyurusu', description: 'Şenlik cumartesi saat 11:00’de', category: 'ANNOUNCEMENT', priority: 'LOW', dueTime: '' },
-  { child: 1, day: 6, title: 'İngilizce proje ödevi', description: 'Poster hazırlanacak', category: 'HOMEWORK', priority: 'MEDIUM', dueTime: '', status: 'CANCELLED' },
+  {
+    child: 0,
+    day: 0,
+    title: 'Matematik ödevi',
+    description: 'Kesirler, sayfa 42–44',
+    category: 'HOMEWORK',
+    priority: 'MEDIUM',
+    dueTime: '',
+  },
+  {
+    child: 1,
+    day: 0,
+    title: 'Beden eğitimi kıyafeti',
+    description: 'Eşofman ve spor ayakkabı',
+    category: 'MATERIAL',
+    priority: 'LOW',
+    dueTime: '08:30',
+    status: 'COMPLETED',
+  },
+  {
+    child: 1,
+    day: 1,
+    title: 'Fen bilimleri sınavı',
+    description: 'Ünite 3: Kuvvet ve hareket',
+    category: 'EXAM',
+    priority: 'HIGH',
+    dueTime: '10:00',
+    remindHoursBefore: 6,
+  },
+  {
+    child: 0,
+    day: 1,
+    title: 'Okuma kitabı',
+    description: '20 sayfa okunacak',
+    category: 'HOMEWORK',
+    priority: 'LOW',
+    dueTime: '',
+  },
+  {
+    child: 0,
+    day: 2,
+    title: 'Gezi ücreti',
+    description: 'Müze gezisi için 150 TL',
+    category: 'PAYMENT',
+    priority: 'HIGH',
+    dueTime: '',
+    remindHoursBefore: 4,
+  },
+  {
+    child: 1,
+    day: 3,
+    title: 'Veli toplantısı',
+    description: 'Sınıf öğretmeniyle görüşme',
+    category: 'EVENT',
+    priority: 'MEDIUM',
+    dueTime: '17:30',
+    remindHoursBefore: 5,
+  },
+  {
+    child: 0,
+    day: 4,
+    title: 'Türkçe sınavı',
+    description: 'Noktalama işaretleri',
+    category: 'EXAM',
+    priority: 'HIGH',
+    dueTime: '09:00',
+    remindHoursBefore: 6,
+  },
+  {
+    child: 1,
+    day: 5,
+    title: 'Resim malzemeleri',
+    description: 'Sulu boya ve fırça',
+    category: 'MATERIAL',
+    priority: 'MEDIUM',
+    dueTime: '',
+  },
+  {
+    child: 0,
+    day: 6,
+    title: 'Bahar şenliği duyurusu',
+    description: 'Şenlik cumartesi saat 11:00’de',
+    category: 'ANNOUNCEMENT',
+    priority: 'LOW',
+    dueTime: '',
+  },
+  {
+    child: 1,
+    day: 6,
+    title: 'İngilizce proje ödevi',
+    description: 'Poster hazırlanacak',
+    category: 'HOMEWORK',
+    priority: 'MEDIUM',
+    dueTime: '',
+    status: 'CANCELLED',
+  },
 ];
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -50,7 +148,11 @@ export interface DemoCredentials {
 }
 
 /** `firstDay` is the calendar date YYYY-MM-DD of the first day of the week. */
-export async function seedDemoAccount(db: Db, firstDay: string, now: Date): Promise<DemoCredentials> {
+export async function seedDemoAccount(
+  db: Db,
+  firstDay: string,
+  now: Date,
+): Promise<DemoCredentials> {
   const password = randomBytes(12).toString('base64url');
   const passwordHash = await hashPassword(password);
   const stamp = now.toISOString();
@@ -61,7 +163,12 @@ export async function seedDemoAccount(db: Db, firstDay: string, now: Date): Prom
   return { email: DEMO_EMAIL, password };
 }
 
-function writeDemo(queries: ReturnType<typeof createQueries>, passwordHash: string, start: number, stamp: string): void {
+function writeDemo(
+  queries: ReturnType<typeof createQueries>,
+  passwordHash: string,
+  start: number,
+  stamp: string,
+): void {
   const existing = queries.users.findCredentials(emailKey(DEMO_EMAIL));
   if (existing) queries.users.delete(existing.id);
 
@@ -78,7 +185,9 @@ function writeDemo(queries: ReturnType<typeof createQueries>, passwordHash: stri
     },
     stamp,
   );
-  const childIds = CHILDREN.map((child) => queries.children.insert(userId, randomUUID(), child, stamp).id);
+  const childIds = CHILDREN.map(
+    (child) => queries.children.insert(userId, randomUUID(), child, stamp).id,
+  );
 
   for (const task of TASKS) {
     const due = start + task.day * DAY;

@@ -32,7 +32,9 @@ export function errorShaping(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: status === 429 ? MESSAGES.tooManyRequests : MESSAGES.badRequest });
+      return reply
+        .code(status)
+        .send({ message: status === 429 ? MESSAGES.tooManyRequests : MESSAGES.badRequest });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: MESSAGES.serverError });

@@ -27,7 +27,10 @@ export async function webBuild(app: FastifyInstance, root: string | null): Promi
       setHeaders(reply, path) {
         // Bundles carry a content hash in their name; everything else must be revalidated.
         const immutable = path.includes('/_expo/static/');
-        reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header(
+          'Cache-Control',
+          immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
         reply.header('Vary', 'Accept-Encoding');
       },
     });

@@ -4,9 +4,17 @@ import { envelope, requiredText } from './common.ts';
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 256;
 
-const Email = Type.String({ minLength: 1, maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' });
+const Email = Type.String({
+  minLength: 1,
+  maxLength: 254,
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+});
 // The app's rule: "05" and nine more digits once blanks are left out; the blanks are kept.
-const PhoneNumber = Type.String({ minLength: 1, maxLength: 32, pattern: '^\\s*0\\s*5(\\s*[0-9]){9}\\s*$' });
+const PhoneNumber = Type.String({
+  minLength: 1,
+  maxLength: 32,
+  pattern: '^\\s*0\\s*5(\\s*[0-9]){9}\\s*$',
+});
 const Password = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
 
 export const User = Type.Object({

@@ -10,7 +10,10 @@ export const Reminder = Type.Object({
 
 export const TaskIdParams = Type.Object({ taskId: Type.String({ minLength: 1, maxLength: 64 }) });
 
-export const CreateReminderBody = Type.Object({ reminderTime: DateTimeText }, { additionalProperties: false });
+export const CreateReminderBody = Type.Object(
+  { reminderTime: DateTimeText },
+  { additionalProperties: false },
+);
 
 export const ReminderAnswer = envelope(Type.Object({ reminder: Reminder }));
 export const RemindersAnswer = envelope(Type.Object({ reminders: Type.Array(Reminder) }));

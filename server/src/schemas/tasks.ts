@@ -40,10 +40,9 @@ const taskFields = {
 
 export const CreateTaskBody = Type.Object(taskFields, { additionalProperties: false });
 
-export const UpdateTaskBody = Type.Partial(
-  Type.Object({ ...taskFields, status: Status }),
-  { additionalProperties: false },
-);
+export const UpdateTaskBody = Type.Partial(Type.Object({ ...taskFields, status: Status }), {
+  additionalProperties: false,
+});
 
 export const StatusBody = Type.Object({ status: Status }, { additionalProperties: false });
 

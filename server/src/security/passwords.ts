@@ -18,7 +18,8 @@ export async function verifyPassword(passwordHash: string, password: string): Pr
 
 // A hash made once with OPTIONS of a password no account holds. Being fixed, the first login
 // for an unknown e-mail does not pay for hashing it; keep its parameters equal to OPTIONS.
-const DECOY_HASH = '$argon2id$v=19$m=19456,t=2,p=1$Hw+T6hHdWk2PqO4/P3NNIg$Xvc24+QGxt+nedfXt6PbdxQEpAjNsJ6CVPVG9J7OCoM';
+const DECOY_HASH =
+  '$argon2id$v=19$m=19456,t=2,p=1$Hw+T6hHdWk2PqO4/P3NNIg$Xvc24+QGxt+nedfXt6PbdxQEpAjNsJ6CVPVG9J7OCoM';
 
 /**
  * Spends the time of one verification on a hash that matches nothing, so a login for an

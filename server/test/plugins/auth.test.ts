@@ -2,7 +2,15 @@
 // call, and touches nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DAY, addChild, addTask, isRefusal, registerParent, startApp, type TestApp } from '../support/app.ts';
+import {
+  DAY,
+  addChild,
+  addTask,
+  isRefusal,
+  registerParent,
+  startApp,
+  type TestApp,
+} from '../support/app.ts';
 
 let t: TestApp;
 before(async () => {
@@ -12,7 +20,11 @@ after(() => t.close());
 
 const PROTECTED: [string, string, unknown?][] = [
   ['GET', '/api/auth/me'],
-  ['PUT', '/api/auth/password', { currentPassword: 'kalem-defter-42', newPassword: 'yeni-sifre-2024' }],
+  [
+    'PUT',
+    '/api/auth/password',
+    { currentPassword: 'kalem-defter-42', newPassword: 'yeni-sifre-2024' },
+  ],
   ['DELETE', '/api/auth/account'],
   ['GET', '/api/children'],
   ['POST', '/api/children', { firstName: 'Can', lastName: 'Demir' }],
@@ -62,17 +74,26 @@ describe('the session check', () => {
     clock.advance(1);
     const expired = await t.call('GET', '/api/auth/me', { token: parent.token });
     assert.equal(expired.status, 401);
-    assert.equal(expired.body.message, 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.');
+    assert.equal(
+      expired.body.message,
+      'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.',
+    );
   });
 
   test('the scheme name is read in any letter case', async () => {
     const parent = await registerParent(t);
-    const answer = await t.call('GET', '/api/auth/me', { headers: { authorization: `bearer ${parent.token}` } });
+    const answer = await t.call('GET', '/api/auth/me', {
+      headers: { authorization: `bearer ${parent.token}` },
+    });
     assert.equal(answer.status, 200);
   });
 
   test('public calls need no token', async () => {
     assert.equal((await t.call('GET', '/api/health')).status, 200);
-    assert.equal((await t.call('POST', '/api/auth/login', { body: { email: 'a@b.co', password: 'x' } })).status, 400);
+    assert.equal(
+      (await t.call('POST', '/api/auth/login', { body: { email: 'a@b.co', password: 'x' } }))
+        .status,
+      400,
+    );
   });
 });

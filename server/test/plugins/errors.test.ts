@@ -2,7 +2,15 @@
 // refused write changes nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addChild, addTask, isRefusal, registerParent, startApp, type Parent, type TestApp } from '../support/app.ts';
+import {
+  addChild,
+  addTask,
+  isRefusal,
+  registerParent,
+  startApp,
+  type Parent,
+  type TestApp,
+} from '../support/app.ts';
 
 let t: TestApp;
 let parent: Parent;
@@ -14,17 +22,66 @@ after(() => t.close());
 
 describe('malformed requests', () => {
   const cases: [string, string, string, Record<string, unknown>, number, string][] = [
-    ['broken JSON', 'POST', '/api/children', { raw: '{"firstName": "Can",' }, 400, 'İstek gövdesi geçerli bir JSON değil'],
-    ['a JSON text instead of an object', 'POST', '/api/children', { raw: '"Can"' }, 400, 'İstek gövdesi geçersiz'],
+    [
+      'broken JSON',
+      'POST',
+      '/api/children',
+      { raw: '{"firstName": "Can",' },
+      400,
+      'İstek gövdesi geçerli bir JSON değil',
+    ],
+    [
+      'a JSON text instead of an object',
+      'POST',
+      '/api/children',
+      { raw: '"Can"' },
+      400,
+      'İstek gövdesi geçersiz',
+    ],
     ['JSON null', 'POST', '/api/children', { raw: 'null' }, 400, 'İstek gövdesi geçersiz'],
     ['an empty body', 'POST', '/api/children', { raw: '' }, 400, 'İstek gövdesi geçersiz'],
-    ['a prototype-poisoning body', 'POST', '/api/children', { raw: '{"firstName":"Can","lastName":"K","__proto__":{"admin":true}}' }, 400, 'İstek gövdesi geçerli bir JSON değil'],
-    ['a form body', 'POST', '/api/children', { raw: 'firstName=Can', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, 'İstek gövdesi JSON olarak gönderilmelidir'],
-    ['a body over 64 KiB', 'POST', '/api/children', { raw: JSON.stringify({ firstName: 'C', lastName: 'K', school: 'x'.repeat(70_000) }) }, 413, 'İstek gövdesi çok büyük'],
+    [
+      'a prototype-poisoning body',
+      'POST',
+      '/api/children',
+      { raw: '{"firstName":"Can","lastName":"K","__proto__":{"admin":true}}' },
+      400,
+      'İstek gövdesi geçerli bir JSON değil',
+    ],
+    [
+      'a form body',
+      'POST',
+      '/api/children',
+      { raw: 'firstName=Can', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      415,
+      'İstek gövdesi JSON olarak gönderilmelidir',
+    ],
+    [
+      'a body over 64 KiB',
+      'POST',
+      '/api/children',
+      { raw: JSON.stringify({ firstName: 'C', lastName: 'K', school: 'x'.repeat(70_000) }) },
+      413,
+      'İstek gövdesi çok büyük',
+    ],
     ['an unknown API path', 'GET', '/api/homework', {}, 404, 'İstenen adres bulunamadı'],
     ['an unknown method', 'PATCH', '/api/children', { body: {} }, 404, 'İstenen adres bulunamadı'],
-    ['an oversize id', 'PUT', `/api/children/${'x'.repeat(65)}`, { body: { firstName: 'Can' } }, 404, 'Kayıt bulunamadı'],
-    ['an id with SQL in it', 'DELETE', `/api/children/${encodeURIComponent("' OR 1=1 --")}`, {}, 404, 'Çocuk bulunamadı'],
+    [
+      'an oversize id',
+      'PUT',
+      `/api/children/${'x'.repeat(65)}`,
+      { body: { firstName: 'Can' } },
+      404,
+      'Kayıt bulunamadı',
+    ],
+    [
+      'an id with SQL in it',
+      'DELETE',
+      `/api/children/${encodeURIComponent("' OR 1=1 --")}`,
+      {},
+      404,
+      'Çocuk bulunamadı',
+    ],
   ];
   for (const [name, method, url, options, status, message] of cases) {
     test(`${name} answers ${status}`, async () => {
@@ -54,9 +111,14 @@ describe('malformed requests', () => {
       const owner = await registerParent(broken);
       const task = await addTask(broken, owner.token, (await addChild(broken, owner.token)).id);
       broken.app.db.exec('DROP TABLE reminders');
-      const answer = await broken.call('GET', `/api/tasks/${task.id}/reminders`, { token: owner.token });
+      const answer = await broken.call('GET', `/api/tasks/${task.id}/reminders`, {
+        token: owner.token,
+      });
       assert.equal(answer.status, 500);
-      assert.equal(answer.body.message, 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.');
+      assert.equal(
+        answer.body.message,
+        'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+      );
       assert.deepEqual(Object.keys(answer.body), ['message']);
     } finally {
       await broken.close();
@@ -75,7 +137,11 @@ describe('CORS', () => {
   test('lets the configured dev origin send the bearer header, and no other origin', async () => {
     const preflight = (origin: string) =>
       t.call('OPTIONS', '/api/tasks', {
-        headers: { origin, 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
     const allowed = await preflight('http://localhost:8081');
     assert.equal(allowed.status, 204);

@@ -17,7 +17,10 @@ before(async () => {
   writeFileSync(join(root, 'index.html'), INDEX);
   writeFileSync(join(root, 'favicon.ico'), 'icon');
   writeFileSync(join(root, '_expo', 'static', 'js', 'entry-abc123.js'), BUNDLE);
-  writeFileSync(join(root, '_expo', 'static', 'js', 'entry-abc123.js.br'), brotliCompressSync(BUNDLE));
+  writeFileSync(
+    join(root, '_expo', 'static', 'js', 'entry-abc123.js.br'),
+    brotliCompressSync(BUNDLE),
+  );
   t = await startApp({ webRoot: root });
 });
 after(async () => {
@@ -42,7 +45,10 @@ describe('the web build', () => {
     assert.equal(plain.status, 200);
     assert.equal(plain.body, BUNDLE);
     assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
-    const compressed = await t.app.inject({ url: '/_expo/static/js/entry-abc123.js', headers: { 'accept-encoding': 'br' } });
+    const compressed = await t.app.inject({
+      url: '/_expo/static/js/entry-abc123.js',
+      headers: { 'accept-encoding': 'br' },
+    });
     assert.equal(compressed.headers['content-encoding'], 'br');
     assert.match(String(compressed.headers.vary), /Accept-Encoding/);
   });

@@ -34,12 +34,21 @@ function assertKept(acknowledged: Acknowledged, stored: Map<string, string>, wha
   }
 }
 
-function checkFile(path: string): { integrity: string[]; foreignKeys: unknown[]; statuses: Map<string, string> } {
+function checkFile(path: string): {
+  integrity: string[];
+  foreignKeys: unknown[];
+  statuses: Map<string, string>;
+} {
   const db = new Database(path);
   try {
-    const integrity = db.pragma('integrity_check', { simple: false }) as { integrity_check: string }[];
+    const integrity = db.pragma('integrity_check', { simple: false }) as {
+      integrity_check: string;
+    }[];
     const foreignKeys = db.pragma('foreign_key_check') as unknown[];
-    const rows = db.prepare('SELECT id, status FROM tasks').all() as { id: string; status: string }[];
+    const rows = db.prepare('SELECT id, status FROM tasks').all() as {
+      id: string;
+      status: string;
+    }[];
     return {
       integrity: integrity.map((row) => row.integrity_check),
       foreignKeys,
@@ -58,11 +67,17 @@ function snapshot(databasePath: string, name: string): string {
   return copy;
 }
 
-async function assertAllAnswered(base: string, parents: Parent[], acknowledged: Acknowledged[]): Promise<void> {
+async function assertAllAnswered(
+  base: string,
+  parents: Parent[],
+  acknowledged: Acknowledged[],
+): Promise<void> {
   for (const [index, parent] of parents.entries()) {
     const listed = await call(base, 'GET', '/api/tasks', { token: parent.token });
     assert.equal(listed.status, 200);
-    const stored = new Map<string, string>(listed.json.data.tasks.map((task: { id: string; status: string }) => [task.id, task.status]));
+    const stored = new Map<string, string>(
+      listed.json.data.tasks.map((task: { id: string; status: string }) => [task.id, task.status]),
+    );
     assertKept(acknowledged[index]!, stored, `of parent ${index} is lost`);
   }
 }
@@ -130,37 +145,45 @@ async function writeUntilKilled(
   return { unexpected, answered };
 }
 
-test('kill -9 during concurrent writes loses no answered write and corrupts nothing', { timeout: 180_000 }, async (t) => {
-  const databasePath = join(dir, 'penvi.db');
-  const server = new RunningServer(serverEnv(databasePath));
-  t.after(() => server.stop());
-  await server.start();
-  const parents: Parent[] = [];
-  for (let p = 0; p < PARENTS; p += 1) parents.push(await newParent(server.url));
-  const acknowledged: Acknowledged[] = parents.map(() => ({ tasks: new Map(), unanswered: new Map() }));
+test(
+  'kill -9 during concurrent writes loses no answered write and corrupts nothing',
+  { timeout: 180_000 },
+  async (t) => {
+    const databasePath = join(dir, 'penvi.db');
+    const server = new RunningServer(serverEnv(databasePath));
+    t.after(() => server.stop());
+    await server.start();
+    const parents: Parent[] = [];
+    for (let p = 0; p < PARENTS; p += 1) parents.push(await newParent(server.url));
+    const acknowledged: Acknowledged[] = parents.map(() => ({
+      tasks: new Map(),
+      unanswered: new Map(),
+    }));
 
-  for (let round = 1; round <= ROUNDS; round += 1) {
-    if (round > 1) {
-      await server.start();
-      await assertAllAnswered(server.url, parents, acknowledged);
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      if (round > 1) {
+        await server.start();
+        await assertAllAnswered(server.url, parents, acknowledged);
+      }
+      const { unexpected, answered } = await writeUntilKilled(server, parents, acknowledged, round);
+      const exit = await server.exit();
+      assert.equal(exit.signal, 'SIGKILL');
+      assert.deepEqual(unexpected, [], 'every write before the kill is answered 2xx');
+      assert.ok(answered >= KILL_AFTER);
+
+      const crashed = checkFile(snapshot(databasePath, `round${round}`));
+      assert.deepEqual(crashed.integrity, ['ok']);
+      assert.deepEqual(crashed.foreignKeys, []);
+      for (const writes of acknowledged)
+        assertKept(writes, crashed.statuses, 'is lost in the crashed file');
     }
-    const { unexpected, answered } = await writeUntilKilled(server, parents, acknowledged, round);
-    const exit = await server.exit();
-    assert.equal(exit.signal, 'SIGKILL');
-    assert.deepEqual(unexpected, [], 'every write before the kill is answered 2xx');
-    assert.ok(answered >= KILL_AFTER);
 
-    const crashed = checkFile(snapshot(databasePath, `round${round}`));
-    assert.deepEqual(crashed.integrity, ['ok']);
-    assert.deepEqual(crashed.foreignKeys, []);
-    for (const writes of acknowledged) assertKept(writes, crashed.statuses, 'is lost in the crashed file');
-  }
-
-  await server.start();
-  await assertAllAnswered(server.url, parents, acknowledged);
-  const stopped = await server.stop();
-  assert.equal(stopped?.code, 0);
-  const final = checkFile(databasePath);
-  assert.deepEqual(final.integrity, ['ok']);
-  assert.deepEqual(final.foreignKeys, []);
-});
+    await server.start();
+    await assertAllAnswered(server.url, parents, acknowledged);
+    const stopped = await server.stop();
+    assert.equal(stopped?.code, 0);
+    const final = checkFile(databasePath);
+    assert.deepEqual(final.integrity, ['ok']);
+    assert.deepEqual(final.foreignKeys, []);
+  },
+);

@@ -32,7 +32,10 @@ async function send(method: string, url: string, token: string, body?: unknown) 
   const answer = await app.inject({
     method: method as 'GET',
     url,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     payload: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: answer.statusCode, json: answer.json() as any };
@@ -44,7 +47,13 @@ async function newParent(childName: string, taskTitle: string): Promise<Parent> 
   const registered = await app.inject({
     method: 'POST',
     url: '/api/auth/register',
-    payload: { firstName: 'Can', lastName: 'Demir', email, phoneNumber: '05550000000', password: PASSWORD },
+    payload: {
+      firstName: 'Can',
+      lastName: 'Demir',
+      email,
+      phoneNumber: '05550000000',
+      password: PASSWORD,
+    },
   });
   assert.equal(registered.statusCode, 201, registered.body);
   const parent = { email, token: registered.json().data.token as string } as Parent;
@@ -53,7 +62,11 @@ async function newParent(childName: string, taskTitle: string): Promise<Parent> 
 }
 
 async function seedRecords(parent: Parent, childName: string, taskTitle: string): Promise<void> {
-  const child = await send('POST', '/api/children', parent.token, { firstName: childName, lastName: 'Demir', color: '#2A9D8F' });
+  const child = await send('POST', '/api/children', parent.token, {
+    firstName: childName,
+    lastName: 'Demir',
+    color: '#2A9D8F',
+  });
   assert.equal(child.status, 201);
   parent.childId = child.json.data.child.id;
   const task = await send('POST', '/api/tasks', parent.token, {
@@ -96,7 +109,10 @@ async function repairAttacker(): Promise<void> {
     return;
   }
   const exists = async (url: string) => (await send('GET', url, attacker.token)).status === 200;
-  if (!(await exists(`/api/children/${attacker.childId}`)) || !(await exists(`/api/tasks/${attacker.taskId}`))) {
+  if (
+    !(await exists(`/api/children/${attacker.childId}`)) ||
+    !(await exists(`/api/tasks/${attacker.taskId}`))
+  ) {
     await seedRecords(attacker, 'Mert', 'Matematik ödevi');
     return;
   }
@@ -131,11 +147,45 @@ function resolveRefs(text: string): string {
 const ref = fc.constantFrom(...Object.keys(REFS));
 
 const hostileText = fc.constantFrom(
-  '', ' ', '\u0000', '\t\n', '🎒📚', 'İıŞşĞğ', "' OR 1=1 --", '"; DROP TABLE tasks; --', '../../etc/passwd',
-  '%00', '<script>alert(1)</script>', 'null', 'undefined', '__proto__', 'constructor', 'toString',
-  'PENDING', 'pending', 'EXAM', 'LOW', '2027-02-30', '2027-03-15T10:00:00.000Z', '2027-03-15T25:00:00Z',
-  '9999-12-31', '0000-01-01', '+275760-09-13T00:00:00.000Z', '2027-13-01', '1e309', '-0', 'NaN',
-  '24:00', '23:59', '9:5', '#FFFFFF', '#GGGGGG', ' a@b.co ', 'a@b', PASSWORD, 'Bearer x',
+  '',
+  ' ',
+  '\u0000',
+  '\t\n',
+  '🎒📚',
+  'İıŞşĞğ',
+  "' OR 1=1 --",
+  '"; DROP TABLE tasks; --',
+  '../../etc/passwd',
+  '%00',
+  '<script>alert(1)</script>',
+  'null',
+  'undefined',
+  '__proto__',
+  'constructor',
+  'toString',
+  'PENDING',
+  'pending',
+  'EXAM',
+  'LOW',
+  '2027-02-30',
+  '2027-03-15T10:00:00.000Z',
+  '2027-03-15T25:00:00Z',
+  '9999-12-31',
+  '0000-01-01',
+  '+275760-09-13T00:00:00.000Z',
+  '2027-13-01',
+  '1e309',
+  '-0',
+  'NaN',
+  '24:00',
+  '23:59',
+  '9:5',
+  '#FFFFFF',
+  '#GGGGGG',
+  ' a@b.co ',
+  'a@b',
+  PASSWORD,
+  'Bearer x',
 );
 
 const text = fc.oneof(
@@ -154,12 +204,38 @@ const value: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 const FIELDS = [
-  'firstName', 'lastName', 'email', 'phoneNumber', 'password', 'currentPassword', 'newPassword',
-  'grade', 'school', 'color', 'childId', 'title', 'description', 'category', 'priority', 'status',
-  'dueDate', 'dueTime', 'reminderTime', 'id', 'userId', 'user_id', 'taskId', 'createdAt',
-  '__proto__', 'constructor', 'prototype',
+  'firstName',
+  'lastName',
+  'email',
+  'phoneNumber',
+  'password',
+  'currentPassword',
+  'newPassword',
+  'grade',
+  'school',
+  'color',
+  'childId',
+  'title',
+  'description',
+  'category',
+  'priority',
+  'status',
+  'dueDate',
+  'dueTime',
+  'reminderTime',
+  'id',
+  'userId',
+  'user_id',
+  'taskId',
+  'createdAt',
+  '__proto__',
+  'constructor',
+  'prototype',
 ];
-const key = fc.oneof({ weight: 5, arbitrary: fc.constantFrom(...FIELDS) }, { weight: 1, arbitrary: fc.string({ maxLength: 20 }) });
+const key = fc.oneof(
+  { weight: 5, arbitrary: fc.constantFrom(...FIELDS) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 20 }) },
+);
 
 /** JSON text of an object with the given members, written by hand so "__proto__" stays a member. */
 function objectText(entries: [string, unknown][]): string {
@@ -168,12 +244,31 @@ function objectText(entries: [string, unknown][]): string {
 
 /** Well-formed bodies each route accepts; a generated body starts from one and breaks it. */
 const VALID: Record<string, Record<string, unknown>> = {
-  'POST /api/auth/register': { firstName: 'Zeynep', lastName: 'Kaya', email: 'yeni@example.com', phoneNumber: '05551112233', password: 'okul-servisi-9' },
+  'POST /api/auth/register': {
+    firstName: 'Zeynep',
+    lastName: 'Kaya',
+    email: 'yeni@example.com',
+    phoneNumber: '05551112233',
+    password: 'okul-servisi-9',
+  },
   'POST /api/auth/login': { email: '{A.email}', password: PASSWORD },
   'PUT /api/auth/password': { currentPassword: 'yanlis-sifre-1', newPassword: 'okul-servisi-9' },
-  'POST /api/children': { firstName: 'Deniz', lastName: 'Kaya', grade: '4', school: 'Okul', color: '#264653' },
+  'POST /api/children': {
+    firstName: 'Deniz',
+    lastName: 'Kaya',
+    grade: '4',
+    school: 'Okul',
+    color: '#264653',
+  },
   'PUT /api/children/:id': { firstName: 'Deniz', grade: null },
-  'POST /api/tasks': { childId: '{A.child}', title: 'Ödev', category: 'HOMEWORK', priority: 'LOW', dueDate: '2027-04-01', dueTime: '10:00' },
+  'POST /api/tasks': {
+    childId: '{A.child}',
+    title: 'Ödev',
+    category: 'HOMEWORK',
+    priority: 'LOW',
+    dueDate: '2027-04-01',
+    dueTime: '10:00',
+  },
   'PUT /api/tasks/:id': { title: 'Ödev', status: 'COMPLETED', dueDate: '2027-04-01' },
   'PATCH /api/tasks/:id/status': { status: 'COMPLETED' },
   'POST /api/tasks/:id/reminders': { reminderTime: '2027-03-31T09:00:00.000Z' },
@@ -209,7 +304,10 @@ const body = (route: string): fc.Arbitrary<string | undefined> => {
         {
           weight: 4,
           arbitrary: fc
-            .tuple(fc.array(fc.tuple(key, value), { minLength: 1, maxLength: 3 }), fc.subarray(Object.keys(valid)))
+            .tuple(
+              fc.array(fc.tuple(key, value), { minLength: 1, maxLength: 3 }),
+              fc.subarray(Object.keys(valid)),
+            )
             .map(([changes, dropped]) => {
               const members = Object.entries(valid).filter(([name]) => !dropped.includes(name));
               return objectText([...members, ...changes]);
@@ -219,9 +317,12 @@ const body = (route: string): fc.Arbitrary<string | undefined> => {
           // Hostile texts in members the route accepts, so that many requests get past the
           // schema and reach the queries.
           weight: 3,
-          arbitrary: fc.array(fc.tuple(fc.constantFrom(...Object.keys(valid)), text), { minLength: 1, maxLength: 2 }).map((changes) =>
-            objectText([...Object.entries(valid), ...changes]),
-          ),
+          arbitrary: fc
+            .array(fc.tuple(fc.constantFrom(...Object.keys(valid)), text), {
+              minLength: 1,
+              maxLength: 2,
+            })
+            .map((changes) => objectText([...Object.entries(valid), ...changes])),
         },
       ]
     : [];
@@ -233,9 +334,19 @@ const body = (route: string): fc.Arbitrary<string | undefined> => {
     {
       weight: 1,
       arbitrary: fc.constantFrom(
-        '{', '{"title":', '[]', 'null', '""', '0', 'true', '\uFEFF{}', '{"a":1}{"b":2}',
-        '{"__proto__":{"isAdmin":true}}', '{"constructor":{"prototype":{"polluted":1}}}',
-        `{"title":"${'x'.repeat(70 * 1024)}"}`, '{"a":'.repeat(2000),
+        '{',
+        '{"title":',
+        '[]',
+        'null',
+        '""',
+        '0',
+        'true',
+        '\uFEFF{}',
+        '{"a":1}{"b":2}',
+        '{"__proto__":{"isAdmin":true}}',
+        '{"constructor":{"prototype":{"polluted":1}}}',
+        `{"title":"${'x'.repeat(70 * 1024)}"}`,
+        '{"a":'.repeat(2000),
       ),
     },
     { weight: 1, arbitrary: fc.constant(undefined) },
@@ -243,19 +354,37 @@ const body = (route: string): fc.Arbitrary<string | undefined> => {
 };
 
 const CONTENT_TYPES = [
-  'application/json', 'application/json', 'application/json', 'application/json; charset=utf-8',
-  'application/json; charset=latin1', 'text/plain', 'application/x-www-form-urlencoded',
-  'multipart/form-data; boundary=x', 'application/JSON', 'application/json, text/plain', ';;', '',
+  'application/json',
+  'application/json',
+  'application/json',
+  'application/json; charset=utf-8',
+  'application/json; charset=latin1',
+  'text/plain',
+  'application/x-www-form-urlencoded',
+  'multipart/form-data; boundary=x',
+  'application/JSON',
+  'application/json, text/plain',
+  ';;',
+  '',
 ];
 
 function encodePart(part: string): string {
   // Lone surrogates cannot be percent-encoded as UTF-8; send their replacement instead.
-  return encodeURIComponent(part.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURIComponent(
+    part.replace(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+      '\uFFFD',
+    ),
+  );
 }
 
 /** The attacker's own record of the kind the path names, the victim's, or anything at all. */
 const param = (path: string) => {
-  const kind = path.startsWith('/api/children') ? 'child' : path.startsWith('/api/reminders') ? 'reminder' : 'task';
+  const kind = path.startsWith('/api/children')
+    ? 'child'
+    : path.startsWith('/api/reminders')
+      ? 'reminder'
+      : 'task';
   return fc.oneof(
     { weight: 4, arbitrary: fc.constant(`{A.${kind}}`) },
     { weight: 2, arbitrary: fc.constant(`{B.${kind}}`) },
@@ -266,19 +395,63 @@ const param = (path: string) => {
 const anyParam = fc.oneof(
   { weight: 3, arbitrary: ref },
   { weight: 3, arbitrary: text.map(encodePart) },
-  { weight: 1, arbitrary: fc.constantFrom('%', '%zz', '%E0%A4%A', '..', '.', '%2F', '%2e%2e', '%00', '%20', 'a'.repeat(5000)) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '%',
+      '%zz',
+      '%E0%A4%A',
+      '..',
+      '.',
+      '%2F',
+      '%2e%2e',
+      '%00',
+      '%20',
+      'a'.repeat(5000),
+    ),
+  },
 );
 
-const QUERY_KEYS = ['childId', 'category', 'status', 'priority', 'startDate', 'endDate', 'searchQuery', '__proto__', 'constructor', 'status[]', 'a[b]'];
+const QUERY_KEYS = [
+  'childId',
+  'category',
+  'status',
+  'priority',
+  'startDate',
+  'endDate',
+  'searchQuery',
+  '__proto__',
+  'constructor',
+  'status[]',
+  'a[b]',
+];
 const query = fc.oneof(
   { weight: 1, arbitrary: fc.constant('') },
   {
     weight: 4,
     arbitrary: fc
-      .array(fc.tuple(fc.oneof(fc.constantFrom(...QUERY_KEYS), fc.string({ maxLength: 10 })), text), { maxLength: 5 })
-      .map((pairs) => `?${pairs.map(([name, member]) => `${encodePart(name)}=${encodePart(member)}`).join('&')}`),
+      .array(
+        fc.tuple(fc.oneof(fc.constantFrom(...QUERY_KEYS), fc.string({ maxLength: 10 })), text),
+        { maxLength: 5 },
+      )
+      .map(
+        (pairs) =>
+          `?${pairs.map(([name, member]) => `${encodePart(name)}=${encodePart(member)}`).join('&')}`,
+      ),
   },
-  { weight: 1, arbitrary: fc.constantFrom('?', '?&&', '?status', '?status=%', '?status=%zz', '?=', '?status=PENDING&status=COMPLETED', '?a=%E0%A4%A') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '?',
+      '?&&',
+      '?status',
+      '?status=%',
+      '?status=%zz',
+      '?=',
+      '?status=PENDING&status=COMPLETED',
+      '?a=%E0%A4%A',
+    ),
+  },
 );
 
 interface Request {
@@ -292,11 +465,20 @@ const request: fc.Arbitrary<Request> = fc
   .constantFrom(...ROUTES)
   .chain(([method, path]) =>
     fc.record({
-      method: fc.oneof({ weight: 9, arbitrary: fc.constant(method) }, { weight: 1, arbitrary: fc.constantFrom('GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD') }),
+      method: fc.oneof(
+        { weight: 9, arbitrary: fc.constant(method) },
+        {
+          weight: 1,
+          arbitrary: fc.constantFrom('GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'),
+        },
+      ),
       path: param(path).map((id) => path.replace(':id', id)),
       query,
       payload: body(`${method} ${path}`),
-      contentType: fc.oneof({ weight: 4, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: fc.constantFrom(...CONTENT_TYPES) }),
+      contentType: fc.oneof(
+        { weight: 4, arbitrary: fc.constant(undefined) },
+        { weight: 1, arbitrary: fc.constantFrom(...CONTENT_TYPES) },
+      ),
     }),
   )
   .map(({ method, path, query: search, payload, contentType }) => ({
@@ -309,7 +491,11 @@ const request: fc.Arbitrary<Request> = fc
 function hasMessage(json: any): boolean {
   const message = json?.message;
   if (typeof message === 'string') return message.trim() !== '';
-  return Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string' && m.trim() !== '');
+  return (
+    Array.isArray(message) &&
+    message.length > 0 &&
+    message.every((m) => typeof m === 'string' && m.trim() !== '')
+  );
 }
 
 before(async () => {
@@ -330,65 +516,107 @@ before(async () => {
 
 after(() => app.close());
 
-test('random and malformed requests to every route never fail the server or reach another parent', { timeout: 600_000 }, async () => {
-  const outcome = await fc.check(
-    fc.asyncProperty(request, async (generated) => {
-      const headers: Record<string, string> = { authorization: `Bearer ${attacker.token}` };
-      if (generated.contentType !== undefined) headers['content-type'] = generated.contentType;
-      const answer = await app.inject({
-        method: generated.method as 'GET',
-        url: resolveRefs(generated.url),
-        headers,
-        payload: generated.payload === undefined ? undefined : resolveRefs(generated.payload),
-      });
-      const status = answer.statusCode;
-      assert.ok(status < 500, `answered ${status}: ${answer.body}`);
-      if (generated.method !== 'HEAD' && status !== 204) {
-        assert.match(String(answer.headers['content-type']), /^application\/json/, `answered ${status} without JSON`);
-        const json = answer.json();
-        if (status >= 400) assert.ok(hasMessage(json), `answered ${status} without a message: ${answer.body}`);
-        else assert.ok(json && typeof json === 'object' && 'data' in json, `answered ${status} without data: ${answer.body}`);
-      }
-      assert.ok(status < 300 || status >= 400, `answered ${status}`);
-      assert.ok(!answer.body.includes(SECRET_CHILD) && !answer.body.includes(SECRET_TASK), `another parent's record leaked: ${answer.body}`);
-      if (status < 300 && generated.method === 'DELETE') await repairAttacker();
-    }),
-    { numRuns: 3000 },
-  );
-  if (outcome.failed) assert.fail(`${fc.defaultReportMessage(outcome)}\n${String(outcome.errorInstance)}`);
+test(
+  'random and malformed requests to every route never fail the server or reach another parent',
+  { timeout: 600_000 },
+  async () => {
+    const outcome = await fc.check(
+      fc.asyncProperty(request, async (generated) => {
+        const headers: Record<string, string> = { authorization: `Bearer ${attacker.token}` };
+        if (generated.contentType !== undefined) headers['content-type'] = generated.contentType;
+        const answer = await app.inject({
+          method: generated.method as 'GET',
+          url: resolveRefs(generated.url),
+          headers,
+          payload: generated.payload === undefined ? undefined : resolveRefs(generated.payload),
+        });
+        const status = answer.statusCode;
+        assert.ok(status < 500, `answered ${status}: ${answer.body}`);
+        if (generated.method !== 'HEAD' && status !== 204) {
+          assert.match(
+            String(answer.headers['content-type']),
+            /^application\/json/,
+            `answered ${status} without JSON`,
+          );
+          const json = answer.json();
+          if (status >= 400)
+            assert.ok(hasMessage(json), `answered ${status} without a message: ${answer.body}`);
+          else
+            assert.ok(
+              json && typeof json === 'object' && 'data' in json,
+              `answered ${status} without data: ${answer.body}`,
+            );
+        }
+        assert.ok(status < 300 || status >= 400, `answered ${status}`);
+        assert.ok(
+          !answer.body.includes(SECRET_CHILD) && !answer.body.includes(SECRET_TASK),
+          `another parent's record leaked: ${answer.body}`,
+        );
+        if (status < 300 && generated.method === 'DELETE') await repairAttacker();
+      }),
+      { numRuns: 3000 },
+    );
+    if (outcome.failed)
+      assert.fail(`${fc.defaultReportMessage(outcome)}\n${String(outcome.errorInstance)}`);
 
-  assert.deepEqual(await victimRecords(), victimBefore);
-  const login = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: victim.email, password: PASSWORD } });
-  assert.equal(login.statusCode, 200, 'the other parent still signs in with their password');
-});
+    assert.deepEqual(await victimRecords(), victimBefore);
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: victim.email, password: PASSWORD },
+    });
+    assert.equal(login.statusCode, 200, 'the other parent still signs in with their password');
+  },
+);
 
-test('a missing, malformed or forged token is always a 401 with a message', { timeout: 120_000 }, async () => {
-  const tokenLike = fc.string({ unit: fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'.split('')), minLength: 43, maxLength: 43 });
-  const authorization = fc.oneof(
-    fc.constant(undefined),
-    fc.string({ maxLength: 100 }).map((value) => value.replace(/[^\x20-\x7e]/g, '')),
-    tokenLike.map((token) => `Bearer ${token}`),
-    fc.constantFrom('Bearer', 'Bearer ', 'Basic dmVsaTpzaWZyZQ==', `Bearer ${'a'.repeat(8000)}`),
-    // The victim's token, cut short or with one character changed, must open nothing.
-    fc.nat().map((n) => `Bearer ${victim.token.slice(0, n % 43)}`),
-    fc.tuple(fc.nat(42), fc.constantFrom('A', 'b', '0', '_')).map(([at, char]) => {
-      const forged = victim.token.slice(0, at) + char + victim.token.slice(at + 1);
-      return `Bearer ${forged === victim.token ? forged.slice(1) : forged}`;
-    }),
-  );
-  const protectedRoutes = ROUTES.filter(([, path]) => !['/api/health', '/api/auth/register', '/api/auth/login'].includes(path));
-  const outcome = await fc.check(
-    fc.asyncProperty(fc.constantFrom(...protectedRoutes), authorization, async ([method, path], header) => {
-      const answer = await app.inject({
-        method: method as 'GET',
-        url: resolveRefs(path.replace(':id', '{B.task}')),
-        headers: header === undefined ? {} : { authorization: header },
-      });
-      assert.equal(answer.statusCode, 401, `${method} ${path} with "${header?.slice(0, 60)}" answered ${answer.statusCode}`);
-      assert.ok(hasMessage(answer.json()), answer.body);
-    }),
-    { numRuns: 1000 },
-  );
-  if (outcome.failed) assert.fail(`${fc.defaultReportMessage(outcome)}\n${String(outcome.errorInstance)}`);
-  assert.deepEqual(await victimRecords(), victimBefore);
-});
+test(
+  'a missing, malformed or forged token is always a 401 with a message',
+  { timeout: 120_000 },
+  async () => {
+    const tokenLike = fc.string({
+      unit: fc.constantFrom(
+        ...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'.split(''),
+      ),
+      minLength: 43,
+      maxLength: 43,
+    });
+    const authorization = fc.oneof(
+      fc.constant(undefined),
+      fc.string({ maxLength: 100 }).map((value) => value.replace(/[^\x20-\x7e]/g, '')),
+      tokenLike.map((token) => `Bearer ${token}`),
+      fc.constantFrom('Bearer', 'Bearer ', 'Basic dmVsaTpzaWZyZQ==', `Bearer ${'a'.repeat(8000)}`),
+      // The victim's token, cut short or with one character changed, must open nothing.
+      fc.nat().map((n) => `Bearer ${victim.token.slice(0, n % 43)}`),
+      fc.tuple(fc.nat(42), fc.constantFrom('A', 'b', '0', '_')).map(([at, char]) => {
+        const forged = victim.token.slice(0, at) + char + victim.token.slice(at + 1);
+        return `Bearer ${forged === victim.token ? forged.slice(1) : forged}`;
+      }),
+    );
+    const protectedRoutes = ROUTES.filter(
+      ([, path]) => !['/api/health', '/api/auth/register', '/api/auth/login'].includes(path),
+    );
+    const outcome = await fc.check(
+      fc.asyncProperty(
+        fc.constantFrom(...protectedRoutes),
+        authorization,
+        async ([method, path], header) => {
+          const answer = await app.inject({
+            method: method as 'GET',
+            url: resolveRefs(path.replace(':id', '{B.task}')),
+            headers: header === undefined ? {} : { authorization: header },
+          });
+          assert.equal(
+            answer.statusCode,
+            401,
+            `${method} ${path} with "${header?.slice(0, 60)}" answered ${answer.statusCode}`,
+          );
+          assert.ok(hasMessage(answer.json()), answer.body);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+    if (outcome.failed)
+      assert.fail(`${fc.defaultReportMessage(outcome)}\n${String(outcome.errorInstance)}`);
+    assert.deepEqual(await victimRecords(), victimBefore);
+  },
+);

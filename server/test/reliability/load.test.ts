@@ -7,7 +7,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import { call, keepAliveAgent, newParent, taskBody, type Answer, type Parent } from './support/client.ts';
+import {
+  call,
+  keepAliveAgent,
+  newParent,
+  taskBody,
+  type Answer,
+  type Parent,
+} from './support/client.ts';
 import { RunningServer, serverEnv } from './support/serverProcess.ts';
 
 const CLIENTS = 200;
@@ -45,23 +52,37 @@ function chooser(seed: number): () => number {
   };
 }
 
-async function runClient(index: number, parent: Parent, mine: Map<string, string>, endsAt: number, tally: Tally) {
+async function runClient(
+  index: number,
+  parent: Parent,
+  mine: Map<string, string>,
+  endsAt: number,
+  tally: Tally,
+) {
   const agent = keepAliveAgent(1);
   const random = chooser(index + 1);
   const { token, childId } = parent;
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
 
-  const send = async (method: string, path: string, body?: unknown): Promise<Answer | undefined> => {
+  const send = async (
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<Answer | undefined> => {
     tally.requests += 1;
     let answer: Answer;
     try {
       answer = await call(server.url, method, path, { agent, token, body });
     } catch (error) {
-      tally.connectionErrors.push(`${method} ${path}: ${(error as NodeJS.ErrnoException).code ?? error}`);
+      tally.connectionErrors.push(
+        `${method} ${path}: ${(error as NodeJS.ErrnoException).code ?? error}`,
+      );
       return undefined;
     }
-    if (answer.status >= 500) tally.serverErrors.push(`${method} ${path}: ${answer.status} ${answer.text}`);
-    else if (answer.status >= 300) tally.otherFailures.push(`${method} ${path}: ${answer.status} ${answer.text}`);
+    if (answer.status >= 500)
+      tally.serverErrors.push(`${method} ${path}: ${answer.status} ${answer.text}`);
+    else if (answer.status >= 300)
+      tally.otherFailures.push(`${method} ${path}: ${answer.status} ${answer.text}`);
     return answer.status < 300 ? answer : undefined;
   };
 
@@ -69,15 +90,20 @@ async function runClient(index: number, parent: Parent, mine: Map<string, string
     const listed = answer.json.data.tasks as ListedTask[];
     const byId = new Map(listed.map((task) => [task.id, task]));
     for (const task of listed) {
-      if (task.childId !== childId) tally.wrongLists.push(`client ${index} sees task ${task.id} of another parent`);
-      if (status && task.status !== status) tally.wrongLists.push(`client ${index} asked for ${status}, got ${task.status}`);
+      if (task.childId !== childId)
+        tally.wrongLists.push(`client ${index} sees task ${task.id} of another parent`);
+      if (status && task.status !== status)
+        tally.wrongLists.push(`client ${index} asked for ${status}, got ${task.status}`);
     }
     for (const [id, expected] of mine) {
       const seen = byId.get(id);
       if (status && expected !== status) {
-        if (seen) tally.wrongLists.push(`client ${index}: ${id} is ${expected}, listed under ${status}`);
+        if (seen)
+          tally.wrongLists.push(`client ${index}: ${id} is ${expected}, listed under ${status}`);
       } else if (seen?.status !== expected) {
-        tally.wrongLists.push(`client ${index}: ${id} should be ${expected}, listed as ${seen?.status ?? 'missing'}`);
+        tally.wrongLists.push(
+          `client ${index}: ${id} should be ${expected}, listed as ${seen?.status ?? 'missing'}`,
+        );
       }
     }
   };
@@ -110,29 +136,60 @@ async function runClient(index: number, parent: Parent, mine: Map<string, string
   }
 }
 
-test(`${CLIENTS} clients over ${PARENTS} parents for ${SECONDS} s: no failure, and every list adds up`, { timeout: 240_000 }, async (t) => {
-  await server.start();
-  const parents = await Promise.all(Array.from({ length: PARENTS }, () => newParent(server.url)));
-  const models = Array.from({ length: CLIENTS }, () => new Map<string, string>());
-  const tally: Tally = { requests: 0, serverErrors: [], connectionErrors: [], otherFailures: [], wrongLists: [] };
+test(
+  `${CLIENTS} clients over ${PARENTS} parents for ${SECONDS} s: no failure, and every list adds up`,
+  { timeout: 240_000 },
+  async (t) => {
+    await server.start();
+    const parents = await Promise.all(Array.from({ length: PARENTS }, () => newParent(server.url)));
+    const models = Array.from({ length: CLIENTS }, () => new Map<string, string>());
+    const tally: Tally = {
+      requests: 0,
+      serverErrors: [],
+      connectionErrors: [],
+      otherFailures: [],
+      wrongLists: [],
+    };
 
-  const endsAt = Date.now() + SECONDS * 1000;
-  await Promise.all(models.map((mine, index) => runClient(index, parents[index % PARENTS]!, mine, endsAt, tally)));
+    const endsAt = Date.now() + SECONDS * 1000;
+    await Promise.all(
+      models.map((mine, index) => runClient(index, parents[index % PARENTS]!, mine, endsAt, tally)),
+    );
 
-  t.diagnostic(`${tally.requests} requests answered or failed`);
-  const first = (items: string[]) => items.slice(0, 5);
-  assert.deepEqual(first(tally.serverErrors), [], `${tally.serverErrors.length} answers were 5xx`);
-  assert.deepEqual(first(tally.connectionErrors), [], `${tally.connectionErrors.length} requests got no answer`);
-  assert.deepEqual(first(tally.otherFailures), [], `${tally.otherFailures.length} valid requests were refused`);
-  assert.deepEqual(first(tally.wrongLists), [], `${tally.wrongLists.length} lists disagreed with the clients`);
-  assert.ok(tally.requests > CLIENTS, 'the clients got to work');
+    t.diagnostic(`${tally.requests} requests answered or failed`);
+    const first = (items: string[]) => items.slice(0, 5);
+    assert.deepEqual(
+      first(tally.serverErrors),
+      [],
+      `${tally.serverErrors.length} answers were 5xx`,
+    );
+    assert.deepEqual(
+      first(tally.connectionErrors),
+      [],
+      `${tally.connectionErrors.length} requests got no answer`,
+    );
+    assert.deepEqual(
+      first(tally.otherFailures),
+      [],
+      `${tally.otherFailures.length} valid requests were refused`,
+    );
+    assert.deepEqual(
+      first(tally.wrongLists),
+      [],
+      `${tally.wrongLists.length} lists disagreed with the clients`,
+    );
+    assert.ok(tally.requests > CLIENTS, 'the clients got to work');
 
-  for (const [p, parent] of parents.entries()) {
-    const expected = new Map<string, string>();
-    for (let c = p; c < CLIENTS; c += PARENTS) for (const [id, status] of models[c]!) expected.set(id, status);
-    const listed = await call(server.url, 'GET', '/api/tasks', { token: parent.token });
-    assert.equal(listed.status, 200);
-    const actual = new Map<string, string>(listed.json.data.tasks.map((task: ListedTask) => [task.id, task.status]));
-    assert.deepEqual(actual, expected, `parent ${p}'s final list`);
-  }
-});
+    for (const [p, parent] of parents.entries()) {
+      const expected = new Map<string, string>();
+      for (let c = p; c < CLIENTS; c += PARENTS)
+        for (const [id, status] of models[c]!) expected.set(id, status);
+      const listed = await call(server.url, 'GET', '/api/tasks', { token: parent.token });
+      assert.equal(listed.status, 200);
+      const actual = new Map<string, string>(
+        listed.json.data.tasks.map((task: ListedTask) => [task.id, task.status]),
+      );
+      assert.deepEqual(actual, expected, `parent ${p}'s final list`);
+    }
+  },
+);

@@ -23,10 +23,22 @@ const CASES: [string, string][] = [
   ['a request line that is no HTTP', 'GARBAGE\r\n\r\n'],
   ['an unknown HTTP version', `GET /api/health HTTP/9.9\r\n${HEAD}\r\n`],
   ['a header name with a blank', `GET /api/health HTTP/1.1\r\n${HEAD}Bad Header: x\r\n\r\n`],
-  ['two different Content-Length headers', `POST /api/tasks HTTP/1.1\r\n${HEAD}Content-Length: 2\r\nContent-Length: 3\r\n\r\n{}`],
-  ['Content-Length beside chunked encoding', `POST /api/tasks HTTP/1.1\r\n${HEAD}Content-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`],
-  ['a chunk size that is no number', `POST /api/tasks HTTP/1.1\r\n${HEAD}Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nZZ\r\n{}\r\n0\r\n\r\n`],
-  ['headers larger than allowed', `GET /api/health HTTP/1.1\r\n${HEAD}X-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+  [
+    'two different Content-Length headers',
+    `POST /api/tasks HTTP/1.1\r\n${HEAD}Content-Length: 2\r\nContent-Length: 3\r\n\r\n{}`,
+  ],
+  [
+    'Content-Length beside chunked encoding',
+    `POST /api/tasks HTTP/1.1\r\n${HEAD}Content-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+  ],
+  [
+    'a chunk size that is no number',
+    `POST /api/tasks HTTP/1.1\r\n${HEAD}Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nZZ\r\n{}\r\n0\r\n\r\n`,
+  ],
+  [
+    'headers larger than allowed',
+    `GET /api/health HTTP/1.1\r\n${HEAD}X-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+  ],
   ['a NUL byte in the path', `GET /api/\u0000health HTTP/1.1\r\n${HEAD}\r\n`],
   ['a broken percent-escape in the path', `GET /api/tasks/%E0%A4%A HTTP/1.1\r\n${HEAD}\r\n`],
   ['no Host header', 'GET /api/health HTTP/1.1\r\n\r\n'],
@@ -41,7 +53,8 @@ for (const [name, text] of CASES) {
     assert.ok(answer, 'answered before the connection closed');
     assert.ok(answer.status >= 400 && answer.status < 500, `answered ${answer.status}`);
     // Node itself refuses a request without Host before the server sees it, with no body.
-    if (answer.body !== '') assert.ok(JSON.parse(answer.body).message, `no message in ${answer.body}`);
+    if (answer.body !== '')
+      assert.ok(JSON.parse(answer.body).message, `no message in ${answer.body}`);
     assert.equal((await call(server.url, 'GET', '/api/health')).status, 200, 'still serving');
   });
 }

@@ -29,99 +29,136 @@ function connectOutcome(port: number): Promise<string> {
   });
 }
 
-test('SIGTERM finishes the requests in flight, refuses later ones and closes the database', { timeout: 120_000 }, async (t) => {
-  const databasePath = join(dir, 'penvi.db');
-  // Request logging shows when the server has taken up each half-sent request.
-  const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
-  t.after(() => server.stop());
-  await server.start();
-  const port = Number(new URL(server.url).port);
-  const parent = await newParent(server.url);
+test(
+  'SIGTERM finishes the requests in flight, refuses later ones and closes the database',
+  { timeout: 120_000 },
+  async (t) => {
+    const databasePath = join(dir, 'penvi.db');
+    // Request logging shows when the server has taken up each half-sent request.
+    const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
+    t.after(() => server.stop());
+    await server.start();
+    const port = Number(new URL(server.url).port);
+    const parent = await newParent(server.url);
 
-  const idleAgent = keepAliveAgent(1);
-  assert.equal((await call(server.url, 'GET', '/api/health', { agent: idleAgent })).status, 200);
-  const idle = await RawConnection.open(port);
-  idle.write('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-  assert.equal((await idle.answered(1))[0]?.status, 200);
+    const idleAgent = keepAliveAgent(1);
+    assert.equal((await call(server.url, 'GET', '/api/health', { agent: idleAgent })).status, 200);
+    const idle = await RawConnection.open(port);
+    idle.write('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.equal((await idle.answered(1))[0]?.status, 200);
 
-  // Each request has its head and half its body sent when the signal comes.
-  const bodies = Array.from({ length: IN_FLIGHT }, (_, i) => JSON.stringify(taskBody(parent.childId, `uçuşta ${i}`)));
-  const inFlight = await Promise.all(bodies.map(() => RawConnection.open(port)));
-  for (const [i, connection] of inFlight.entries()) {
-    const body = bodies[i]!;
-    connection.write(requestHead('POST', `/api/tasks?probe=${i}`, parent.token, Buffer.byteLength(body)));
-    connection.write(body.slice(0, 10));
-  }
-  for (let i = 0; i < IN_FLIGHT; i += 1) {
-    await server.waitForOutput(new RegExp(`"url":"/api/tasks\\?probe=${i}"[^\\n]*incoming request`));
-  }
+    // Each request has its head and half its body sent when the signal comes.
+    const bodies = Array.from({ length: IN_FLIGHT }, (_, i) =>
+      JSON.stringify(taskBody(parent.childId, `uçuşta ${i}`)),
+    );
+    const inFlight = await Promise.all(bodies.map(() => RawConnection.open(port)));
+    for (const [i, connection] of inFlight.entries()) {
+      const body = bodies[i]!;
+      connection.write(
+        requestHead('POST', `/api/tasks?probe=${i}`, parent.token, Buffer.byteLength(body)),
+      );
+      connection.write(body.slice(0, 10));
+    }
+    for (let i = 0; i < IN_FLIGHT; i += 1) {
+      await server.waitForOutput(
+        new RegExp(`"url":"/api/tasks\\?probe=${i}"[^\\n]*incoming request`),
+      );
+    }
 
-  server.signal('SIGTERM');
-  // The idle connection is closed by the server as soon as the shutdown has begun.
-  assert.equal(await idle.closed, null, 'the idle connection is ended, not reset');
-  assert.equal(idle.answers.length, 1);
+    server.signal('SIGTERM');
+    // The idle connection is closed by the server as soon as the shutdown has begun.
+    assert.equal(await idle.closed, null, 'the idle connection is ended, not reset');
+    assert.equal(idle.answers.length, 1);
 
-  assert.equal(await connectOutcome(port), 'ECONNREFUSED', 'a new connection is refused');
+    assert.equal(await connectOutcome(port), 'ECONNREFUSED', 'a new connection is refused');
 
-  // Finish every half-sent request; behind the first one, pipeline a request that only now
-  // arrives at the server.
-  const late = JSON.stringify(taskBody(parent.childId, 'geç gelen'));
-  for (const [i, connection] of inFlight.entries()) {
-    let rest = bodies[i]!.slice(10);
-    if (i === 0) rest += requestHead('POST', '/api/tasks?probe=late', parent.token, Buffer.byteLength(late)) + late;
-    connection.write(rest);
-  }
+    // Finish every half-sent request; behind the first one, pipeline a request that only now
+    // arrives at the server.
+    const late = JSON.stringify(taskBody(parent.childId, 'geç gelen'));
+    for (const [i, connection] of inFlight.entries()) {
+      let rest = bodies[i]!.slice(10);
+      if (i === 0)
+        rest +=
+          requestHead('POST', '/api/tasks?probe=late', parent.token, Buffer.byteLength(late)) +
+          late;
+      connection.write(rest);
+    }
 
-  const firstAnswers = await inFlight[0]!.answered(2);
-  assert.equal(firstAnswers[0]?.status, 201, 'the request in flight is answered');
-  const lateAnswer = firstAnswers[1];
-  if (lateAnswer) {
-    assert.equal(lateAnswer.status, 503);
-    assert.ok(JSON.parse(lateAnswer.body).message, 'the refusal carries a message');
-  } else {
-    assert.equal(firstAnswers[0]?.headers.connection, 'close', 'an unanswered pipelined request was announced by Connection: close');
-  }
-  for (const connection of inFlight.slice(1)) {
-    const [answer] = await connection.answered(1);
-    assert.equal(answer?.status, 201, 'every request in flight is answered');
-  }
-  const created = inFlight.map((connection) => JSON.parse(connection.answers[0]!.body).data.task.id as string);
+    const firstAnswers = await inFlight[0]!.answered(2);
+    assert.equal(firstAnswers[0]?.status, 201, 'the request in flight is answered');
+    const lateAnswer = firstAnswers[1];
+    if (lateAnswer) {
+      assert.equal(lateAnswer.status, 503);
+      assert.ok(JSON.parse(lateAnswer.body).message, 'the refusal carries a message');
+    } else {
+      assert.equal(
+        firstAnswers[0]?.headers.connection,
+        'close',
+        'an unanswered pipelined request was announced by Connection: close',
+      );
+    }
+    for (const connection of inFlight.slice(1)) {
+      const [answer] = await connection.answered(1);
+      assert.equal(answer?.status, 201, 'every request in flight is answered');
+    }
+    const created = inFlight.map(
+      (connection) => JSON.parse(connection.answers[0]!.body).data.task.id as string,
+    );
 
-  const exit = await server.exit();
-  assert.equal(exit.code, 0, `clean exit, stderr: ${exit.stderr}`);
-  assert.equal(exit.stderr, '');
-  idleAgent.destroy();
+    const exit = await server.exit();
+    assert.equal(exit.code, 0, `clean exit, stderr: ${exit.stderr}`);
+    assert.equal(exit.stderr, '');
+    idleAgent.destroy();
 
-  // A clean close folds the write-ahead log back into the main file.
-  assert.ok(!existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0, 'no write-ahead log left over');
-  const db = new Database(databasePath, { readonly: true });
-  try {
-    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-    const titles = db.prepare('SELECT id, title FROM tasks').all() as { id: string; title: string }[];
-    const ids = new Set(titles.map((row) => row.id));
-    for (const id of created) assert.ok(ids.has(id), `answered task ${id} is stored`);
-    assert.ok(!titles.some((row) => row.title === 'geç gelen'), 'the refused request stored nothing');
-  } finally {
-    db.close();
-  }
-});
+    // A clean close folds the write-ahead log back into the main file.
+    assert.ok(
+      !existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0,
+      'no write-ahead log left over',
+    );
+    const db = new Database(databasePath, { readonly: true });
+    try {
+      assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+      const titles = db.prepare('SELECT id, title FROM tasks').all() as {
+        id: string;
+        title: string;
+      }[];
+      const ids = new Set(titles.map((row) => row.id));
+      for (const id of created) assert.ok(ids.has(id), `answered task ${id} is stored`);
+      assert.ok(
+        !titles.some((row) => row.title === 'geç gelen'),
+        'the refused request stored nothing',
+      );
+    } finally {
+      db.close();
+    }
+  },
+);
 
-test('a client that never finishes its request does not hold the shutdown forever', { timeout: 120_000 }, async (t) => {
-  const databasePath = join(dir, 'stalled.db');
-  const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
-  t.after(() => server.stop());
-  await server.start();
-  const parent = await newParent(server.url);
-  const stalled = await RawConnection.open(Number(new URL(server.url).port));
-  const body = JSON.stringify(taskBody(parent.childId, 'hiç bitmeyen'));
-  stalled.write(requestHead('POST', '/api/tasks?probe=stalled', parent.token, Buffer.byteLength(body)));
-  stalled.write(body.slice(0, 5));
-  await server.waitForOutput(/"url":"\/api\/tasks\?probe=stalled"[^\n]*incoming request/);
+test(
+  'a client that never finishes its request does not hold the shutdown forever',
+  { timeout: 120_000 },
+  async (t) => {
+    const databasePath = join(dir, 'stalled.db');
+    const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
+    t.after(() => server.stop());
+    await server.start();
+    const parent = await newParent(server.url);
+    const stalled = await RawConnection.open(Number(new URL(server.url).port));
+    const body = JSON.stringify(taskBody(parent.childId, 'hiç bitmeyen'));
+    stalled.write(
+      requestHead('POST', '/api/tasks?probe=stalled', parent.token, Buffer.byteLength(body)),
+    );
+    stalled.write(body.slice(0, 5));
+    await server.waitForOutput(/"url":"\/api\/tasks\?probe=stalled"[^\n]*incoming request/);
 
-  server.signal('SIGTERM');
-  const exit = await server.exit(60_000);
-  assert.equal(exit.signal, null, 'the server ended by itself, not by the test killing it');
-  assert.equal(exit.code, 0, `stderr: ${exit.stderr}`);
-  await stalled.closed;
-  assert.ok(!existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0, 'the database was closed cleanly');
-});
+    server.signal('SIGTERM');
+    const exit = await server.exit(60_000);
+    assert.equal(exit.signal, null, 'the server ended by itself, not by the test killing it');
+    assert.equal(exit.code, 0, `stderr: ${exit.stderr}`);
+    await stalled.closed;
+    assert.ok(
+      !existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0,
+      'the database was closed cleanly',
+    );
+  },
+);

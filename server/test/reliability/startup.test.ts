@@ -2,7 +2,16 @@
 // wrong, a non-zero exit and no stack trace; the server never listens, and a database file it
 // could not use is left exactly as it was.
 import assert from 'node:assert/strict';
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,7 +39,8 @@ function makeDatabase(path: string): void {
   db.exec(`INSERT INTO users VALUES ('u1', 'a@b.co', 'a@b.co', 'Ayşe', 'Kaya', '0555', 'hash', 't', 't');
     INSERT INTO children (id, user_id, first_name, last_name, color, created_at, updated_at)
       VALUES ('c1', 'u1', 'Elif', 'Kaya', '#264653', 't', 't');`);
-  const insert = db.prepare(`INSERT INTO tasks (id, user_id, child_id, title, category, priority, status, due_at, created_at, updated_at)
+  const insert =
+    db.prepare(`INSERT INTO tasks (id, user_id, child_id, title, category, priority, status, due_at, created_at, updated_at)
     VALUES (?, 'u1', 'c1', ?, 'HOMEWORK', 'LOW', 'PENDING', '2027-01-01T00:00:00.000Z', 't', 't')`);
   db.transaction(() => {
     for (let i = 0; i < 3000; i += 1) insert.run(`t${i}`, `Ödev ${i} `.repeat(10));
@@ -45,7 +55,10 @@ describe('a database file the server cannot use', { concurrency: true }, () => {
   });
 
   const cases: { name: string; make: (path: string) => void; boundByFileModes?: boolean }[] = [
-    { name: 'text instead of a database', make: (path) => writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(300)) },
+    {
+      name: 'text instead of a database',
+      make: (path) => writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(300)),
+    },
     {
       name: 'a database cut short',
       make: (path) => {

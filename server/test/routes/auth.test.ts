@@ -20,11 +20,20 @@ after(() => t.close());
 describe('POST /api/auth/register', () => {
   test('opens a session and answers the user without any secret', async () => {
     const body = registration({ email: '  Anne.Kaya@Example.com ', phoneNumber: '0532 111 22 33' });
-    const answer = await t.call('POST', '/api/auth/register', { body: { ...body, role: 'admin', id: 'mine' } });
+    const answer = await t.call('POST', '/api/auth/register', {
+      body: { ...body, role: 'admin', id: 'mine' },
+    });
     assert.equal(answer.status, 201);
     const { token, user } = answer.body.data;
     assert.match(token, /^[A-Za-z0-9_-]{43}$/);
-    assert.deepEqual(Object.keys(user).sort(), ['createdAt', 'email', 'firstName', 'id', 'lastName', 'phoneNumber']);
+    assert.deepEqual(Object.keys(user).sort(), [
+      'createdAt',
+      'email',
+      'firstName',
+      'id',
+      'lastName',
+      'phoneNumber',
+    ]);
     assert.equal(user.email, 'Anne.Kaya@Example.com');
     assert.equal(user.phoneNumber, '0532 111 22 33');
     assert.notEqual(user.id, 'mine');
@@ -37,17 +46,23 @@ describe('POST /api/auth/register', () => {
 
   test('refuses an e-mail that is taken, whatever its letter case', async () => {
     const first = await registerParent(t, { email: 'ikiz@example.com' });
-    const again = await t.call('POST', '/api/auth/register', { body: registration({ email: ' IKIZ@example.COM' }) });
+    const again = await t.call('POST', '/api/auth/register', {
+      body: registration({ email: ' IKIZ@example.COM' }),
+    });
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'Bu email adresi zaten kayıtlı');
-    const login = await t.call('POST', '/api/auth/login', { body: { email: 'ikiz@example.com', password: first.password } });
+    const login = await t.call('POST', '/api/auth/login', {
+      body: { email: 'ikiz@example.com', password: first.password },
+    });
     assert.equal(login.status, 200);
   });
 
   test('refuses the most common passwords', async () => {
     for (const password of ['123456', 'Password', 'qwerty123', 'ŞİFRE123']) {
       const email = `yaygin-${password}@example.com`;
-      const answer = await t.call('POST', '/api/auth/register', { body: registration({ email, password }) });
+      const answer = await t.call('POST', '/api/auth/register', {
+        body: registration({ email, password }),
+      });
       assert.equal(answer.status, 400, password);
       assert.match(answer.body.message, /çok yaygın/);
       const login = await t.call('POST', '/api/auth/login', { body: { email, password } });
@@ -60,9 +75,21 @@ describe('POST /api/auth/register', () => {
     ['first name blank', { firstName: '   ' }, 'Ad zorunludur'],
     ['last name a number', { lastName: 7 }, 'Soyad geçersiz'],
     ['e-mail without @', { email: 'veli.example.com' }, 'Geçerli bir email giriniz'],
-    ['e-mail oversize', { email: `${'a'.repeat(250)}@example.com` }, 'Email en fazla 254 karakter olabilir'],
-    ['phone with a country code', { phoneNumber: '+90 532 123 45 67' }, 'Geçerli bir telefon numarası giriniz (05XXXXXXXXX)'],
-    ['phone with hyphens', { phoneNumber: '0532-123-45-67' }, 'Geçerli bir telefon numarası giriniz (05XXXXXXXXX)'],
+    [
+      'e-mail oversize',
+      { email: `${'a'.repeat(250)}@example.com` },
+      'Email en fazla 254 karakter olabilir',
+    ],
+    [
+      'phone with a country code',
+      { phoneNumber: '+90 532 123 45 67' },
+      'Geçerli bir telefon numarası giriniz (05XXXXXXXXX)',
+    ],
+    [
+      'phone with hyphens',
+      { phoneNumber: '0532-123-45-67' },
+      'Geçerli bir telefon numarası giriniz (05XXXXXXXXX)',
+    ],
     ['password too short', { password: 'kısa1' }, 'Şifre en az 6 karakter olmalıdır'],
     ['password oversize', { password: 'x'.repeat(257) }, 'Şifre en fazla 256 karakter olabilir'],
     ['password not a text', { password: 12345678 }, 'Şifre geçersiz'],
@@ -75,7 +102,9 @@ describe('POST /api/auth/register', () => {
       assert.equal(answer.status, 400);
       assert.deepEqual(answer.body.message, message);
       if (typeof body.email === 'string' && typeof body.password === 'string') {
-        const login = await t.call('POST', '/api/auth/login', { body: { email: body.email, password: body.password } });
+        const login = await t.call('POST', '/api/auth/login', {
+          body: { email: body.email, password: body.password },
+        });
         assert.notEqual(login.status, 200);
       }
     });
@@ -116,8 +145,12 @@ describe('POST /api/auth/login', () => {
 
   test('answers an unknown e-mail exactly like a wrong password, and never with 401', async () => {
     const parent = await registerParent(t);
-    const wrong = await t.call('POST', '/api/auth/login', { body: { email: parent.user.email, password: 'yanlis-sifre' } });
-    const unknown = await t.call('POST', '/api/auth/login', { body: { email: 'kimse@example.com', password: 'yanlis-sifre' } });
+    const wrong = await t.call('POST', '/api/auth/login', {
+      body: { email: parent.user.email, password: 'yanlis-sifre' },
+    });
+    const unknown = await t.call('POST', '/api/auth/login', {
+      body: { email: 'kimse@example.com', password: 'yanlis-sifre' },
+    });
     assert.equal(wrong.status, 400);
     assert.deepEqual([unknown.status, unknown.body], [wrong.status, wrong.body]);
     assert.equal(wrong.body.message, 'Email veya şifre hatalı');
@@ -145,8 +178,12 @@ describe('login attempt limits', () => {
     try {
       const parent = await registerParent(limited);
       const tryLogin = (password: string, ip: string) =>
-        limited.call('POST', '/api/auth/login', { body: { email: parent.user.email, password }, ip });
-      for (let i = 0; i < 10; i += 1) assert.equal((await tryLogin('yanlis-sifre', `10.0.0.${i}`)).status, 400);
+        limited.call('POST', '/api/auth/login', {
+          body: { email: parent.user.email, password },
+          ip,
+        });
+      for (let i = 0; i < 10; i += 1)
+        assert.equal((await tryLogin('yanlis-sifre', `10.0.0.${i}`)).status, 400);
       const locked = await tryLogin(parent.password, '10.0.1.1');
       assert.equal(locked.status, 429);
       assert.match(locked.body.message, /Çok fazla başarısız giriş denemesi/);
@@ -163,11 +200,20 @@ describe('login attempt limits', () => {
     try {
       const parent = await registerParent(limited);
       for (let i = 0; i < 10; i += 1) {
-        await limited.call('POST', '/api/auth/login', { body: { email: `yok${i}@example.com`, password: 'yanlis' }, ip: '10.9.9.9' });
+        await limited.call('POST', '/api/auth/login', {
+          body: { email: `yok${i}@example.com`, password: 'yanlis' },
+          ip: '10.9.9.9',
+        });
       }
       const body = { email: parent.user.email, password: parent.password };
-      assert.equal((await limited.call('POST', '/api/auth/login', { body, ip: '10.9.9.9' })).status, 429);
-      assert.equal((await limited.call('POST', '/api/auth/login', { body, ip: '10.9.9.10' })).status, 200);
+      assert.equal(
+        (await limited.call('POST', '/api/auth/login', { body, ip: '10.9.9.9' })).status,
+        429,
+      );
+      assert.equal(
+        (await limited.call('POST', '/api/auth/login', { body, ip: '10.9.9.10' })).status,
+        200,
+      );
     } finally {
       await limited.close();
     }
@@ -179,7 +225,10 @@ describe('login attempt limits', () => {
       const parent = await registerParent(limited);
       const answers = await Promise.all(
         Array.from({ length: 25 }, (_, i) =>
-          limited.call('POST', '/api/auth/login', { body: { email: parent.user.email, password: `tahmin-${i}` }, ip: `10.2.0.${i}` }),
+          limited.call('POST', '/api/auth/login', {
+            body: { email: parent.user.email, password: `tahmin-${i}` },
+            ip: `10.2.0.${i}`,
+          }),
         ),
       );
       const statuses = answers.map((answer) => answer.status);
@@ -195,7 +244,8 @@ describe('login attempt limits', () => {
     try {
       const parent = await registerParent(limited);
       const body = { email: parent.user.email, password: parent.password };
-      for (let i = 0; i < 5; i += 1) assert.equal((await limited.call('POST', '/api/auth/login', { body })).status, 200);
+      for (let i = 0; i < 5; i += 1)
+        assert.equal((await limited.call('POST', '/api/auth/login', { body })).status, 200);
     } finally {
       await limited.close();
     }
@@ -204,7 +254,8 @@ describe('login attempt limits', () => {
   test('registrations from one address are limited per hour', async () => {
     const limited = await startApp({ registerMaxPerHour: 2 });
     try {
-      const register = () => limited.call('POST', '/api/auth/register', { body: registration(), ip: '10.1.1.1' });
+      const register = () =>
+        limited.call('POST', '/api/auth/register', { body: registration(), ip: '10.1.1.1' });
       assert.equal((await register()).status, 201);
       assert.equal((await register()).status, 201);
       const third = await register();
@@ -221,7 +272,9 @@ describe('login attempt limits', () => {
 describe('PUT /api/auth/password', () => {
   test('changes the password and ends every other session of the parent', async () => {
     const parent = await registerParent(t);
-    const other = await t.call('POST', '/api/auth/login', { body: { email: parent.user.email, password: parent.password } });
+    const other = await t.call('POST', '/api/auth/login', {
+      body: { email: parent.user.email, password: parent.password },
+    });
     const stranger = await registerParent(t);
 
     const answer = await t.call('PUT', '/api/auth/password', {
@@ -232,9 +285,13 @@ describe('PUT /api/auth/password', () => {
     assert.deepEqual(answer.body, { data: {} });
 
     assert.equal((await t.call('GET', '/api/auth/me', { token: parent.token })).status, 200);
-    assert.equal((await t.call('GET', '/api/auth/me', { token: other.body.data.token })).status, 401);
+    assert.equal(
+      (await t.call('GET', '/api/auth/me', { token: other.body.data.token })).status,
+      401,
+    );
     assert.equal((await t.call('GET', '/api/auth/me', { token: stranger.token })).status, 200);
-    const login = (password: string) => t.call('POST', '/api/auth/login', { body: { email: parent.user.email, password } });
+    const login = (password: string) =>
+      t.call('POST', '/api/auth/login', { body: { email: parent.user.email, password } });
     assert.equal((await login(parent.password)).status, 400);
     assert.equal((await login('yeni-sifre-2024')).status, 200);
   });
@@ -248,13 +305,23 @@ describe('PUT /api/auth/password', () => {
     assert.equal(answer.status, 400);
     assert.equal(answer.body.message, 'Mevcut şifre hatalı');
     assert.equal((await t.call('GET', '/api/auth/me', { token: parent.token })).status, 200);
-    const login = await t.call('POST', '/api/auth/login', { body: { email: parent.user.email, password: parent.password } });
+    const login = await t.call('POST', '/api/auth/login', {
+      body: { email: parent.user.email, password: parent.password },
+    });
     assert.equal(login.status, 200);
   });
 
   const badBodies: [string, Record<string, unknown>, string][] = [
-    ['a new password that is too short', { newPassword: '12345' }, 'Yeni şifre en az 6 karakter olmalıdır'],
-    ['a common new password', { newPassword: 'password1' }, 'Bu şifre çok yaygın ve kolay tahmin edilir. Lütfen başka bir şifre seçin.'],
+    [
+      'a new password that is too short',
+      { newPassword: '12345' },
+      'Yeni şifre en az 6 karakter olmalıdır',
+    ],
+    [
+      'a common new password',
+      { newPassword: 'password1' },
+      'Bu şifre çok yaygın ve kolay tahmin edilir. Lütfen başka bir şifre seçin.',
+    ],
     ['no current password', { currentPassword: undefined }, 'Mevcut şifre zorunludur'],
     ['a new password that is no text', { newPassword: ['yeni-sifre-2024'] }, 'Yeni şifre geçersiz'],
   ];
@@ -267,7 +334,9 @@ describe('PUT /api/auth/password', () => {
       });
       assert.equal(answer.status, 400);
       assert.deepEqual(answer.body.message, message);
-      const login = await t.call('POST', '/api/auth/login', { body: { email: parent.user.email, password: parent.password } });
+      const login = await t.call('POST', '/api/auth/login', {
+        body: { email: parent.user.email, password: parent.password },
+      });
       assert.equal(login.status, 200);
     });
   }
@@ -285,7 +354,10 @@ describe('PUT /api/auth/password', () => {
       const locked = await change(parent.password);
       assert.equal(locked.status, 429);
       assert.ok(isRefusal(locked));
-      assert.equal((await limited.call('GET', '/api/auth/me', { token: parent.token })).status, 200);
+      assert.equal(
+        (await limited.call('GET', '/api/auth/me', { token: parent.token })).status,
+        200,
+      );
     } finally {
       await limited.close();
     }
@@ -295,7 +367,9 @@ describe('PUT /api/auth/password', () => {
 describe('DELETE /api/auth/account', () => {
   test('removes the parent with every record and session, and nobody else', async () => {
     const parent = await registerParent(t, { email: 'silinecek@example.com' });
-    const second = await t.call('POST', '/api/auth/login', { body: { email: parent.user.email, password: parent.password } });
+    const second = await t.call('POST', '/api/auth/login', {
+      body: { email: parent.user.email, password: parent.password },
+    });
     const child = await addChild(t, parent.token);
     await addTask(t, parent.token, child.id);
     const neighbour = await registerParent(t);
@@ -310,13 +384,18 @@ describe('DELETE /api/auth/account', () => {
     }
     const db = t.app.db;
     for (const table of ['children', 'tasks', 'reminders', 'sessions']) {
-      const left = db.prepare(`SELECT count(*) FROM ${table} WHERE user_id = ?`).pluck().get(parent.user.id);
+      const left = db
+        .prepare(`SELECT count(*) FROM ${table} WHERE user_id = ?`)
+        .pluck()
+        .get(parent.user.id);
       assert.equal(left, 0, table);
     }
     const tasks = await t.call('GET', '/api/tasks', { token: neighbour.token });
     assert.equal(tasks.body.data.tasks.length, 1);
 
-    const again = await t.call('POST', '/api/auth/register', { body: registration({ email: 'silinecek@example.com' }) });
+    const again = await t.call('POST', '/api/auth/register', {
+      body: registration({ email: 'silinecek@example.com' }),
+    });
     assert.equal(again.status, 201);
     const fresh = await t.call('GET', '/api/children', { token: again.body.data.token });
     assert.deepEqual(fresh.body.data.children, []);

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addChild, addReminder, addTask, isRefusal, registerParent, startApp, type Parent, type TestApp } from '../support/app.ts';
+import {
+  addChild,
+  addReminder,
+  addTask,
+  isRefusal,
+  registerParent,
+  startApp,
+  type Parent,
+  type TestApp,
+} from '../support/app.ts';
 
 let t: TestApp;
 before(async () => {
@@ -17,22 +26,49 @@ describe('children', () => {
     const other = await registerParent(t);
     const answer = await t.call('POST', '/api/children', {
       token: parent.token,
-      body: { firstName: 'Elif', lastName: 'Kaya', grade: '3-A', school: 'Çamlıca İlkokulu', color: '#2a9d8f', id: 'chosen', userId: other.user.id },
+      body: {
+        firstName: 'Elif',
+        lastName: 'Kaya',
+        grade: '3-A',
+        school: 'Çamlıca İlkokulu',
+        color: '#2a9d8f',
+        id: 'chosen',
+        userId: other.user.id,
+      },
     });
     assert.equal(answer.status, 201);
     const elif = answer.body.data.child;
     assert.equal(typeof elif.id, 'string');
     assert.notEqual(elif.id, 'chosen');
     assert.deepEqual(
-      { firstName: elif.firstName, lastName: elif.lastName, grade: elif.grade, school: elif.school, color: elif.color },
-      { firstName: 'Elif', lastName: 'Kaya', grade: '3-A', school: 'Çamlıca İlkokulu', color: '#2A9D8F' },
+      {
+        firstName: elif.firstName,
+        lastName: elif.lastName,
+        grade: elif.grade,
+        school: elif.school,
+        color: elif.color,
+      },
+      {
+        firstName: 'Elif',
+        lastName: 'Kaya',
+        grade: '3-A',
+        school: 'Çamlıca İlkokulu',
+        color: '#2A9D8F',
+      },
     );
     assert.equal(elif.userId, undefined);
 
-    const minimal = await t.call('POST', '/api/children', { token: parent.token, body: { firstName: 'Can', lastName: 'Kaya' } });
+    const minimal = await t.call('POST', '/api/children', {
+      token: parent.token,
+      body: { firstName: 'Can', lastName: 'Kaya' },
+    });
     assert.equal(minimal.status, 201);
     assert.deepEqual(
-      [minimal.body.data.child.grade, minimal.body.data.child.school, minimal.body.data.child.color],
+      [
+        minimal.body.data.child.grade,
+        minimal.body.data.child.school,
+        minimal.body.data.child.color,
+      ],
       ['', '', '#E76F51'],
     );
 
@@ -46,14 +82,20 @@ describe('children', () => {
   test('an update changes the members sent, keeps the rest, and null or empty texts clear the optional ones', async () => {
     const parent = await registerParent(t);
     const child = await addChild(t, parent.token);
-    const renamed = await t.call('PUT', `/api/children/${child.id}`, { token: parent.token, body: { firstName: 'Zeynep', school: '' } });
+    const renamed = await t.call('PUT', `/api/children/${child.id}`, {
+      token: parent.token,
+      body: { firstName: 'Zeynep', school: '' },
+    });
     assert.equal(renamed.status, 200);
     assert.equal(renamed.body.data.child.firstName, 'Zeynep');
     assert.equal(renamed.body.data.child.lastName, child.lastName);
     assert.equal(renamed.body.data.child.grade, child.grade);
     assert.equal(renamed.body.data.child.school, '');
 
-    const cleared = await t.call('PUT', `/api/children/${child.id}`, { token: parent.token, body: { grade: null } });
+    const cleared = await t.call('PUT', `/api/children/${child.id}`, {
+      token: parent.token,
+      body: { grade: null },
+    });
     assert.equal(cleared.body.data.child.grade, '');
     assert.deepEqual(await listChildren(parent), [cleared.body.data.child]);
   });
@@ -62,34 +104,72 @@ describe('children', () => {
     const parent = await registerParent(t);
     const child = await addChild(t, parent.token);
     const task = await addTask(t, parent.token, child.id);
-    assert.deepEqual(task.child, { id: child.id, firstName: 'Elif', lastName: 'Yılmaz', color: '#2A9D8F' });
-    await t.call('PUT', `/api/children/${child.id}`, { token: parent.token, body: { firstName: 'Ela', color: '#264653' } });
+    assert.deepEqual(task.child, {
+      id: child.id,
+      firstName: 'Elif',
+      lastName: 'Yılmaz',
+      color: '#2A9D8F',
+    });
+    await t.call('PUT', `/api/children/${child.id}`, {
+      token: parent.token,
+      body: { firstName: 'Ela', color: '#264653' },
+    });
     const tasks = (await t.call('GET', '/api/tasks', { token: parent.token })).body.data.tasks;
-    assert.deepEqual(tasks[0].child, { id: child.id, firstName: 'Ela', lastName: 'Yılmaz', color: '#264653' });
+    assert.deepEqual(tasks[0].child, {
+      id: child.id,
+      firstName: 'Ela',
+      lastName: 'Yılmaz',
+      color: '#264653',
+    });
   });
 
   test('deleting a child deletes its tasks and their reminders, and nothing of its siblings', async () => {
     const parent = await registerParent(t);
-    const [gone, stays] = [await addChild(t, parent.token), await addChild(t, parent.token, { firstName: 'Ali' })];
+    const [gone, stays] = [
+      await addChild(t, parent.token),
+      await addChild(t, parent.token, { firstName: 'Ali' }),
+    ];
     const goneTask = await addTask(t, parent.token, gone.id);
     await addReminder(t, parent.token, goneTask.id, '2024-05-09T18:00:00.000Z');
     const staysTask = await addTask(t, parent.token, stays.id);
-    const staysReminder = await addReminder(t, parent.token, staysTask.id, '2024-05-09T18:00:00.000Z');
+    const staysReminder = await addReminder(
+      t,
+      parent.token,
+      staysTask.id,
+      '2024-05-09T18:00:00.000Z',
+    );
 
     const answer = await t.call('DELETE', `/api/children/${gone.id}`, { token: parent.token });
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { data: {} });
 
-    assert.deepEqual((await listChildren(parent)).map((c: { id: string }) => c.id), [stays.id]);
+    assert.deepEqual(
+      (await listChildren(parent)).map((c: { id: string }) => c.id),
+      [stays.id],
+    );
     const tasks = (await t.call('GET', '/api/tasks', { token: parent.token })).body.data.tasks;
-    assert.deepEqual(tasks.map((task: { id: string }) => task.id), [staysTask.id]);
-    assert.equal((await t.call('GET', `/api/tasks/${goneTask.id}/reminders`, { token: parent.token })).status, 404);
-    const orphans = t.app.db.prepare('SELECT count(*) FROM reminders WHERE task_id = ?').pluck().get(goneTask.id);
+    assert.deepEqual(
+      tasks.map((task: { id: string }) => task.id),
+      [staysTask.id],
+    );
+    assert.equal(
+      (await t.call('GET', `/api/tasks/${goneTask.id}/reminders`, { token: parent.token })).status,
+      404,
+    );
+    const orphans = t.app.db
+      .prepare('SELECT count(*) FROM reminders WHERE task_id = ?')
+      .pluck()
+      .get(goneTask.id);
     assert.equal(orphans, 0);
-    const kept = (await t.call('GET', `/api/tasks/${staysTask.id}/reminders`, { token: parent.token })).body.data.reminders;
+    const kept = (
+      await t.call('GET', `/api/tasks/${staysTask.id}/reminders`, { token: parent.token })
+    ).body.data.reminders;
     assert.deepEqual(kept, [staysReminder]);
 
-    assert.equal((await t.call('DELETE', `/api/children/${gone.id}`, { token: parent.token })).status, 404);
+    assert.equal(
+      (await t.call('DELETE', `/api/children/${gone.id}`, { token: parent.token })).status,
+      404,
+    );
   });
 
   test("another parent's child answers 404 like an unknown one, and is left untouched", async () => {
@@ -99,7 +179,10 @@ describe('children', () => {
     for (const id of [child.id, 'bilinmeyen-kimlik']) {
       const calls = [
         t.call('GET', `/api/children/${id}`, { token: intruder.token }),
-        t.call('PUT', `/api/children/${id}`, { token: intruder.token, body: { firstName: 'Ele geçirildi' } }),
+        t.call('PUT', `/api/children/${id}`, {
+          token: intruder.token,
+          body: { firstName: 'Ele geçirildi' },
+        }),
         t.call('DELETE', `/api/children/${id}`, { token: intruder.token }),
       ];
       for (const answer of await Promise.all(calls)) {
@@ -113,12 +196,42 @@ describe('children', () => {
   const badBodies: [string, string, unknown, string | string[]][] = [
     ['POST', 'without a first name', { lastName: 'Kaya' }, 'Ad zorunludur'],
     ['POST', 'with a blank last name', { firstName: 'Can', lastName: ' ' }, 'Soyad zorunludur'],
-    ['POST', 'with a colour name', { firstName: 'Can', lastName: 'Kaya', color: 'red' }, 'Renk #RRGGBB biçiminde olmalıdır'],
-    ['POST', 'with a short hex colour', { firstName: 'Can', lastName: 'Kaya', color: '#FFF' }, 'Renk #RRGGBB biçiminde olmalıdır'],
-    ['POST', 'with a numeric grade', { firstName: 'Can', lastName: 'Kaya', grade: 3 }, 'Sınıf geçersiz'],
-    ['POST', 'with an oversize first name', { firstName: 'a'.repeat(101), lastName: 'Kaya' }, 'Ad en fazla 100 karakter olabilir'],
-    ['POST', 'with an oversize school', { firstName: 'Can', lastName: 'Kaya', school: 'o'.repeat(201) }, 'Okul en fazla 200 karakter olabilir'],
-    ['POST', 'with two broken fields', { firstName: '', lastName: 5 }, ['Ad zorunludur', 'Soyad geçersiz']],
+    [
+      'POST',
+      'with a colour name',
+      { firstName: 'Can', lastName: 'Kaya', color: 'red' },
+      'Renk #RRGGBB biçiminde olmalıdır',
+    ],
+    [
+      'POST',
+      'with a short hex colour',
+      { firstName: 'Can', lastName: 'Kaya', color: '#FFF' },
+      'Renk #RRGGBB biçiminde olmalıdır',
+    ],
+    [
+      'POST',
+      'with a numeric grade',
+      { firstName: 'Can', lastName: 'Kaya', grade: 3 },
+      'Sınıf geçersiz',
+    ],
+    [
+      'POST',
+      'with an oversize first name',
+      { firstName: 'a'.repeat(101), lastName: 'Kaya' },
+      'Ad en fazla 100 karakter olabilir',
+    ],
+    [
+      'POST',
+      'with an oversize school',
+      { firstName: 'Can', lastName: 'Kaya', school: 'o'.repeat(201) },
+      'Okul en fazla 200 karakter olabilir',
+    ],
+    [
+      'POST',
+      'with two broken fields',
+      { firstName: '', lastName: 5 },
+      ['Ad zorunludur', 'Soyad geçersiz'],
+    ],
     ['PUT', 'with an empty first name', { firstName: '' }, 'Ad zorunludur'],
     ['PUT', 'with a null last name', { lastName: null }, 'Soyad geçersiz'],
     ['PUT', 'with a bad colour', { color: '#GGGGGG' }, 'Renk #RRGGBB biçiminde olmalıdır'],

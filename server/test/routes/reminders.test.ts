@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addChild, addReminder, addTask, isRefusal, registerParent, startApp, type Parent, type TestApp } from '../support/app.ts';
+import {
+  addChild,
+  addReminder,
+  addTask,
+  isRefusal,
+  registerParent,
+  startApp,
+  type Parent,
+  type TestApp,
+} from '../support/app.ts';
 
 let t: TestApp;
 before(async () => {
@@ -15,7 +24,8 @@ async function parentWithTask(): Promise<{ parent: Parent; task: { id: string } 
 }
 
 const listReminders = async (parent: Parent, taskId: string) =>
-  (await t.call('GET', `/api/tasks/${taskId}/reminders`, { token: parent.token })).body.data.reminders as {
+  (await t.call('GET', `/api/tasks/${taskId}/reminders`, { token: parent.token })).body.data
+    .reminders as {
     id: string;
     reminderTime: string;
   }[];
@@ -52,14 +62,29 @@ describe('reminders', () => {
   const badBodies: [string, unknown, string][] = [
     ['no reminder time', {}, 'Hatırlatma zamanı zorunludur'],
     ['a time as a number', { reminderTime: 1715277600000 }, 'Hatırlatma zamanı geçersiz'],
-    ['a time that is no date', { reminderTime: 'yarın' }, 'Hatırlatma zamanı geçersiz (ISO tarih-saat bekleniyor)'],
-    ['an hour that does not exist', { reminderTime: '2024-05-09T25:00:00.000Z' }, 'Hatırlatma zamanı geçersiz (ISO tarih-saat bekleniyor)'],
-    ['an oversize text', { reminderTime: `2024-05-09T18:00:00.000Z${' '.repeat(40)}` }, 'Hatırlatma zamanı en fazla 40 karakter olabilir'],
+    [
+      'a time that is no date',
+      { reminderTime: 'yarın' },
+      'Hatırlatma zamanı geçersiz (ISO tarih-saat bekleniyor)',
+    ],
+    [
+      'an hour that does not exist',
+      { reminderTime: '2024-05-09T25:00:00.000Z' },
+      'Hatırlatma zamanı geçersiz (ISO tarih-saat bekleniyor)',
+    ],
+    [
+      'an oversize text',
+      { reminderTime: `2024-05-09T18:00:00.000Z${' '.repeat(40)}` },
+      'Hatırlatma zamanı en fazla 40 karakter olabilir',
+    ],
   ];
   for (const [name, body, message] of badBodies) {
     test(`refuses ${name} and adds nothing`, async () => {
       const { parent, task } = await parentWithTask();
-      const answer = await t.call('POST', `/api/tasks/${task.id}/reminders`, { token: parent.token, body });
+      const answer = await t.call('POST', `/api/tasks/${task.id}/reminders`, {
+        token: parent.token,
+        body,
+      });
       assert.equal(answer.status, 400);
       assert.ok(isRefusal(answer));
       assert.equal(answer.body.message, message);
@@ -71,13 +96,20 @@ describe('reminders', () => {
     const { parent, task } = await parentWithTask();
     const reminder = await addReminder(t, parent.token, task.id, '2024-05-09T18:00:00.000Z');
     const intruder = await registerParent(t);
-    for (const [taskId, reminderId] of [[task.id, reminder.id], ['yok', 'yok']] as const) {
-      const listed = await t.call('GET', `/api/tasks/${taskId}/reminders`, { token: intruder.token });
+    for (const [taskId, reminderId] of [
+      [task.id, reminder.id],
+      ['yok', 'yok'],
+    ] as const) {
+      const listed = await t.call('GET', `/api/tasks/${taskId}/reminders`, {
+        token: intruder.token,
+      });
       const made = await t.call('POST', `/api/tasks/${taskId}/reminders`, {
         token: intruder.token,
         body: { reminderTime: '2024-05-09T18:00:00.000Z' },
       });
-      const deleted = await t.call('DELETE', `/api/reminders/${reminderId}`, { token: intruder.token });
+      const deleted = await t.call('DELETE', `/api/reminders/${reminderId}`, {
+        token: intruder.token,
+      });
       assert.deepEqual([listed.status, listed.body.message], [404, 'Görev bulunamadı']);
       assert.deepEqual([made.status, made.body.message], [404, 'Görev bulunamadı']);
       assert.deepEqual([deleted.status, deleted.body.message], [404, 'Hatırlatıcı bulunamadı']);

@@ -61,7 +61,8 @@ export async function startApp(
       const headers: Record<string, string> = { ...options.headers };
       if (options.token) headers.authorization = `Bearer ${options.token}`;
       let payload: string | undefined = options.raw;
-      if (payload === undefined && options.body !== undefined) payload = JSON.stringify(options.body);
+      if (payload === undefined && options.body !== undefined)
+        payload = JSON.stringify(options.body);
       if (payload !== undefined) headers['content-type'] ??= 'application/json';
       const response = await app.inject({
         method,
@@ -102,23 +103,40 @@ export interface Parent {
   password: string;
 }
 
-export async function registerParent(t: TestApp, overrides: Record<string, unknown> = {}): Promise<Parent> {
+export async function registerParent(
+  t: TestApp,
+  overrides: Record<string, unknown> = {},
+): Promise<Parent> {
   const body = registration(overrides);
   const answer = await t.call('POST', '/api/auth/register', { body });
-  if (answer.status !== 201) throw new Error(`registration failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  if (answer.status !== 201)
+    throw new Error(`registration failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return { token: answer.body.data.token, user: answer.body.data.user, password: body.password };
 }
 
 export async function addChild(t: TestApp, token: string, overrides: Record<string, unknown> = {}) {
   const answer = await t.call('POST', '/api/children', {
     token,
-    body: { firstName: 'Elif', lastName: 'Yılmaz', grade: '3. Sınıf', school: 'Atatürk İlkokulu', color: '#2A9D8F', ...overrides },
+    body: {
+      firstName: 'Elif',
+      lastName: 'Yılmaz',
+      grade: '3. Sınıf',
+      school: 'Atatürk İlkokulu',
+      color: '#2A9D8F',
+      ...overrides,
+    },
   });
-  if (answer.status !== 201) throw new Error(`child not added: ${answer.status} ${JSON.stringify(answer.body)}`);
+  if (answer.status !== 201)
+    throw new Error(`child not added: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body.data.child;
 }
 
-export async function addTask(t: TestApp, token: string, childId: string, overrides: Record<string, unknown> = {}) {
+export async function addTask(
+  t: TestApp,
+  token: string,
+  childId: string,
+  overrides: Record<string, unknown> = {},
+) {
   const answer = await t.call('POST', '/api/tasks', {
     token,
     body: {
@@ -132,13 +150,18 @@ export async function addTask(t: TestApp, token: string, childId: string, overri
       ...overrides,
     },
   });
-  if (answer.status !== 201) throw new Error(`task not added: ${answer.status} ${JSON.stringify(answer.body)}`);
+  if (answer.status !== 201)
+    throw new Error(`task not added: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body.data.task;
 }
 
 export async function addReminder(t: TestApp, token: string, taskId: string, reminderTime: string) {
-  const answer = await t.call('POST', `/api/tasks/${taskId}/reminders`, { token, body: { reminderTime } });
-  if (answer.status !== 201) throw new Error(`reminder not added: ${answer.status} ${JSON.stringify(answer.body)}`);
+  const answer = await t.call('POST', `/api/tasks/${taskId}/reminders`, {
+    token,
+    body: { reminderTime },
+  });
+  if (answer.status !== 201)
+    throw new Error(`reminder not added: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body.data.reminder;
 }
 
@@ -147,5 +170,9 @@ export function isRefusal(answer: Answer): boolean {
   if (answer.status < 400 || answer.status >= 500) return false;
   const message = answer.body?.message;
   if (typeof message === 'string') return message.length > 0;
-  return Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string' && m.length > 0);
+  return (
+    Array.isArray(message) &&
+    message.length > 0 &&
+    message.every((m) => typeof m === 'string' && m.length > 0)
+  );
 }

@@ -23,15 +23,21 @@ const exam: Task = {
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-test.each(['fixed state', 'selector applied'] as const)('a stand-in tasks hook (%s) feeds the row', (answer) => {
-  const state = { tasks: [exam], filteredTasks: [] };
-  if (answer === 'fixed state') hook.mockReturnValue(state);
-  else hook.mockImplementation((select: (s: typeof state) => unknown) => select(state));
-  const navigation = { navigate: jest.fn() };
-  render(<ExamWidget navigation={navigation} />);
+test.each(['fixed state', 'selector applied'] as const)(
+  'a stand-in tasks hook (%s) feeds the row',
+  (answer) => {
+    const state = { tasks: [exam], filteredTasks: [] };
+    if (answer === 'fixed state') hook.mockReturnValue(state);
+    else hook.mockImplementation((select: (s: typeof state) => unknown) => select(state));
+    const navigation = { navigate: jest.fn() };
+    render(<ExamWidget navigation={navigation} />);
 
-  expect(screen.getByText('Elif')).toBeOnTheScreen();
-  expect(screen.getByText('3 gün')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('Fen Sınavı'));
-  expect(navigation.navigate).toHaveBeenCalledWith('Tasks', { screen: 'TaskDetail', params: { task: exam } });
-});
+    expect(screen.getByText('Elif')).toBeOnTheScreen();
+    expect(screen.getByText('3 gün')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Fen Sınavı'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Tasks', {
+      screen: 'TaskDetail',
+      params: { task: exam },
+    });
+  },
+);

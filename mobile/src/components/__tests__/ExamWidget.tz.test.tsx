@@ -58,7 +58,9 @@ describe('ExamWidget', () => {
       expect(within(card).getByText(daysLeft)).toBeOnTheScreen();
       expect(within(card).getByText(date)).toBeOnTheScreen();
     }
-    expect(within(screen.getByRole('button', { name: /Sınav in3/ })).getByText('Can')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: /Sınav in3/ })).getByText('Can'),
+    ).toBeOnTheScreen();
   });
 
   test('keeps the five earliest exams that are not completed, cancelled ones included', () => {
@@ -67,7 +69,11 @@ describe('ExamWidget', () => {
       exam('done', { dueDate: '2024-12-18', status: 'COMPLETED' }),
       exam('e1', { dueDate: '2024-12-19', status: 'CANCELLED' }),
       makeTask({ id: 'hw', title: 'Sınav değil', dueDate: '2024-12-18' }),
-      exam('e5', { dueDate: '2024-12-25', childId: 'c2', child: { firstName: 'Can', color: '#E76F51' } }),
+      exam('e5', {
+        dueDate: '2024-12-25',
+        childId: 'c2',
+        child: { firstName: 'Can', color: '#E76F51' },
+      }),
       exam('e2', { dueDate: '2024-12-21' }),
       exam('e4', { dueDate: '2024-12-24' }),
       exam('e3', { dueDate: '2024-12-22' }),
@@ -91,7 +97,9 @@ describe('ExamWidget', () => {
 
   test('a task without a child still gets a card, with an empty badge', () => {
     renderWidget([exam('orphan', { child: undefined, dueDate: '2024-12-18' })]);
-    const card = screen.getByRole('button', { name: 'Sınav orphan, Yarın, ' + (zone === 'Europe/Istanbul' ? '18 Ara' : '17 Ara') });
+    const card = screen.getByRole('button', {
+      name: 'Sınav orphan, Yarın, ' + (zone === 'Europe/Istanbul' ? '18 Ara' : '17 Ara'),
+    });
     expect(within(card).getByText('Yarın')).toBeOnTheScreen();
   });
 
@@ -100,10 +108,16 @@ describe('ExamWidget', () => {
     const { navigate } = renderWidget([tomorrow]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Tümü' }));
-    expect(navigate).toHaveBeenLastCalledWith('Tasks', { screen: 'TasksList', params: { category: 'EXAM' } });
+    expect(navigate).toHaveBeenLastCalledWith('Tasks', {
+      screen: 'TasksList',
+      params: { category: 'EXAM' },
+    });
 
     fireEvent.press(screen.getByRole('button', { name: /Sınav tomorrow/ }));
-    expect(navigate).toHaveBeenLastCalledWith('Tasks', { screen: 'TaskDetail', params: { task: tomorrow } });
+    expect(navigate).toHaveBeenLastCalledWith('Tasks', {
+      screen: 'TaskDetail',
+      params: { task: tomorrow },
+    });
   });
 
   test('is drawn again when the store changes, with the labels of that moment', () => {

@@ -87,7 +87,9 @@ describe('web alerts', () => {
       ]),
     );
 
-    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Tamam' }))).toThrow('eylem bozuk');
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Tamam' }))).toThrow(
+      'eylem bozuk',
+    );
     // The throw cut the press's batch short; let React apply what was already decided.
     act(() => {});
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -22,7 +22,8 @@ test('every web variant keeps the extension of its base file', () => {
     if (!variant) continue;
     const [, base, extension] = variant;
     const earlier = SOURCE_EXTENSIONS.slice(0, SOURCE_EXTENSIONS.indexOf(extension!));
-    for (const other of earlier) if (files.has(`${base}${other}`)) shadowed.push(`${base}${other} hides ${file}`);
+    for (const other of earlier)
+      if (files.has(`${base}${other}`)) shadowed.push(`${base}${other} hides ${file}`);
   }
   expect(shadowed).toEqual([]);
   expect(files.has(join(__dirname, '..', 'alert.web.tsx'))).toBe(true);

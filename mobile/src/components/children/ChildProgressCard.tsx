@@ -19,7 +19,11 @@ interface CountItem {
   label: string;
 }
 
-export function ChildProgressCard({ totalTasks, completedTasks, pendingTasks }: ChildProgressCardProps) {
+export function ChildProgressCard({
+  totalTasks,
+  completedTasks,
+  pendingTasks,
+}: ChildProgressCardProps) {
   const percent = progressPercent(completedTasks, totalTasks);
   const items: CountItem[] = [
     { glyph: 'check-circle', color: Colors.success, value: completedTasks, label: 'Tamamlanan' },

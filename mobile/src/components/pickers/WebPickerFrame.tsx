@@ -14,7 +14,13 @@ interface WebPickerFrameProps {
   children: ReactNode;
 }
 
-export function WebPickerFrame({ title, canConfirm, onConfirm, onDismiss, children }: WebPickerFrameProps) {
+export function WebPickerFrame({
+  title,
+  canConfirm,
+  onConfirm,
+  onDismiss,
+  children,
+}: WebPickerFrameProps) {
   return (
     <WebDialogFrame role="dialog" title={title} onRequestClose={onDismiss} cardStyle={styles.card}>
       {children}

@@ -4,6 +4,9 @@
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
 /** The instant an older-form close hands back: the picked one, or `null` for any other close. */
-export function closedWith(event: Pick<DateTimePickerEvent, 'type'> | undefined, date: Date | undefined): Date | null {
+export function closedWith(
+  event: Pick<DateTimePickerEvent, 'type'> | undefined,
+  date: Date | undefined,
+): Date | null {
   return event?.type === 'set' && date instanceof Date ? date : null;
 }

@@ -87,7 +87,12 @@ export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardPr
           </View>
         </View>
       </Pressable>
-      <StatusMark status={task.status} accent={accent} fade={fade} onStatusChange={onStatusChange} />
+      <StatusMark
+        status={task.status}
+        accent={accent}
+        fade={fade}
+        onStatusChange={onStatusChange}
+      />
     </View>
   );
 }

@@ -49,7 +49,11 @@ export function markedDaysOf(
     const mark = (days[day] ??= { dots: [] });
     counts[day] = (counts[day] ?? 0) + 1;
     if (mark.dots.length < MAX_DOTS_PER_DAY) {
-      mark.dots.push({ key: task.id, color: dotColorOf(task.priority), selectedDotColor: Colors.surface });
+      mark.dots.push({
+        key: task.id,
+        color: dotColorOf(task.priority),
+        selectedDotColor: Colors.surface,
+      });
     }
   }
   if (selectedDate) {

@@ -1,6 +1,10 @@
 import { instantOf } from '../../types/time';
 
-const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+};
 
 /**
  * The due day as the parent reads it: the instant of `dueDate` (a bare calendar date is midnight
@@ -8,5 +12,7 @@ const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'nu
  */
 export function dueDateLabelOf(dueDate: string): string {
   const instant = instantOf(dueDate);
-  return instant === null ? dueDate : new Date(instant).toLocaleDateString('tr-TR', DUE_DATE_FORMAT);
+  return instant === null
+    ? dueDate
+    : new Date(instant).toLocaleDateString('tr-TR', DUE_DATE_FORMAT);
 }

@@ -20,12 +20,14 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const hideToast = useCallback(() => {
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-      // A `showToast` during the fade stops it; the end step must not then hide the new notice.
-      if (!finished) return;
-      setVisible(false);
-      setMessage('');
-    });
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        // A `showToast` during the fade stops it; the end step must not then hide the new notice.
+        if (!finished) return;
+        setVisible(false);
+        setMessage('');
+      },
+    );
   }, [opacity]);
 
   const showToast = useCallback(
@@ -58,7 +60,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     <ToastContext.Provider value={api}>
       <View style={styles.host}>
         {children}
-        {visible ? <ToastNotice message={message} type={type} opacity={opacity} onClose={hideToast} /> : null}
+        {visible ? (
+          <ToastNotice message={message} type={type} opacity={opacity} onClose={hideToast} />
+        ) : null}
       </View>
     </ToastContext.Provider>
   );

@@ -143,5 +143,4 @@ const styles = StyleSheet.create({
   },
 });
 
-
 export default Button;

@@ -18,7 +18,12 @@ export interface LoadingProps {
   fullScreen?: boolean;
 }
 
-export function Loading({ size = 'large', color = Colors.primary, text, fullScreen = false }: LoadingProps) {
+export function Loading({
+  size = 'large',
+  color = Colors.primary,
+  text,
+  fullScreen = false,
+}: LoadingProps) {
   return (
     <View style={fullScreen ? styles.fullScreen : styles.block}>
       <ActivityIndicator

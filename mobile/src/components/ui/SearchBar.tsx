@@ -12,7 +12,12 @@ export interface SearchBarProps {
   placeholder?: string;
 }
 
-export function SearchBar({ value, onChangeText, onFilterPress, placeholder = 'Ara...' }: SearchBarProps) {
+export function SearchBar({
+  value,
+  onChangeText,
+  onFilterPress,
+  placeholder = 'Ara...',
+}: SearchBarProps) {
   return (
     <View style={styles.row}>
       <View style={styles.box}>

@@ -6,15 +6,51 @@ import type { AppTabParamList } from '../types';
 
 // The tabs' screens are stood in for: these tests are about routes and tab presses, not about
 // the screens' stores and requests.
-jest.mock('../../screens/overview/HomeScreen', () => require('../__fixtures__/screenStandIns').standIn('HomeScreen', 'dashboard'), { virtual: true });
-jest.mock('../../screens/tasks/TasksScreen', () => require('../__fixtures__/screenStandIns').standIn('TasksScreen', 'task list'), { virtual: true });
-jest.mock('../../screens/tasks/TaskDetailScreen', () => require('../__fixtures__/screenStandIns').standIn('TaskDetailScreen', 'task detail'), { virtual: true });
-jest.mock('../../screens/tasks/AddTaskScreen', () => require('../__fixtures__/screenStandIns').standIn('AddTaskScreen', 'task form'), { virtual: true });
-jest.mock('../../screens/overview/DailyViewScreen', () => require('../__fixtures__/screenStandIns').standIn('DailyViewScreen', 'day view'), { virtual: true });
-jest.mock('../../screens/overview/WeeklyViewScreen', () => require('../__fixtures__/screenStandIns').standIn('WeeklyViewScreen', 'week view'), { virtual: true });
-jest.mock('../../screens/children/ChildrenScreen', () => require('../__fixtures__/screenStandIns').standIn('ChildrenScreen', 'children list'), { virtual: true });
-jest.mock('../../screens/children/ChildDetailScreen', () => require('../__fixtures__/screenStandIns').standIn('ChildDetailScreen', 'child detail'), { virtual: true });
-jest.mock('../../screens/children/AddChildScreen', () => require('../__fixtures__/screenStandIns').standIn('AddChildScreen', 'child form'), { virtual: true });
+jest.mock(
+  '../../screens/overview/HomeScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('HomeScreen', 'dashboard'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/tasks/TasksScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('TasksScreen', 'task list'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/tasks/TaskDetailScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('TaskDetailScreen', 'task detail'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/tasks/AddTaskScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('AddTaskScreen', 'task form'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/overview/DailyViewScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('DailyViewScreen', 'day view'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/overview/WeeklyViewScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('WeeklyViewScreen', 'week view'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/children/ChildrenScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('ChildrenScreen', 'children list'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/children/ChildDetailScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('ChildDetailScreen', 'child detail'),
+  { virtual: true },
+);
+jest.mock(
+  '../../screens/children/AddChildScreen',
+  () => require('../__fixtures__/screenStandIns').standIn('AddChildScreen', 'child form'),
+  { virtual: true },
+);
 
 const ref = createNavigationContainerRef<AppTabParamList>();
 
@@ -56,7 +92,9 @@ beforeEach(() => {
 describe('main tabs', () => {
   test('shows the four tabs in order, by role and name, and starts at the dashboard', () => {
     renderTabs();
-    const names = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label']);
+    const names = screen
+      .getAllByRole('tab')
+      .map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label']);
     expect(names).toEqual(['Ana Sayfa', 'Görevler', 'Çocuklar', 'Profil']);
     expect(current().name).toBe('Dashboard');
     expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeOnTheScreen();
@@ -69,7 +107,12 @@ describe('main tabs', () => {
     ['Çocuklar', 'Children', 'ChildDetail', 'ChildrenList'],
   ] as const)('pressing "%s" while %s shows %s brings back the list', (label, tab, open, list) => {
     renderTabs();
-    const params = open === 'TaskDetail' ? { task: sampleTask } : open === 'ChildDetail' ? { childId: 'c1' } : undefined;
+    const params =
+      open === 'TaskDetail'
+        ? { task: sampleTask }
+        : open === 'ChildDetail'
+          ? { childId: 'c1' }
+          : undefined;
     act(() => ref.navigate(tab, { screen: open, params } as never));
     expect(current().name).toBe(open);
 
@@ -83,34 +126,40 @@ describe('main tabs', () => {
   test.each([
     ['Görevler', 'Tasks', 'TasksList', 'TaskDetail', { task: sampleTask }],
     ['Çocuklar', 'Children', 'ChildrenList', 'ChildDetail', { childId: 'c1' }],
-  ] as const)('pressing "%s" over a detail opened from the list goes back to that same list', async (label, tab, list, open, params) => {
-    renderTabs();
-    act(() => ref.navigate(tab, { screen: list } as never));
-    // Let the freshly built stack report its state to the tabs, as it has by the time a person taps.
-    await act(async () => {});
-    const listKey = ref.getCurrentRoute()?.key;
-    act(() => ref.navigate(tab, { screen: open, params } as never));
-    await act(async () => {});
-    expect(stackOf(tab)).toEqual([list, open]);
+  ] as const)(
+    'pressing "%s" over a detail opened from the list goes back to that same list',
+    async (label, tab, list, open, params) => {
+      renderTabs();
+      act(() => ref.navigate(tab, { screen: list } as never));
+      // Let the freshly built stack report its state to the tabs, as it has by the time a person taps.
+      await act(async () => {});
+      const listKey = ref.getCurrentRoute()?.key;
+      act(() => ref.navigate(tab, { screen: open, params } as never));
+      await act(async () => {});
+      expect(stackOf(tab)).toEqual([list, open]);
 
-    fireEvent.press(screen.getByRole('tab', { name: label }));
-    expect(current().name).toBe(list);
-    expect(stackOf(tab)).toEqual([list]);
-    expect(ref.getCurrentRoute()?.key).toBe(listKey);
-  });
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      expect(current().name).toBe(list);
+      expect(stackOf(tab)).toEqual([list]);
+      expect(ref.getCurrentRoute()?.key).toBe(listKey);
+    },
+  );
 
   test.each([
     ['Görevler', 'Tasks', 'AddTask', 'TasksList'],
     ['Çocuklar', 'Children', 'AddChild', 'ChildrenList'],
-  ] as const)('pressing "%s" from another tab, with a form open in it, shows the list', (label, tab, open, list) => {
-    renderTabs();
-    act(() => ref.navigate(tab, { screen: open } as never));
-    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
-    expect(current().name).toBe('Profile');
+  ] as const)(
+    'pressing "%s" from another tab, with a form open in it, shows the list',
+    (label, tab, open, list) => {
+      renderTabs();
+      act(() => ref.navigate(tab, { screen: open } as never));
+      fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+      expect(current().name).toBe('Profile');
 
-    fireEvent.press(screen.getByRole('tab', { name: label }));
-    expect(current().name).toBe(list);
-  });
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      expect(current().name).toBe(list);
+    },
+  );
 
   test('pressing "Görevler" drops the list parameters it was opened with', () => {
     renderTabs();

@@ -21,23 +21,51 @@ let checkAuth: jest.Mock;
 beforeEach(() => {
   checkAuth = jest.fn(async () => undefined);
   useAuthStore.setState(
-    { ...initial, isLoading: false, isAuthenticated: false, isOnboardingCompleted: false, checkAuth },
+    {
+      ...initial,
+      isLoading: false,
+      isAuthenticated: false,
+      isOnboardingCompleted: false,
+      checkAuth,
+    },
     true,
   );
 });
 
 describe('start-up switch', () => {
   test.each([
-    ['loading wins over everything', { isLoading: true, isAuthenticated: true, isOnboardingCompleted: true }, 'Yükleniyor...'],
-    ['signed in', { isLoading: false, isAuthenticated: true, isOnboardingCompleted: true }, 'main tabs'],
-    ['signed in without the introduction flag', { isLoading: false, isAuthenticated: true, isOnboardingCompleted: false }, 'main tabs'],
-    ['signed out, introduction seen', { isLoading: false, isAuthenticated: false, isOnboardingCompleted: true }, 'sign-in stack'],
-    ['signed out, introduction not seen', { isLoading: false, isAuthenticated: false, isOnboardingCompleted: false }, 'introduction'],
+    [
+      'loading wins over everything',
+      { isLoading: true, isAuthenticated: true, isOnboardingCompleted: true },
+      'Yükleniyor...',
+    ],
+    [
+      'signed in',
+      { isLoading: false, isAuthenticated: true, isOnboardingCompleted: true },
+      'main tabs',
+    ],
+    [
+      'signed in without the introduction flag',
+      { isLoading: false, isAuthenticated: true, isOnboardingCompleted: false },
+      'main tabs',
+    ],
+    [
+      'signed out, introduction seen',
+      { isLoading: false, isAuthenticated: false, isOnboardingCompleted: true },
+      'sign-in stack',
+    ],
+    [
+      'signed out, introduction not seen',
+      { isLoading: false, isAuthenticated: false, isOnboardingCompleted: false },
+      'introduction',
+    ],
   ])('%s', (_name, flags, shown) => {
     useAuthStore.setState(flags);
     render(<RootNavigator />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    for (const other of ['Yükleniyor...', 'main tabs', 'sign-in stack', 'introduction'].filter((t) => t !== shown)) {
+    for (const other of ['Yükleniyor...', 'main tabs', 'sign-in stack', 'introduction'].filter(
+      (t) => t !== shown,
+    )) {
       expect(screen.queryByText(other)).toBeNull();
     }
   });

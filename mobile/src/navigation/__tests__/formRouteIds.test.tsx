@@ -1,5 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Probe, currentRoute, navigationRef, openRoute, renderNavigation } from '../../__fixtures__/tabsNavigation';
+import {
+  Probe,
+  currentRoute,
+  navigationRef,
+  openRoute,
+  renderNavigation,
+} from '../../__fixtures__/tabsNavigation';
 import { makeTask } from '../../__fixtures__/records';
 import { addTaskRouteId } from '../formRouteIds';
 import type { TasksStackParamList } from '../types';

@@ -18,7 +18,9 @@ import { AddTaskScreen } from '../tasks/AddTaskScreen';
 import { TaskDetailScreen } from '../tasks/TaskDetailScreen';
 import { TasksScreen } from '../tasks/TasksScreen';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../components/tasks/__fixtures__/featherStub'));
+jest.mock('@expo/vector-icons/Feather', () =>
+  require('../../components/tasks/__fixtures__/featherStub'),
+);
 
 const child = makeChild({ id: 'child-1', firstName: 'Ada', lastName: 'Yılmaz' });
 const task = makeTask({ id: 'task-1', childId: 'child-1', title: 'Kesirler ödevi' });
@@ -27,20 +29,53 @@ const ok = () => jest.fn(async () => undefined);
 const states = {
   auth: {
     user: makeUser({ firstName: 'Ayşe', lastName: 'Demir' }),
-    token: 't', isAuthenticated: true, isLoading: false, error: null, hasSeenOnboarding: true,
-    login: ok(), register: ok(), logout: ok(), checkAuth: ok(), clearError: jest.fn(),
-    completeOnboarding: ok(), changePassword: ok(), deleteAccount: ok(),
+    token: 't',
+    isAuthenticated: true,
+    isLoading: false,
+    error: null,
+    hasSeenOnboarding: true,
+    login: ok(),
+    register: ok(),
+    logout: ok(),
+    checkAuth: ok(),
+    clearError: jest.fn(),
+    completeOnboarding: ok(),
+    changePassword: ok(),
+    deleteAccount: ok(),
   },
   tasks: {
-    tasks: [task], filteredTasks: [task], filters: {}, isLoading: false, error: null, completedCount: 0,
-    fetchTasks: ok(), fetchCompletedCount: ok(), setFilters: jest.fn(), createTask: ok(), updateTask: ok(),
-    updateTaskStatus: ok(), deleteTask: ok(),
+    tasks: [task],
+    filteredTasks: [task],
+    filters: {},
+    isLoading: false,
+    error: null,
+    completedCount: 0,
+    fetchTasks: ok(),
+    fetchCompletedCount: ok(),
+    setFilters: jest.fn(),
+    createTask: ok(),
+    updateTask: ok(),
+    updateTaskStatus: ok(),
+    deleteTask: ok(),
   },
   children: {
-    children: [child], selectedChild: null, isLoading: false, error: null,
-    fetchChildren: ok(), createChild: ok(), updateChild: ok(), deleteChild: ok(),
+    children: [child],
+    selectedChild: null,
+    isLoading: false,
+    error: null,
+    fetchChildren: ok(),
+    createChild: ok(),
+    updateChild: ok(),
+    deleteChild: ok(),
   },
-  reminders: { reminders: [], isLoading: false, error: null, fetchReminders: ok(), createReminder: ok(), deleteReminder: ok() },
+  reminders: {
+    reminders: [],
+    isLoading: false,
+    error: null,
+    fetchReminders: ok(),
+    createReminder: ok(),
+    deleteReminder: ok(),
+  },
 };
 
 function selectorHook(state: object) {
@@ -63,7 +98,12 @@ beforeEach(() => {
   }
 });
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()), setParams: jest.fn() };
+const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  addListener: jest.fn(() => jest.fn()),
+  setParams: jest.fn(),
+};
 // The props a navigator would hand in, reduced to what a caller gives.
 function props(params?: object): { navigation: never; route: never } {
   return { navigation, route: { key: 'k', name: 'r', params } } as never;
@@ -76,7 +116,11 @@ test.each<[string, () => ReactElement, string]>([
   ['ProfileScreen', () => <ProfileScreen />, 'Ayşe Demir'],
   ['ChildrenScreen', () => <ChildrenScreen {...props()} />, 'Ada Yılmaz'],
   ['AddChildScreen', () => <AddChildScreen {...props()} />, 'Yeni Çocuk'],
-  ['ChildDetailScreen', () => <ChildDetailScreen {...props({ childId: 'child-1' })} />, 'Kesirler ödevi'],
+  [
+    'ChildDetailScreen',
+    () => <ChildDetailScreen {...props({ childId: 'child-1' })} />,
+    'Kesirler ödevi',
+  ],
   ['TasksScreen', () => <TasksScreen {...props()} />, 'Kesirler ödevi'],
   ['AddTaskScreen', () => <AddTaskScreen {...props()} />, 'Ada'],
   ['TaskDetailScreen', () => <TaskDetailScreen {...props({ task })} />, 'Kesirler ödevi'],

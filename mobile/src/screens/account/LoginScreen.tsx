@@ -6,7 +6,13 @@ import { Button, Input } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useAuthStore } from '../../store/useAuthStore';
-import { failureText, hasErrors, validateLoginForm, type FieldErrors, type LoginForm } from './accountForm';
+import {
+  failureText,
+  hasErrors,
+  validateLoginForm,
+  type FieldErrors,
+  type LoginForm,
+} from './accountForm';
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';

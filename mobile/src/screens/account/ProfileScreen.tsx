@@ -65,16 +65,20 @@ export function ProfileScreen() {
   };
 
   const handleDeleteAccount = () => {
-    showAlert('Hesabı Sil', 'Hesabınızı silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.', [
-      { text: 'İptal', style: 'cancel' },
-      {
-        text: 'Hesabı Sil',
-        style: 'destructive',
-        onPress: () => {
-          deleteAccount().catch(() => showAlert('Hata', 'Hesap silinemedi.'));
+    showAlert(
+      'Hesabı Sil',
+      'Hesabınızı silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.',
+      [
+        { text: 'İptal', style: 'cancel' },
+        {
+          text: 'Hesabı Sil',
+          style: 'destructive',
+          onPress: () => {
+            deleteAccount().catch(() => showAlert('Hata', 'Hesap silinemedi.'));
+          },
         },
-      },
-    ]);
+      ],
+    );
   };
 
   if (!user) return <Loading />;
@@ -100,7 +104,13 @@ export function ProfileScreen() {
     },
     {
       rows: [
-        { icon: 'log-out', title: 'Çıkış Yap', isDestructive: true, showArrow: false, onPress: handleLogout },
+        {
+          icon: 'log-out',
+          title: 'Çıkış Yap',
+          isDestructive: true,
+          showArrow: false,
+          onPress: handleLogout,
+        },
         {
           icon: 'trash-2',
           title: 'Hesabı Sil',

@@ -32,7 +32,9 @@ export function AddChildScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const store = useChildrenStore((state) => state);
   const { isLoading, createChild, updateChild } = store;
-  const [form, setForm] = useState<ChildForm>(() => (child ? childFormFrom(child) : emptyChildForm()));
+  const [form, setForm] = useState<ChildForm>(() =>
+    child ? childFormFrom(child) : emptyChildForm(),
+  );
   const [errors, setErrors] = useState<ChildFormErrors>({});
 
   // Runs on every gain of focus and whenever `child` changes while focused (a navigation to this

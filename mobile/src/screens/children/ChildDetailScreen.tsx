@@ -39,7 +39,10 @@ export function ChildDetailScreen({ navigation, route }: Props) {
   }, []);
 
   const child = useMemo(() => children.find((entry) => entry.id === childId), [children, childId]);
-  const childTasks = useMemo(() => tasks.filter((task) => task.childId === childId), [tasks, childId]);
+  const childTasks = useMemo(
+    () => tasks.filter((task) => task.childId === childId),
+    [tasks, childId],
+  );
   const completed = childTasks.filter((task) => task.status === 'COMPLETED').length;
 
   if (!child) {
@@ -67,16 +70,15 @@ export function ChildDetailScreen({ navigation, route }: Props) {
         renderItem={({ item }) => (
           <TaskCard
             task={item}
-            onPress={() => navigation.navigate('Tasks', { screen: 'TaskDetail', params: { task: item } })}
+            onPress={() =>
+              navigation.navigate('Tasks', { screen: 'TaskDetail', params: { task: item } })
+            }
             onStatusChange={(status: TaskStatus) => void changeStatus(item, status)}
           />
         )}
         ListHeaderComponent={
           <View style={styles.head}>
-            <ProfileBlock
-              child={child}
-              onEdit={() => navigation.navigate('AddChild', { child })}
-            />
+            <ProfileBlock child={child} onEdit={() => navigation.navigate('AddChild', { child })} />
             <ChildProgressCard
               totalTasks={childTasks.length}
               completedTasks={completed}

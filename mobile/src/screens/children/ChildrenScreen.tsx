@@ -104,9 +104,7 @@ export function ChildrenScreen({ navigation }: Props) {
         </View>
       )}
 
-      {children.length > 0 ? (
-        <FloatingAddButton label="Çocuk Ekle" onPress={addChild} />
-      ) : null}
+      {children.length > 0 ? <FloatingAddButton label="Çocuk Ekle" onPress={addChild} /> : null}
     </View>
   );
 }

@@ -31,14 +31,23 @@ export function DailyViewScreen({ navigation, route }: Props) {
 
   const isToday = isSameLocalDate(day, new Date());
   const title = isToday ? 'Bugün' : day.toLocaleDateString('tr-TR', { weekday: 'long' });
-  const dateLine = day.toLocaleDateString('tr-TR', { day: 'numeric', month: 'long', year: 'numeric' });
+  const dateLine = day.toLocaleDateString('tr-TR', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
   const groups = groupByTimeOfDay(filteredTasks);
   const openTask = (task: Task) => navigation.navigate('TaskDetail', { task });
 
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <OverviewHeader title={title} subtitle={dateLine} onBack={() => navigation.goBack()} topInset={insets.top} />
+      <OverviewHeader
+        title={title}
+        subtitle={dateLine}
+        onBack={() => navigation.goBack()}
+        topInset={insets.top}
+      />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.body, { paddingBottom: listEndSpace(insets.bottom) }]}

@@ -19,7 +19,11 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
   const completed = tasks.filter((task) => task.status === 'COMPLETED').length;
   const pending = tasks.filter((task) => task.status === 'PENDING').length;
   const weekday = day.toLocaleDateString('tr-TR', { weekday: 'short' }).toUpperCase();
-  const fullDate = day.toLocaleDateString('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
+  const fullDate = day.toLocaleDateString('tr-TR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  });
   const summary = tasks.length > 0 ? `${tasks.length} görev` : 'Görev yok';
   const label = [isToday ? 'Bugün' : null, fullDate, summary].filter(Boolean).join(', ');
 
@@ -50,11 +54,15 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
                 testID="status-dot"
                 style={[
                   styles.dot,
-                  { backgroundColor: task.status === 'COMPLETED' ? Colors.success : Colors.warning },
+                  {
+                    backgroundColor: task.status === 'COMPLETED' ? Colors.success : Colors.warning,
+                  },
                 ]}
               />
             ))}
-            {tasks.length > SHOWN_DOTS && <Text style={styles.more}>{`+${tasks.length - SHOWN_DOTS}`}</Text>}
+            {tasks.length > SHOWN_DOTS && (
+              <Text style={styles.more}>{`+${tasks.length - SHOWN_DOTS}`}</Text>
+            )}
           </View>
         </>
       ) : (

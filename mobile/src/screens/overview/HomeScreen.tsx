@@ -29,7 +29,12 @@ export function HomeScreen({ navigation }: Props) {
   const { user } = useAuthStore((state) => state);
   // The completed figure is this app's own addition to the tasks store; a store without it
   // leaves the figure at 0.
-  const { filteredTasks, fetchTasks, completedCount = 0, fetchCompletedCount } = useTasksStore((state) => state);
+  const {
+    filteredTasks,
+    fetchTasks,
+    completedCount = 0,
+    fetchCompletedCount,
+  } = useTasksStore((state) => state);
   const firstName = user?.firstName;
 
   useScreenFocus(
@@ -41,7 +46,11 @@ export function HomeScreen({ navigation }: Props) {
   );
 
   const now = new Date();
-  const dateLine = now.toLocaleDateString('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
+  const dateLine = now.toLocaleDateString('tr-TR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  });
   const pending = filteredTasks.filter((task) => task.status === 'PENDING').length;
 
   return (

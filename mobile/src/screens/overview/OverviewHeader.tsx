@@ -13,7 +13,12 @@ export interface OverviewHeaderProps {
 export function OverviewHeader({ title, subtitle, onBack, topInset }: OverviewHeaderProps) {
   return (
     <View style={[styles.band, { paddingTop: topInset + Spacing.md }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={Spacing.sm} onPress={onBack}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Geri"
+        hitSlop={Spacing.sm}
+        onPress={onBack}
+      >
         <Feather name="arrow-left" size={24} color={Colors.text.inverse} />
       </Pressable>
       <View style={styles.texts}>

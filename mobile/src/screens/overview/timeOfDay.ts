@@ -8,12 +8,13 @@ export type TimeOfDayKey = 'morning' | 'afternoon' | 'evening' | 'noTime';
 export type TimeOfDayGroups = Record<TimeOfDayKey, Task[]>;
 
 /** In the order the sections are shown. */
-export const TIME_OF_DAY_SECTIONS: readonly { key: TimeOfDayKey; emoji: string; title: string }[] = [
-  { key: 'morning', emoji: '🌅', title: 'Sabah' },
-  { key: 'afternoon', emoji: '☀️', title: 'Öğleden Sonra' },
-  { key: 'evening', emoji: '🌙', title: 'Akşam' },
-  { key: 'noTime', emoji: '📝', title: 'Saat Belirtilmemiş' },
-];
+export const TIME_OF_DAY_SECTIONS: readonly { key: TimeOfDayKey; emoji: string; title: string }[] =
+  [
+    { key: 'morning', emoji: '🌅', title: 'Sabah' },
+    { key: 'afternoon', emoji: '☀️', title: 'Öğleden Sonra' },
+    { key: 'evening', emoji: '🌙', title: 'Akşam' },
+    { key: 'noTime', emoji: '📝', title: 'Saat Belirtilmemiş' },
+  ];
 
 /** The hour of a time of day ("09:30" and "9:30" both give 9), or null when it names none. */
 export function hourOf(dueTime: string): number | null {

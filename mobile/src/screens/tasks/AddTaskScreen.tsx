@@ -103,7 +103,11 @@ function NoChildren({ navigation }: Pick<Props, 'navigation'>) {
   );
 }
 
-function TaskFormView({ navigation, route, childProfiles }: Props & { childProfiles: readonly Child[] }) {
+function TaskFormView({
+  navigation,
+  route,
+  childProfiles,
+}: Props & { childProfiles: readonly Child[] }) {
   const task = route.params?.task;
   const insets = useSafeAreaInsets();
   const store = useTasksStore((state) => state);
@@ -171,7 +175,10 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
         onBack={() => navigation.goBack()}
         titleWeight="bold"
       />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text style={styles.section}>KİME ATANACAK?</Text>
           <ChildChooser
@@ -224,7 +231,10 @@ function TaskFormView({ navigation, route, childProfiles }: Props & { childProfi
           />
 
           <Text style={styles.section}>ÖNCELİK</Text>
-          <PriorityChooser selected={form.priority} onSelect={(priority) => update('priority', priority)} />
+          <PriorityChooser
+            selected={form.priority}
+            onSelect={(priority) => update('priority', priority)}
+          />
 
           <Button
             title={task ? 'Değişiklikleri Kaydet' : 'Görevi Oluştur'}

@@ -17,7 +17,14 @@ interface PickerFieldProps {
   onPress: () => void;
 }
 
-export function PickerField({ label, placeholder, value, error, glyph, onPress }: PickerFieldProps) {
+export function PickerField({
+  label,
+  placeholder,
+  value,
+  error,
+  glyph,
+  onPress,
+}: PickerFieldProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,7 +3,14 @@
 // list's category chips and the form's category choices are both such a row.
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
 export type Glyph = ComponentProps<typeof Feather>['name'];
@@ -17,7 +24,13 @@ interface PillChoicesProps<T extends string> {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
-export function PillChoices<T extends string>({ label, choices, selected, onSelect, contentStyle }: PillChoicesProps<T>) {
+export function PillChoices<T extends string>({
+  label,
+  choices,
+  selected,
+  onSelect,
+  contentStyle,
+}: PillChoicesProps<T>) {
   return (
     <ScrollView
       horizontal

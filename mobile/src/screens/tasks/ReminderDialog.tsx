@@ -13,7 +13,13 @@ interface ReminderDialogProps {
   onClose: () => void;
 }
 
-export function ReminderDialog({ visible, typedTime, onChangeTypedTime, onAdd, onClose }: ReminderDialogProps) {
+export function ReminderDialog({
+  visible,
+  typedTime,
+  onChangeTypedTime,
+  onAdd,
+  onClose,
+}: ReminderDialogProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>

@@ -13,7 +13,12 @@ interface TabChoicesProps<T extends string> {
   look: TabLook;
 }
 
-export function TabChoices<T extends string>({ choices, selected, onSelect, look }: TabChoicesProps<T>) {
+export function TabChoices<T extends string>({
+  choices,
+  selected,
+  onSelect,
+  look,
+}: TabChoicesProps<T>) {
   const styles = LOOKS[look];
   return (
     <View accessibilityRole="tablist" style={styles.row}>

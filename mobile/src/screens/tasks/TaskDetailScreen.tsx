@@ -22,7 +22,11 @@ import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'TaskDetail'>;
 
-const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+};
 const REMINDER_TIME_FORMAT: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 
 function formatted(value: string, format: (instant: Date) => string): string {
@@ -135,7 +139,9 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 120 + insets.bottom }]}>
         <View style={styles.card}>
           <View style={styles.badges}>
-            <Text style={[styles.badge, styles.categoryBadge]}>{detailCategoryLabelOf(task.category)}</Text>
+            <Text style={[styles.badge, styles.categoryBadge]}>
+              {detailCategoryLabelOf(task.category)}
+            </Text>
             <Text style={[styles.badge, { backgroundColor: badge.color }]}>{badge.label}</Text>
           </View>
           <Text accessibilityRole="header" style={styles.title}>
@@ -197,7 +203,12 @@ function TaskDetail({ task, navigation }: { task: Task; navigation: Props['navig
             onPress={() => navigation.navigate('AddTask', { task })}
             style={styles.action}
           />
-          <Button title="Sil" variant="outline" onPress={confirmTaskDeletion} style={styles.action} />
+          <Button
+            title="Sil"
+            variant="outline"
+            onPress={confirmTaskDeletion}
+            style={styles.action}
+          />
         </View>
       </ScrollView>
 

@@ -22,7 +22,13 @@ import type { Task, TaskFilters, TaskStatus } from '../../types';
 import { calendarDateOf } from '../../types/time';
 import { attempt } from '../attempt';
 import { withCategory, withDay, withoutDayBounds, withStatus } from './listCriteria';
-import { CATEGORY_CHIPS, STATUS_TABS, VIEW_MODES, type CategoryChoice, type ViewMode } from './listChoices';
+import {
+  CATEGORY_CHIPS,
+  STATUS_TABS,
+  VIEW_MODES,
+  type CategoryChoice,
+  type ViewMode,
+} from './listChoices';
 import { PillChoices } from './PillChoices';
 import { TabChoices } from './TabChoices';
 import { latestState } from '../latestState';
@@ -116,7 +122,11 @@ export function TasksScreen({ navigation, route }: Props) {
   };
 
   const complete = async (task: Task) => {
-    await attempt(() => updateTaskStatus(task.id, 'COMPLETED'), () => latest().error, 'Durum güncellenemedi');
+    await attempt(
+      () => updateTaskStatus(task.id, 'COMPLETED'),
+      () => latest().error,
+      'Durum güncellenemedi',
+    );
   };
 
   const confirmDeletion = (task: Task) => {
@@ -127,7 +137,11 @@ export function TasksScreen({ navigation, route }: Props) {
   };
 
   const removeTask = async (task: Task) => {
-    await attempt(() => deleteTask(task.id), () => latest().error, 'Görev silinemedi');
+    await attempt(
+      () => deleteTask(task.id),
+      () => latest().error,
+      'Görev silinemedi',
+    );
   };
 
   const startDate = filters?.startDate;
@@ -148,7 +162,12 @@ export function TasksScreen({ navigation, route }: Props) {
           <Text style={styles.weekText}>Bu Hafta</Text>
         </Pressable>
       </View>
-      <TabChoices choices={STATUS_TABS} selected={selectedStatus} onSelect={chooseStatus} look="underline" />
+      <TabChoices
+        choices={STATUS_TABS}
+        selected={selectedStatus}
+        onSelect={chooseStatus}
+        look="underline"
+      />
       <TabChoices choices={VIEW_MODES} selected={viewMode} onSelect={setViewMode} look="segment" />
 
       {viewMode === 'LIST' ? (
@@ -181,7 +200,9 @@ export function TasksScreen({ navigation, route }: Props) {
           />
         </>
       ) : (
-        <ScrollView contentContainerStyle={[styles.calendar, { paddingBottom: 120 + insets.bottom }]}>
+        <ScrollView
+          contentContainerStyle={[styles.calendar, { paddingBottom: 120 + insets.bottom }]}
+        >
           <CalendarView
             tasks={filteredTasks}
             selectedDate={startDate ? calendarDateOf(startDate) : undefined}

@@ -32,7 +32,13 @@ function firstOf<T extends string>(...sources: (T | null | undefined)[]): T | un
   return sources.find((value): value is T => typeof value === 'string' && value !== '');
 }
 
-export function initialTaskForm({ task, childId, category, children, now }: TaskFormSources): TaskForm {
+export function initialTaskForm({
+  task,
+  childId,
+  category,
+  children,
+  now,
+}: TaskFormSources): TaskForm {
   return {
     childId: firstOf(task?.childId, childId, children[0]?.id) ?? '',
     title: firstOf(task?.title) ?? '',

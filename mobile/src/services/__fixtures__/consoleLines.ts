@@ -8,9 +8,15 @@ export interface LogLine {
 
 export function captureConsole() {
   const lines: LogLine[] = [];
-  const log = jest.spyOn(console, 'log').mockImplementation((...values) => void lines.push({ level: 'info', values }));
-  const info = jest.spyOn(console, 'info').mockImplementation((...values) => void lines.push({ level: 'info', values }));
-  const error = jest.spyOn(console, 'error').mockImplementation((...values) => void lines.push({ level: 'error', values }));
+  const log = jest
+    .spyOn(console, 'log')
+    .mockImplementation((...values) => void lines.push({ level: 'info', values }));
+  const info = jest
+    .spyOn(console, 'info')
+    .mockImplementation((...values) => void lines.push({ level: 'info', values }));
+  const error = jest
+    .spyOn(console, 'error')
+    .mockImplementation((...values) => void lines.push({ level: 'error', values }));
   return {
     lines,
     /** The fixed text that starts each line, in order. */

@@ -15,7 +15,10 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
 
     const request = http.request(
       new URL(axios.getUri(config)),
-      { method: (config.method ?? 'get').toUpperCase(), headers: headers.toJSON() as Record<string, string> },
+      {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers: headers.toJSON() as Record<string, string>,
+      },
       (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -32,7 +35,15 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
           if (!config.validateStatus || config.validateStatus(status)) resolve(response);
           else {
             const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-            reject(new AxiosError(`Request failed with status code ${status}`, code, config, request, response));
+            reject(
+              new AxiosError(
+                `Request failed with status code ${status}`,
+                code,
+                config,
+                request,
+                response,
+              ),
+            );
           }
         });
       },
@@ -40,10 +51,19 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
     if (config.timeout) {
       request.setTimeout(config.timeout, () => {
         request.destroy();
-        reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, request));
+        reject(
+          new AxiosError(
+            `timeout of ${config.timeout}ms exceeded`,
+            AxiosError.ECONNABORTED,
+            config,
+            request,
+          ),
+        );
       });
     }
-    request.on('error', (error) => reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, config, request)));
+    request.on('error', (error) =>
+      reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, config, request)),
+    );
     if (body !== undefined) request.write(body);
     request.end();
   });

@@ -15,23 +15,30 @@ export interface RunningServer {
 
 export async function startServer(): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'penvi-contract-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'server.ts')], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: join(dataDir, 'penvi.db'),
-      WEB_ROOT: '',
-      LOG_LEVEL: 'warn',
-      LOGIN_MAX_FAILURES: '10000',
-      REGISTER_MAX_PER_HOUR: '10000',
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('server', 'src', 'server.ts')],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_URL: join(dataDir, 'penvi.db'),
+        WEB_ROOT: '',
+        LOG_LEVEL: 'warn',
+        LOGIN_MAX_FAILURES: '10000',
+        REGISTER_MAX_PER_HOUR: '10000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const url = await new Promise<string>((found, failed) => {
-    const timer = setTimeout(() => failed(new Error(`The server did not start within 30 s:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => failed(new Error(`The server did not start within 30 s:\n${output}`)),
+      30_000,
+    );
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = LISTENING.exec(output);

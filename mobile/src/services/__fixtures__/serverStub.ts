@@ -1,7 +1,12 @@
 // Replaces the transport under `apiClient` with a scripted server, so that everything above the
 // wire (interceptors, services, stores) runs for real. Failures take the shapes axios's own
 // adapters give them.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { apiClient } from '../apiClient';
 
 export interface SeenRequest {
@@ -13,10 +18,7 @@ export interface SeenRequest {
   timeout: number | undefined;
 }
 
-export type Answer =
-  | { status: number; body?: unknown }
-  | { timeout: true }
-  | { offline: true };
+export type Answer = { status: number; body?: unknown } | { timeout: true } | { offline: true };
 
 export type Script = (request: SeenRequest) => Answer | Promise<Answer>;
 
@@ -41,7 +43,12 @@ export function stubServer(script: Script): void {
     const answer = await script(request);
     const xhr = {};
     if ('timeout' in answer) {
-      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, xhr);
+      throw new AxiosError(
+        `timeout of ${config.timeout}ms exceeded`,
+        AxiosError.ECONNABORTED,
+        config,
+        xhr,
+      );
     }
     if ('offline' in answer) {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr);
@@ -68,9 +75,15 @@ export function stubServer(script: Script): void {
 }
 
 /** Answers every request the same way. */
-export const always = (answer: Answer): Script => () => answer;
+export const always =
+  (answer: Answer): Script =>
+  () =>
+    answer;
 
-export const ok = (data?: unknown): Answer => ({ status: 200, body: data === undefined ? {} : { data } });
+export const ok = (data?: unknown): Answer => ({
+  status: 200,
+  body: data === undefined ? {} : { data },
+});
 export const refused = (status: number, message?: unknown): Answer => ({
   status,
   body: message === undefined ? {} : { message },
@@ -81,7 +94,8 @@ const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** A script whose answers the test releases one by one, to make operations overlap. */
 export function heldAnswers() {
   const waiting: { request: SeenRequest; answer: (answer: Answer) => void }[] = [];
-  const script: Script = (request) => new Promise<Answer>((answer) => waiting.push({ request, answer }));
+  const script: Script = (request) =>
+    new Promise<Answer>((answer) => waiting.push({ request, answer }));
   return {
     script,
     waiting,

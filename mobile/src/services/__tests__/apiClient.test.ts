@@ -8,7 +8,10 @@ import { RequestFailure } from '../requestFailure';
 import { SECURE_TOKEN_KEY, storage } from '../storage';
 
 jest.mock('expo-secure-store', () => require('../__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () => require('../__fixtures__/deviceStores').asyncStorageModule);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../__fixtures__/deviceStores').asyncStorageModule,
+);
 
 let logs: ReturnType<typeof captureConsole>;
 beforeEach(() => {
@@ -31,14 +34,20 @@ describe('the client', () => {
     stubServer(always(ok({ fine: true })));
     const response = await apiClient.post('/auth/login', { email: 'a@b.c' });
     expect(apiClient.defaults.baseURL).toBe('http://localhost:4000/api');
-    expect(requests[0]).toMatchObject({ url: '/auth/login', timeout: 10000, contentType: 'application/json' });
+    expect(requests[0]).toMatchObject({
+      url: '/auth/login',
+      timeout: 10000,
+      contentType: 'application/json',
+    });
     expect(requests[0].body).toEqual({ email: 'a@b.c' });
     expect(response.data).toEqual({ data: { fine: true } });
   });
 
   it('logs its base URL once, when it is created', () => {
     const lines: unknown[][] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((...values) => void lines.push(values));
+    const spy = jest
+      .spyOn(console, 'log')
+      .mockImplementation((...values) => void lines.push(values));
     jest.isolateModules(() => {
       require('../apiClient');
     });
@@ -67,7 +76,11 @@ describe('the bearer token', () => {
     await apiClient.get('/tasks');
     await storage.removeToken();
     await apiClient.get('/tasks');
-    expect(requests.map((request) => request.authorization)).toEqual(['Bearer first', 'Bearer second', undefined]);
+    expect(requests.map((request) => request.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+      undefined,
+    ]);
   });
 
   it('goes out without the header when the credential store cannot be read', async () => {
@@ -85,53 +98,100 @@ describe('the failure step', () => {
     [
       '503',
       refused(503, 'Bakımdayız'),
-      { status: 503, timedOut: false, lines: [['🔧 API Error:', 'Request failed with status code 503', 503], ['❌ Sunucu hatası']] },
+      {
+        status: 503,
+        timedOut: false,
+        lines: [
+          ['🔧 API Error:', 'Request failed with status code 503', 503],
+          ['❌ Sunucu hatası'],
+        ],
+      },
     ],
     [
       '500',
       refused(500),
-      { status: 500, timedOut: false, lines: [['🔧 API Error:', 'Request failed with status code 500', 500], ['❌ Sunucu hatası']] },
+      {
+        status: 500,
+        timedOut: false,
+        lines: [
+          ['🔧 API Error:', 'Request failed with status code 500', 500],
+          ['❌ Sunucu hatası'],
+        ],
+      },
     ],
     [
       '404',
       refused(404, 'Görev bulunamadı'),
-      { status: 404, timedOut: false, lines: [['🔧 API Error:', 'Request failed with status code 404', 404]] },
+      {
+        status: 404,
+        timedOut: false,
+        lines: [['🔧 API Error:', 'Request failed with status code 404', 404]],
+      },
     ],
     [
       '400',
       refused(400, ['a', 'b']),
-      { status: 400, timedOut: false, lines: [['🔧 API Error:', 'Request failed with status code 400', 400]] },
+      {
+        status: 400,
+        timedOut: false,
+        lines: [['🔧 API Error:', 'Request failed with status code 400', 400]],
+      },
     ],
     [
       'a timeout',
       { timeout: true },
-      { status: null, timedOut: true, lines: [['🔧 API Error:', 'timeout of 10000ms exceeded', undefined], ['❌ Bağlantı zaman aşımı']] },
+      {
+        status: null,
+        timedOut: true,
+        lines: [
+          ['🔧 API Error:', 'timeout of 10000ms exceeded', undefined],
+          ['❌ Bağlantı zaman aşımı'],
+        ],
+      },
     ],
     [
       'no answer',
       { offline: true },
-      { status: null, timedOut: false, lines: [['🔧 API Error:', 'Network Error', undefined], ['❌ Network error']] },
+      {
+        status: null,
+        timedOut: false,
+        lines: [['🔧 API Error:', 'Network Error', undefined], ['❌ Network error']],
+      },
     ],
-  ])('on %s logs its lines and fails with status and body intact', async (_case, answer, expected) => {
-    credentialDevice.items.set(SECURE_TOKEN_KEY, 'kept');
-    stubServer(always(answer));
-    const failure = await failureOf(apiClient.get('/tasks'));
-    expect(failure).toBeInstanceOf(RequestFailure);
-    const requestFailure = failure as RequestFailure;
-    expect(requestFailure.status).toBe(expected.status);
-    expect(requestFailure.timedOut).toBe(expected.timedOut);
-    if ('status' in answer) expect(requestFailure.body).toEqual(answer.body);
-    expect(requestFailure.response).toEqual('status' in answer ? { status: answer.status, data: answer.body } : undefined);
-    expect(logs.lines).toStrictEqual(expected.lines.map((values) => ({ level: 'info', values })));
-    // Only a 401 touches the session.
-    expect(credentialDevice.items.get(SECURE_TOKEN_KEY)).toBe('kept');
-  });
+  ])(
+    'on %s logs its lines and fails with status and body intact',
+    async (_case, answer, expected) => {
+      credentialDevice.items.set(SECURE_TOKEN_KEY, 'kept');
+      stubServer(always(answer));
+      const failure = await failureOf(apiClient.get('/tasks'));
+      expect(failure).toBeInstanceOf(RequestFailure);
+      const requestFailure = failure as RequestFailure;
+      expect(requestFailure.status).toBe(expected.status);
+      expect(requestFailure.timedOut).toBe(expected.timedOut);
+      if ('status' in answer) expect(requestFailure.body).toEqual(answer.body);
+      expect(requestFailure.response).toEqual(
+        'status' in answer ? { status: answer.status, data: answer.body } : undefined,
+      );
+      expect(logs.lines).toStrictEqual(expected.lines.map((values) => ({ level: 'info', values })));
+      // Only a 401 touches the session.
+      expect(credentialDevice.items.get(SECURE_TOKEN_KEY)).toBe('kept');
+    },
+  );
 
   it('on a 401 removes both session entries, keeps the introduction flag and leaves the auth store alone', async () => {
     await storage.saveToken('expired');
-    await storage.saveUserData({ firstName: 'Ayşe', lastName: 'Kaya', email: 'a@b.c', phoneNumber: '1' });
+    await storage.saveUserData({
+      firstName: 'Ayşe',
+      lastName: 'Kaya',
+      email: 'a@b.c',
+      phoneNumber: '1',
+    });
     keyValueDevice.items.set(ONBOARDING_KEY, 'true');
-    const signedIn = { isAuthenticated: true, token: 'expired', user: { firstName: 'Ayşe', lastName: 'Kaya', email: 'a@b.c', phoneNumber: '1' } };
+    const signedIn = {
+      isAuthenticated: true,
+      token: 'expired',
+      user: { firstName: 'Ayşe', lastName: 'Kaya', email: 'a@b.c', phoneNumber: '1' },
+    };
     useAuthStore.setState(signedIn);
     stubServer(always(refused(401, 'Oturum geçersiz')));
 
@@ -160,21 +220,49 @@ describe('the failure step', () => {
   // A transport may fail with an error of axios's shape that axios did not make; the step reads
   // the shape, and passes such a failure on as it came.
   it.each<[string, object, unknown[][], boolean]>([
-    ['a 401', { message: 'Unauthorized', response: { status: 401, data: { message: 'x' } } }, [['🔧 API Error:', 'Unauthorized', 401], ['❌ Oturum süresi doldu']], true],
-    ['a 502', { message: 'Bad gateway', response: { status: 502, data: {} } }, [['🔧 API Error:', 'Bad gateway', 502], ['❌ Sunucu hatası']], false],
-    ['a time-out', { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' }, [['🔧 API Error:', 'timeout of 10000ms exceeded', undefined], ['❌ Bağlantı zaman aşımı']], false],
-    ['an aborted request', { message: 'Request aborted', code: 'ECONNABORTED' }, [['🔧 API Error:', 'Request aborted', undefined], ['❌ Network error']], false],
-    ['no answer', { message: 'Network Error', code: 'ERR_NETWORK' }, [['🔧 API Error:', 'Network Error', undefined], ['❌ Network error']], false],
-  ])('classifies %s of another origin by its shape and passes it on unchanged', async (_case, thrown, lines, cleared) => {
-    credentialDevice.items.set(SECURE_TOKEN_KEY, 'kept');
-    apiClient.defaults.adapter = async () => {
-      throw thrown;
-    };
-    const failure = await failureOf(apiClient.get('/tasks'));
-    expect(failure).toBe(thrown);
-    expect(logs.lines).toStrictEqual(lines.map((values) => ({ level: 'info', values })));
-    expect(credentialDevice.items.has(SECURE_TOKEN_KEY)).toBe(!cleared);
-  });
+    [
+      'a 401',
+      { message: 'Unauthorized', response: { status: 401, data: { message: 'x' } } },
+      [['🔧 API Error:', 'Unauthorized', 401], ['❌ Oturum süresi doldu']],
+      true,
+    ],
+    [
+      'a 502',
+      { message: 'Bad gateway', response: { status: 502, data: {} } },
+      [['🔧 API Error:', 'Bad gateway', 502], ['❌ Sunucu hatası']],
+      false,
+    ],
+    [
+      'a time-out',
+      { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' },
+      [['🔧 API Error:', 'timeout of 10000ms exceeded', undefined], ['❌ Bağlantı zaman aşımı']],
+      false,
+    ],
+    [
+      'an aborted request',
+      { message: 'Request aborted', code: 'ECONNABORTED' },
+      [['🔧 API Error:', 'Request aborted', undefined], ['❌ Network error']],
+      false,
+    ],
+    [
+      'no answer',
+      { message: 'Network Error', code: 'ERR_NETWORK' },
+      [['🔧 API Error:', 'Network Error', undefined], ['❌ Network error']],
+      false,
+    ],
+  ])(
+    'classifies %s of another origin by its shape and passes it on unchanged',
+    async (_case, thrown, lines, cleared) => {
+      credentialDevice.items.set(SECURE_TOKEN_KEY, 'kept');
+      apiClient.defaults.adapter = async () => {
+        throw thrown;
+      };
+      const failure = await failureOf(apiClient.get('/tasks'));
+      expect(failure).toBe(thrown);
+      expect(logs.lines).toStrictEqual(lines.map((values) => ({ level: 'info', values })));
+      expect(credentialDevice.items.has(SECURE_TOKEN_KEY)).toBe(!cleared);
+    },
+  );
 
   it('passes a failure that happens before sending on unchanged, without logging it', async () => {
     stubServer(always(ok()));

@@ -8,7 +8,10 @@ import { remindersService } from '../remindersService';
 import { tasksPath, tasksService } from '../tasksService';
 
 jest.mock('expo-secure-store', () => require('../__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () => require('../__fixtures__/deviceStores').asyncStorageModule);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../__fixtures__/deviceStores').asyncStorageModule,
+);
 
 let logs: ReturnType<typeof captureConsole>;
 beforeEach(() => {
@@ -49,18 +52,48 @@ describe('the task list query', () => {
 describe('every call goes to its method, path and body', () => {
   const task = { title: 'Ödev', category: 'HOMEWORK', childId: 'c1', dueDate: '2024-05-10' };
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['getTasks', () => tasksService.getTasks({ status: 'PENDING' }), 'GET', '/tasks?status=PENDING', undefined],
+    [
+      'getTasks',
+      () => tasksService.getTasks({ status: 'PENDING' }),
+      'GET',
+      '/tasks?status=PENDING',
+      undefined,
+    ],
     ['getTaskById', () => tasksService.getTaskById('t/1'), 'GET', '/tasks/t/1', undefined],
     ['createTask', () => tasksService.createTask(task), 'POST', '/tasks', task],
     ['updateTask', () => tasksService.updateTask('t1', task), 'PUT', '/tasks/t1', task],
-    ['updateTaskStatus', () => tasksService.updateTaskStatus('t1', 'COMPLETED'), 'PATCH', '/tasks/t1/status', { status: 'COMPLETED' }],
+    [
+      'updateTaskStatus',
+      () => tasksService.updateTaskStatus('t1', 'COMPLETED'),
+      'PATCH',
+      '/tasks/t1/status',
+      { status: 'COMPLETED' },
+    ],
     ['deleteTask', () => tasksService.deleteTask('t1'), 'DELETE', '/tasks/t1', undefined],
     ['getChildren', () => childrenService.getChildren(), 'GET', '/children', undefined],
     ['getChildById', () => childrenService.getChildById('c1'), 'GET', '/children/c1', undefined],
-    ['createChild', () => childrenService.createChild({ firstName: 'Ada' }), 'POST', '/children', { firstName: 'Ada' }],
-    ['updateChild', () => childrenService.updateChild('c1', { school: '' }), 'PUT', '/children/c1', { school: '' }],
+    [
+      'createChild',
+      () => childrenService.createChild({ firstName: 'Ada' }),
+      'POST',
+      '/children',
+      { firstName: 'Ada' },
+    ],
+    [
+      'updateChild',
+      () => childrenService.updateChild('c1', { school: '' }),
+      'PUT',
+      '/children/c1',
+      { school: '' },
+    ],
     ['deleteChild', () => childrenService.deleteChild('c1'), 'DELETE', '/children/c1', undefined],
-    ['getTaskReminders', () => remindersService.getTaskReminders('t1'), 'GET', '/tasks/t1/reminders', undefined],
+    [
+      'getTaskReminders',
+      () => remindersService.getTaskReminders('t1'),
+      'GET',
+      '/tasks/t1/reminders',
+      undefined,
+    ],
     [
       'createReminder',
       () => remindersService.createReminder('t1', { reminderTime: '2024-05-10T06:00:00.000Z' }),
@@ -68,7 +101,13 @@ describe('every call goes to its method, path and body', () => {
       '/tasks/t1/reminders',
       { reminderTime: '2024-05-10T06:00:00.000Z' },
     ],
-    ['deleteReminder', () => remindersService.deleteReminder('r1'), 'DELETE', '/reminders/r1', undefined],
+    [
+      'deleteReminder',
+      () => remindersService.deleteReminder('r1'),
+      'DELETE',
+      '/reminders/r1',
+      undefined,
+    ],
     ['getMe', () => authService.getMe(), 'GET', '/auth/me', undefined],
     [
       'updatePassword',
@@ -88,12 +127,20 @@ describe('every call goes to its method, path and body', () => {
 });
 
 describe('login and registration', () => {
-  const user = { firstName: 'Ayşe', lastName: 'Kaya', email: 'ayse@example.com', phoneNumber: '5550000000' };
+  const user = {
+    firstName: 'Ayşe',
+    lastName: 'Kaya',
+    email: 'ayse@example.com',
+    phoneNumber: '5550000000',
+  };
   const registration = { ...user, password: 'gizli-parola-1' };
 
   it('complete with the session inside data', async () => {
     stubServer(always(ok({ token: 'tok', user })));
-    await expect(authService.login({ email: user.email, password: 'p' })).resolves.toEqual({ token: 'tok', user });
+    await expect(authService.login({ email: user.email, password: 'p' })).resolves.toEqual({
+      token: 'tok',
+      user,
+    });
     await expect(authService.register(registration)).resolves.toEqual({ token: 'tok', user });
     expect(requests.map((request) => [request.method, request.url])).toEqual([
       ['POST', '/auth/login'],
@@ -125,6 +172,8 @@ describe('login and registration', () => {
     const login = authService.login({ email: 'a', password: 'b' });
     await expect(login).rejects.toEqual(new RequestFailure('Giriş başarısız: Veri alınamadı'));
     await expect(login).rejects.toMatchObject({ status: null, body: undefined });
-    await expect(authService.register(registration)).rejects.toEqual(new RequestFailure('Kayıt başarısız: Veri alınamadı'));
+    await expect(authService.register(registration)).rejects.toEqual(
+      new RequestFailure('Kayıt başarısız: Veri alınamadı'),
+    );
   });
 });

@@ -1,12 +1,26 @@
 import { STORAGE_KEYS } from '../../constants/storageKeys';
 import { captureConsole } from '../__fixtures__/consoleLines';
-import { credentialDevice, keyValueDevice, resetDevice, type DeviceStoreFake } from '../__fixtures__/deviceStores';
+import {
+  credentialDevice,
+  keyValueDevice,
+  resetDevice,
+  type DeviceStoreFake,
+} from '../__fixtures__/deviceStores';
 import { SECURE_TOKEN_KEY, secureStoreKeyOf, storage } from '../storage';
 
 jest.mock('expo-secure-store', () => require('../__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () => require('../__fixtures__/deviceStores').asyncStorageModule);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../__fixtures__/deviceStores').asyncStorageModule,
+);
 
-const user = { firstName: 'Ayşe', lastName: 'Kaya', email: 'ayse@example.com', phoneNumber: '5550000000', extra: { kept: 1 } };
+const user = {
+  firstName: 'Ayşe',
+  lastName: 'Kaya',
+  email: 'ayse@example.com',
+  phoneNumber: '5550000000',
+  extra: { kept: 1 },
+};
 
 let logs: ReturnType<typeof captureConsole>;
 beforeEach(() => {
@@ -50,24 +64,90 @@ describe('the user record', () => {
 });
 
 describe('when the device store fails', () => {
-  type Row = [string, () => Promise<unknown>, DeviceStoreFake, 'read' | 'write' | 'remove', string, 'raises' | 'none'];
+  type Row = [
+    string,
+    () => Promise<unknown>,
+    DeviceStoreFake,
+    'read' | 'write' | 'remove',
+    string,
+    'raises' | 'none',
+  ];
   const rows: Row[] = [
-    ['saveToken', () => storage.saveToken('t'), credentialDevice, 'write', 'Error saving token:', 'raises'],
-    ['getToken', () => storage.getToken(), credentialDevice, 'read', 'Error getting token:', 'none'],
-    ['removeToken', () => storage.removeToken(), credentialDevice, 'remove', 'Error removing token:', 'raises'],
-    ['saveUserData', () => storage.saveUserData(user), keyValueDevice, 'write', 'Error saving user data:', 'raises'],
-    ['getUserData', () => storage.getUserData(), keyValueDevice, 'read', 'Error getting user data:', 'none'],
-    ['removeUserData', () => storage.removeUserData(), keyValueDevice, 'remove', 'Error removing user data:', 'raises'],
-    ['clearAll (credential store)', () => storage.clearAll(), credentialDevice, 'remove', 'Error clearing storage:', 'raises'],
-    ['clearAll (key-value store)', () => storage.clearAll(), keyValueDevice, 'remove', 'Error clearing storage:', 'raises'],
+    [
+      'saveToken',
+      () => storage.saveToken('t'),
+      credentialDevice,
+      'write',
+      'Error saving token:',
+      'raises',
+    ],
+    [
+      'getToken',
+      () => storage.getToken(),
+      credentialDevice,
+      'read',
+      'Error getting token:',
+      'none',
+    ],
+    [
+      'removeToken',
+      () => storage.removeToken(),
+      credentialDevice,
+      'remove',
+      'Error removing token:',
+      'raises',
+    ],
+    [
+      'saveUserData',
+      () => storage.saveUserData(user),
+      keyValueDevice,
+      'write',
+      'Error saving user data:',
+      'raises',
+    ],
+    [
+      'getUserData',
+      () => storage.getUserData(),
+      keyValueDevice,
+      'read',
+      'Error getting user data:',
+      'none',
+    ],
+    [
+      'removeUserData',
+      () => storage.removeUserData(),
+      keyValueDevice,
+      'remove',
+      'Error removing user data:',
+      'raises',
+    ],
+    [
+      'clearAll (credential store)',
+      () => storage.clearAll(),
+      credentialDevice,
+      'remove',
+      'Error clearing storage:',
+      'raises',
+    ],
+    [
+      'clearAll (key-value store)',
+      () => storage.clearAll(),
+      keyValueDevice,
+      'remove',
+      'Error clearing storage:',
+      'raises',
+    ],
   ];
 
-  it.each(rows)('%s logs at error level and %s', async (_name, operation, device, step, text, outcome) => {
-    device.failing.add(step);
-    if (outcome === 'raises') await expect(operation()).rejects.toBe(device.failure);
-    else await expect(operation()).resolves.toBeNull();
-    expect(logs.lines).toEqual([{ level: 'error', values: [text, device.failure] }]);
-  });
+  it.each(rows)(
+    '%s logs at error level and %s',
+    async (_name, operation, device, step, text, outcome) => {
+      device.failing.add(step);
+      if (outcome === 'raises') await expect(operation()).rejects.toBe(device.failure);
+      else await expect(operation()).resolves.toBeNull();
+      expect(logs.lines).toEqual([{ level: 'error', values: [text, device.failure] }]);
+    },
+  );
 });
 
 describe('clearAll', () => {

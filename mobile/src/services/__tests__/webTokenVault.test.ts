@@ -68,7 +68,10 @@ describe('reads as no token', () => {
     [
       'under another key',
       async () => {
-        holder.key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        holder.key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
       },
     ],
     [
@@ -76,11 +79,20 @@ describe('reads as no token', () => {
       async () => {
         const text = stored();
         const last = text.at(-2) === 'A' ? 'B' : 'A';
-        keyValueDevice.items.set(STORAGE_KEYS.AUTH_TOKEN, `${text.slice(0, -2)}${last}${text.at(-1)}`);
+        keyValueDevice.items.set(
+          STORAGE_KEYS.AUTH_TOKEN,
+          `${text.slice(0, -2)}${last}${text.at(-1)}`,
+        );
       },
     ],
-    ['when the text is the token in the clear', async () => void keyValueDevice.items.set(STORAGE_KEYS.AUTH_TOKEN, TOKEN)],
-    ['when the text is not base64', async () => void keyValueDevice.items.set(STORAGE_KEYS.AUTH_TOKEN, 'v1.%%%')],
+    [
+      'when the text is the token in the clear',
+      async () => void keyValueDevice.items.set(STORAGE_KEYS.AUTH_TOKEN, TOKEN),
+    ],
+    [
+      'when the text is not base64',
+      async () => void keyValueDevice.items.set(STORAGE_KEYS.AUTH_TOKEN, 'v1.%%%'),
+    ],
   ])('%s', async (_case, disturb) => {
     await vault.write(TOKEN);
     await disturb();
@@ -92,12 +104,18 @@ it('lets session storage report a failing key holder like any device failure', a
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const broken = new Error('IndexedDB unavailable');
   const storage = createSessionStorage(
-    createWebTokenVault({ load: () => Promise.reject(broken), store: () => Promise.reject(broken) }, keyValue),
+    createWebTokenVault(
+      { load: () => Promise.reject(broken), store: () => Promise.reject(broken) },
+      keyValue,
+    ),
     keyValue,
   );
   await expect(storage.saveToken(TOKEN)).rejects.toBe(broken);
   keyValueDevice.items.set(STORAGE_KEYS.AUTH_TOKEN, 'v1.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
   await expect(storage.getToken()).resolves.toBeNull();
-  expect(error.mock.calls.map((call) => call[0])).toEqual(['Error saving token:', 'Error getting token:']);
+  expect(error.mock.calls.map((call) => call[0])).toEqual([
+    'Error saving token:',
+    'Error getting token:',
+  ]);
   error.mockRestore();
 });

@@ -9,12 +9,19 @@ import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
-jest.mock('expo-secure-store', () => require('../../services/__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+jest.mock(
+  'expo-secure-store',
+  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
 );
 
-const clientShaped = (message: unknown) => ({ message: 'Request failed', response: { status: 400, data: { message } } });
+const clientShaped = (message: unknown) => ({
+  message: 'Request failed',
+  response: { status: 400, data: { message } },
+});
 const unanswered = { message: 'Network Error', code: 'ERR_NETWORK' };
 
 let logLines: unknown[][];
@@ -99,12 +106,26 @@ describe.each(rows)('$name', ({ fail, run, error, fallback, rethrows }) => {
 
 describe('login', () => {
   it.each<[string, unknown, unknown, string]>([
-    ['a list message', clientShaped(['Ad gerekli', 'E-posta geçersiz']), { message: ['Ad gerekli', 'E-posta geçersiz'] }, 'Ad gerekli, E-posta geçersiz'],
+    [
+      'a list message',
+      clientShaped(['Ad gerekli', 'E-posta geçersiz']),
+      { message: ['Ad gerekli', 'E-posta geçersiz'] },
+      'Ad gerekli, E-posta geçersiz',
+    ],
     ['no answer', unanswered, undefined, 'Giriş başarısız'],
-  ])('with %s logs the body it carries and derives the message', async (_case, failure, body, message) => {
-    jest.spyOn(authService, 'login').mockRejectedValue(failure);
-    await expect(useAuthStore.getState().login({ email: 'a@b.c', password: 'parola' })).rejects.toBe(failure);
-    expect(logLines).toContainEqual(['❌ Login Error:', body]);
-    expect(useAuthStore.getState()).toMatchObject({ error: message, isLoading: false, isAuthenticated: false });
-  });
+  ])(
+    'with %s logs the body it carries and derives the message',
+    async (_case, failure, body, message) => {
+      jest.spyOn(authService, 'login').mockRejectedValue(failure);
+      await expect(
+        useAuthStore.getState().login({ email: 'a@b.c', password: 'parola' }),
+      ).rejects.toBe(failure);
+      expect(logLines).toContainEqual(['❌ Login Error:', body]);
+      expect(useAuthStore.getState()).toMatchObject({
+        error: message,
+        isLoading: false,
+        isAuthenticated: false,
+      });
+    },
+  );
 });

@@ -1,18 +1,37 @@
 // Whatever goes wrong, the debug log never shows the password or the session token.
 import { captureConsole } from '../../services/__fixtures__/consoleLines';
-import { credentialDevice, keyValueDevice, resetDevice } from '../../services/__fixtures__/deviceStores';
-import { always, ok, refused, stubServer, type Script } from '../../services/__fixtures__/serverStub';
+import {
+  credentialDevice,
+  keyValueDevice,
+  resetDevice,
+} from '../../services/__fixtures__/deviceStores';
+import {
+  always,
+  ok,
+  refused,
+  stubServer,
+  type Script,
+} from '../../services/__fixtures__/serverStub';
 import { initialAuthState, useAuthStore } from '../useAuthStore';
 import { useTasksStore } from '../useTasksStore';
 
-jest.mock('expo-secure-store', () => require('../../services/__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+jest.mock(
+  'expo-secure-store',
+  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
 );
 
 const PASSWORD = 'Parola-9f3c!';
 const TOKEN = 'tok-7d41e0b2-session';
-const user = { firstName: 'Ayşe', lastName: 'Kaya', email: 'ayse@example.com', phoneNumber: '5550000000' };
+const user = {
+  firstName: 'Ayşe',
+  lastName: 'Kaya',
+  email: 'ayse@example.com',
+  phoneNumber: '5550000000',
+};
 const registration = { ...user, password: PASSWORD };
 
 let logs: ReturnType<typeof captureConsole>;
@@ -33,9 +52,21 @@ const signIn: Script = () => ok({ token: TOKEN, user });
 
 it.each<[string, () => Promise<unknown>, Script]>([
   ['a registration', () => useAuthStore.getState().register(registration), signIn],
-  ['a login', () => useAuthStore.getState().login({ email: user.email, password: PASSWORD }), signIn],
-  ['a refused login', () => useAuthStore.getState().login({ email: user.email, password: PASSWORD }), always(refused(401, 'Hatalı'))],
-  ['a refused registration', () => useAuthStore.getState().register(registration), always(refused(409, { email: 'kayıtlı' }))],
+  [
+    'a login',
+    () => useAuthStore.getState().login({ email: user.email, password: PASSWORD }),
+    signIn,
+  ],
+  [
+    'a refused login',
+    () => useAuthStore.getState().login({ email: user.email, password: PASSWORD }),
+    always(refused(401, 'Hatalı')),
+  ],
+  [
+    'a refused registration',
+    () => useAuthStore.getState().register(registration),
+    always(refused(409, { email: 'kayıtlı' })),
+  ],
   [
     'a login whose session cannot be saved',
     () => {
@@ -58,7 +89,9 @@ it.each<[string, Script]>([
 ])('a failed request with the token stored: %s', async (_case, script) => {
   credentialDevice.items.set('_penvi_auth_token', TOKEN);
   stubServer(script);
-  await expect(useTasksStore.getState().createTask({ title: 'x', description: PASSWORD })).rejects.toBeDefined();
+  await expect(
+    useTasksStore.getState().createTask({ title: 'x', description: PASSWORD }),
+  ).rejects.toBeDefined();
   expect(logs.texts()).toContain('🔧 API Error:');
   expectNoSecrets();
 });

@@ -1,7 +1,11 @@
 // The real services and stores against the real server on a temporary database: one parent's
 // journey from registration to account deletion, in order.
 import { ONBOARDING_KEY, STORAGE_KEYS } from '../../constants/storageKeys';
-import { credentialDevice, keyValueDevice, resetDevice } from '../../services/__fixtures__/deviceStores';
+import {
+  credentialDevice,
+  keyValueDevice,
+  resetDevice,
+} from '../../services/__fixtures__/deviceStores';
 import { nodeHttpAdapter } from '../../services/__fixtures__/nodeHttpAdapter';
 import { startServer, type RunningServer } from '../../services/__fixtures__/realServer';
 import { apiClient } from '../../services/apiClient';
@@ -12,9 +16,13 @@ import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
-jest.mock('expo-secure-store', () => require('../../services/__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+jest.mock(
+  'expo-secure-store',
+  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
 );
 jest.setTimeout(60_000);
 
@@ -62,12 +70,19 @@ it('registers, saves the session and confirms it at the next start', async () =>
   expect(auth().user).toMatchObject({ firstName: 'Ayşe', email: parent.email });
   const token = auth().token!;
   expect(credentialDevice.items.get(SECURE_TOKEN_KEY)).toBe(token);
-  expect(JSON.parse(keyValueDevice.items.get(STORAGE_KEYS.USER_DATA)!)).toMatchObject({ email: parent.email });
+  expect(JSON.parse(keyValueDevice.items.get(STORAGE_KEYS.USER_DATA)!)).toMatchObject({
+    email: parent.email,
+  });
 
   await auth().completeOnboarding();
   useAuthStore.setState(initialAuthState);
   await auth().checkAuth();
-  expect(auth()).toMatchObject({ isAuthenticated: true, token, isOnboardingCompleted: true, isLoading: false });
+  expect(auth()).toMatchObject({
+    isAuthenticated: true,
+    token,
+    isOnboardingCompleted: true,
+    isLoading: false,
+  });
   expect(auth().user).toMatchObject({ lastName: 'Kaya' });
 });
 
@@ -84,17 +99,42 @@ let adaId = '';
 let canId = '';
 
 it('creates, fetches, updates and deletes children', async () => {
-  await children().createChild({ firstName: 'Ada', lastName: 'Kaya', grade: '3. Sınıf', school: 'Çınar İlkokulu', color: '#FF6B6B' });
-  await children().createChild({ firstName: 'Can', lastName: 'Kaya', grade: '', school: '', color: '#4ECDC4' });
+  await children().createChild({
+    firstName: 'Ada',
+    lastName: 'Kaya',
+    grade: '3. Sınıf',
+    school: 'Çınar İlkokulu',
+    color: '#FF6B6B',
+  });
+  await children().createChild({
+    firstName: 'Can',
+    lastName: 'Kaya',
+    grade: '',
+    school: '',
+    color: '#4ECDC4',
+  });
   [adaId, canId] = ids(children().children);
   expect(children().children.map((child) => child.firstName)).toEqual(['Ada', 'Can']);
 
   useChildrenStore.setState({ children: [] });
   await children().fetchChildren();
-  expect(children().children.map((child) => child.firstName).sort()).toEqual(['Ada', 'Can']);
+  expect(
+    children()
+      .children.map((child) => child.firstName)
+      .sort(),
+  ).toEqual(['Ada', 'Can']);
 
-  await children().updateChild(canId, { firstName: 'Cem', lastName: 'Kaya', grade: null, school: '', color: '#4ECDC4' });
-  expect(children().children.find((child) => child.id === canId)).toMatchObject({ firstName: 'Cem', school: '' });
+  await children().updateChild(canId, {
+    firstName: 'Cem',
+    lastName: 'Kaya',
+    grade: null,
+    school: '',
+    color: '#4ECDC4',
+  });
+  expect(children().children.find((child) => child.id === canId)).toMatchObject({
+    firstName: 'Cem',
+    school: '',
+  });
 
   const temporary = { firstName: 'Geçici', lastName: 'Kayıt', color: '#45B7D1' };
   await children().createChild(temporary);
@@ -110,21 +150,60 @@ it('creates, fetches, updates and deletes children', async () => {
 });
 
 it('keeps tasks on the server and narrows them by server-side and local criteria', async () => {
-  const base = { category: 'HOMEWORK' as const, priority: 'MEDIUM' as const, description: '', dueTime: '' };
-  await tasks().createTask({ ...base, childId: adaId, title: 'Matematik ödevi', dueDate: '2024-05-10' });
-  await tasks().createTask({ ...base, childId: adaId, title: 'Fen sınavı', category: 'EXAM', priority: 'HIGH', dueDate: '2024-05-12' });
-  await tasks().createTask({ ...base, childId: canId, title: 'RESİM malzemesi', category: 'MATERIAL', dueDate: '2024-05-10', dueTime: '08:30' });
-  expect(tasks().tasks.map((task) => task.title)).toEqual(['RESİM malzemesi', 'Fen sınavı', 'Matematik ödevi']);
+  const base = {
+    category: 'HOMEWORK' as const,
+    priority: 'MEDIUM' as const,
+    description: '',
+    dueTime: '',
+  };
+  await tasks().createTask({
+    ...base,
+    childId: adaId,
+    title: 'Matematik ödevi',
+    dueDate: '2024-05-10',
+  });
+  await tasks().createTask({
+    ...base,
+    childId: adaId,
+    title: 'Fen sınavı',
+    category: 'EXAM',
+    priority: 'HIGH',
+    dueDate: '2024-05-12',
+  });
+  await tasks().createTask({
+    ...base,
+    childId: canId,
+    title: 'RESİM malzemesi',
+    category: 'MATERIAL',
+    dueDate: '2024-05-10',
+    dueTime: '08:30',
+  });
+  expect(tasks().tasks.map((task) => task.title)).toEqual([
+    'RESİM malzemesi',
+    'Fen sınavı',
+    'Matematik ödevi',
+  ]);
   expect(tasks().tasks.every((task) => task.status === 'PENDING')).toBe(true);
 
   await tasks().fetchTasks({ childId: adaId });
-  expect(tasks().tasks.map((task) => task.title).sort()).toEqual(['Fen sınavı', 'Matematik ödevi']);
+  expect(
+    tasks()
+      .tasks.map((task) => task.title)
+      .sort(),
+  ).toEqual(['Fen sınavı', 'Matematik ödevi']);
 
   await tasks().fetchTasks({ status: 'PENDING', category: 'EXAM' });
   expect(tasks().tasks.map((task) => task.title)).toEqual(['Fen sınavı']);
 
-  await tasks().fetchTasks({ startDate: '2024-05-09T21:00:00.000Z', endDate: '2024-05-11T20:59:59.999Z' });
-  expect(tasks().tasks.map((task) => task.title).sort()).toEqual(['Matematik ödevi', 'RESİM malzemesi']);
+  await tasks().fetchTasks({
+    startDate: '2024-05-09T21:00:00.000Z',
+    endDate: '2024-05-11T20:59:59.999Z',
+  });
+  expect(
+    tasks()
+      .tasks.map((task) => task.title)
+      .sort(),
+  ).toEqual(['Matematik ödevi', 'RESİM malzemesi']);
 
   await tasks().fetchTasks({ status: 'PENDING', searchQuery: 'ÖDEV' });
   expect(tasks().tasks).toHaveLength(3);
@@ -169,12 +248,16 @@ it('lists, adds and removes the reminders of a task', async () => {
 
   await reminders().deleteReminder(reminders().reminders[0].id, homework.id);
   await reminders().fetchReminders(homework.id);
-  expect(reminders().reminders.map((reminder) => reminder.reminderTime)).toEqual(['2030-05-09T18:00:00.000Z']);
+  expect(reminders().reminders.map((reminder) => reminder.reminderTime)).toEqual([
+    '2030-05-09T18:00:00.000Z',
+  ]);
   expect(reminders().error).toBeNull();
 });
 
 it('changes the password only with the current one', async () => {
-  await expect(auth().updatePassword({ currentPassword: 'yanlış-parola', newPassword: NEW_PASSWORD })).rejects.toBeDefined();
+  await expect(
+    auth().updatePassword({ currentPassword: 'yanlış-parola', newPassword: NEW_PASSWORD }),
+  ).rejects.toBeDefined();
   expect(auth()).toMatchObject({ isAuthenticated: true, isLoading: false });
   expect(auth().error).toEqual(expect.anything());
   expect(auth().error).not.toBe('Şifre güncellenemedi');
@@ -182,7 +265,9 @@ it('changes the password only with the current one', async () => {
   await auth().updatePassword({ currentPassword: parent.password, newPassword: NEW_PASSWORD });
   expect(auth()).toMatchObject({ isAuthenticated: true, error: null, isLoading: false });
 
-  await expect(auth().login({ email: parent.email, password: parent.password })).rejects.toBeDefined();
+  await expect(
+    auth().login({ email: parent.email, password: parent.password }),
+  ).rejects.toBeDefined();
   expect(auth().error).not.toBe('Giriş başarısız');
   await auth().login({ email: parent.email, password: NEW_PASSWORD });
   expect(auth().error).toBeNull();
@@ -212,7 +297,13 @@ it('wipes the stored session on a 401 while the store stays signed in', async ()
 it('deletes the account and forgets the session', async () => {
   await auth().login({ email: parent.email, password: NEW_PASSWORD });
   await auth().deleteAccount();
-  expect(auth()).toMatchObject({ isAuthenticated: false, user: null, token: null, isOnboardingCompleted: true, isLoading: false });
+  expect(auth()).toMatchObject({
+    isAuthenticated: false,
+    user: null,
+    token: null,
+    isOnboardingCompleted: true,
+    isLoading: false,
+  });
   expect(credentialDevice.items.has(SECURE_TOKEN_KEY)).toBe(false);
   expect(keyValueDevice.items.get(ONBOARDING_KEY)).toBe('true');
 

@@ -24,7 +24,19 @@ describe('setFilters', () => {
 
   it.each<[string, TaskFilters, string[]]>([
     ['no criteria', {}, ['a', 'b', 'c', 'd', 'e', 'f']],
-    ['empty texts', { childId: '', category: '', status: '', priority: '', searchQuery: '', startDate: '', endDate: '' }, ['a', 'b', 'c', 'd', 'e', 'f']],
+    [
+      'empty texts',
+      {
+        childId: '',
+        category: '',
+        status: '',
+        priority: '',
+        searchQuery: '',
+        startDate: '',
+        endDate: '',
+      },
+      ['a', 'b', 'c', 'd', 'e', 'f'],
+    ],
     ['a child, by exact text', { childId: 'c1' }, ['a', 'c', 'd', 'e']],
     ['a category', { category: 'HOMEWORK' }, ['c']],
     ['a status', { status: 'COMPLETED' }, ['d']],
@@ -87,7 +99,11 @@ describe('the date bounds', () => {
       { startDate: '2024-05-10', endDate: '2024-05-10' },
       ['midnight-utc', 'bare'],
     ],
-    ['a bare start keeps everything from midnight UTC', { startDate: '2024-05-10' }, ['midnight-utc', 'bare', 'morning']],
+    [
+      'a bare start keeps everything from midnight UTC',
+      { startDate: '2024-05-10' },
+      ['midnight-utc', 'bare', 'morning'],
+    ],
     [
       'a bare end keeps everything up to midnight UTC, inclusive',
       { endDate: '2024-05-10' },
@@ -98,8 +114,16 @@ describe('the date bounds', () => {
       { startDate: '2024-05-09T23:59:59.999Z', endDate: '2024-05-10T00:00:00.000Z' },
       ['midnight-utc', 'bare', 'day-before'],
     ],
-    ['an offset is honoured', { startDate: '2024-05-09T23:00:00.000Z', endDate: '2024-05-09T23:00:00.000Z' }, ['offset']],
-    ['a start bound drops tasks without a readable due date', { startDate: '2000-01-01' }, ['midnight-utc', 'bare', 'morning', 'day-before', 'late-night-utc', 'offset']],
+    [
+      'an offset is honoured',
+      { startDate: '2024-05-09T23:00:00.000Z', endDate: '2024-05-09T23:00:00.000Z' },
+      ['offset'],
+    ],
+    [
+      'a start bound drops tasks without a readable due date',
+      { startDate: '2000-01-01' },
+      ['midnight-utc', 'bare', 'morning', 'day-before', 'late-night-utc', 'offset'],
+    ],
     ['an unreadable bound keeps nothing', { endDate: 'sonra' }, []],
   ])('%s', (_case, criteria, expected) => {
     expect(narrowed(due, criteria)).toEqual(expected);
@@ -108,10 +132,19 @@ describe('the date bounds', () => {
   it('reads a date-time without zone in the device time zone', () => {
     // Local midnight of 10 May is 21:00 UTC the day before in Istanbul, 04:00 UTC in New York.
     const expected: Record<string, string[]> = {
-      'Europe/Istanbul': ['midnight-utc', 'bare', 'morning', 'day-before', 'late-night-utc', 'offset'],
+      'Europe/Istanbul': [
+        'midnight-utc',
+        'bare',
+        'morning',
+        'day-before',
+        'late-night-utc',
+        'offset',
+      ],
       'America/New_York': ['morning'],
     };
-    expect(narrowed(due, { startDate: '2024-05-10T00:00:00' })).toEqual(expected[process.env.TZ ?? '']);
+    expect(narrowed(due, { startDate: '2024-05-10T00:00:00' })).toEqual(
+      expected[process.env.TZ ?? ''],
+    );
   });
 });
 

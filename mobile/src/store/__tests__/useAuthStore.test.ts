@@ -1,16 +1,36 @@
 import { ONBOARDING_KEY, STORAGE_KEYS } from '../../constants/storageKeys';
 import { captureConsole } from '../../services/__fixtures__/consoleLines';
-import { credentialDevice, keyValueDevice, resetDevice } from '../../services/__fixtures__/deviceStores';
-import { always, ok, refused, requests, stubServer, type Answer } from '../../services/__fixtures__/serverStub';
+import {
+  credentialDevice,
+  keyValueDevice,
+  resetDevice,
+} from '../../services/__fixtures__/deviceStores';
+import {
+  always,
+  ok,
+  refused,
+  requests,
+  stubServer,
+  type Answer,
+} from '../../services/__fixtures__/serverStub';
 import { SECURE_TOKEN_KEY } from '../../services/storage';
 import { initialAuthState, useAuthStore } from '../useAuthStore';
 
-jest.mock('expo-secure-store', () => require('../../services/__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+jest.mock(
+  'expo-secure-store',
+  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
 );
 
-const user = { firstName: 'Ayşe', lastName: 'Kaya', email: 'ayse@example.com', phoneNumber: '5550000000' };
+const user = {
+  firstName: 'Ayşe',
+  lastName: 'Kaya',
+  email: 'ayse@example.com',
+  phoneNumber: '5550000000',
+};
 const fresher = { ...user, firstName: 'Ayşe Nur' };
 const state = () => useAuthStore.getState();
 
@@ -50,15 +70,29 @@ describe.each([
     const running = run();
     expect(state()).toMatchObject({ isLoading: true, error: null });
     await running;
-    expect(state()).toMatchObject({ user, token: 'new-token', isAuthenticated: true, isLoading: false, isOnboardingCompleted: true });
+    expect(state()).toMatchObject({
+      user,
+      token: 'new-token',
+      isAuthenticated: true,
+      isLoading: false,
+      isOnboardingCompleted: true,
+    });
     expect(credentialDevice.items.get(SECURE_TOKEN_KEY)).toBe('new-token');
     expect(JSON.parse(keyValueDevice.items.get(STORAGE_KEYS.USER_DATA)!)).toEqual(user);
   });
 
   it.each<[string, Answer, string]>([
     ['a text', refused(401, 'E-posta veya şifre hatalı'), 'E-posta veya şifre hatalı'],
-    ['a list of two', refused(400, ['Ad gerekli', 'E-posta geçersiz']), 'Ad gerekli, E-posta geçersiz'],
-    ['a list with a non-text', refused(400, ['Ad gerekli', { alan: 'email' }]), 'Ad gerekli, {"alan":"email"}'],
+    [
+      'a list of two',
+      refused(400, ['Ad gerekli', 'E-posta geçersiz']),
+      'Ad gerekli, E-posta geçersiz',
+    ],
+    [
+      'a list with a non-text',
+      refused(400, ['Ad gerekli', { alan: 'email' }]),
+      'Ad gerekli, {"alan":"email"}',
+    ],
     ['an empty list', refused(400, []), ''],
     ['an object', refused(409, { email: 'kayıtlı' }), '{"email":"kayıtlı"}'],
     ['the empty text', refused(400, ''), fallback],
@@ -77,10 +111,18 @@ describe.each([
       (error: unknown) => error,
     );
     expect(failure).not.toBeNull();
-    expect(state()).toMatchObject({ error: message, isLoading: false, isAuthenticated: false, user: null, token: null });
+    expect(state()).toMatchObject({
+      error: message,
+      isLoading: false,
+      isAuthenticated: false,
+      user: null,
+      token: null,
+    });
     const line = logs.lines.find((entry) => entry.values[0] === logText);
     expect(line?.values).toHaveLength(2);
-    expect(line?.values[1]).toStrictEqual('status' in answer && answer.status !== 200 ? answer.body : undefined);
+    expect(line?.values[1]).toStrictEqual(
+      'status' in answer && answer.status !== 200 ? answer.body : undefined,
+    );
     expect(sessionStored()).toBe(false);
   });
 
@@ -88,7 +130,12 @@ describe.each([
     keyValueDevice.failing.add('write');
     stubServer(always(ok({ token: 'new-token', user })));
     await expect(run()).rejects.toBe(keyValueDevice.failure);
-    expect(state()).toMatchObject({ error: fallback, isAuthenticated: false, isLoading: false, token: null });
+    expect(state()).toMatchObject({
+      error: fallback,
+      isAuthenticated: false,
+      isLoading: false,
+      token: null,
+    });
     expect(credentialDevice.items.get(SECURE_TOKEN_KEY)).toBe('new-token');
   });
 });
@@ -97,9 +144,22 @@ describe('logout', () => {
   it('forgets the session and keeps the loading flag and the introduction flag', async () => {
     storeSession();
     keyValueDevice.items.set(ONBOARDING_KEY, 'true');
-    useAuthStore.setState({ user, token: 't', isAuthenticated: true, isOnboardingCompleted: true, error: 'x' });
+    useAuthStore.setState({
+      user,
+      token: 't',
+      isAuthenticated: true,
+      isOnboardingCompleted: true,
+      error: 'x',
+    });
     await state().logout();
-    expect(state()).toMatchObject({ user: null, token: null, isAuthenticated: false, error: null, isOnboardingCompleted: true, isLoading: false });
+    expect(state()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      error: null,
+      isOnboardingCompleted: true,
+      isLoading: false,
+    });
     expect(sessionStored()).toBe(false);
     expect(keyValueDevice.items.get(ONBOARDING_KEY)).toBe('true');
   });
@@ -109,7 +169,10 @@ describe('logout', () => {
     useAuthStore.setState({ user, token: 't', isAuthenticated: true });
     await expect(state().logout()).resolves.toBeUndefined();
     expect(state()).toMatchObject({ user, token: 't', isAuthenticated: true });
-    expect(logs.lines).toContainEqual({ level: 'error', values: ['Logout error:', credentialDevice.failure] });
+    expect(logs.lines).toContainEqual({
+      level: 'error',
+      values: ['Logout error:', credentialDevice.failure],
+    });
   });
 });
 
@@ -123,7 +186,11 @@ describe('checkAuth', () => {
     if (flag !== undefined) keyValueDevice.items.set(ONBOARDING_KEY, flag);
     stubServer(always(ok()));
     await state().checkAuth();
-    expect(state()).toMatchObject({ isOnboardingCompleted: seen, isLoading: false, isAuthenticated: false });
+    expect(state()).toMatchObject({
+      isOnboardingCompleted: seen,
+      isLoading: false,
+      isAuthenticated: false,
+    });
     expect(requests).toHaveLength(0);
   });
 
@@ -137,7 +204,10 @@ describe('checkAuth', () => {
 
   it.each([
     ['a lone token', () => credentialDevice.items.set(SECURE_TOKEN_KEY, 'lone')],
-    ['a lone user record', () => keyValueDevice.items.set(STORAGE_KEYS.USER_DATA, JSON.stringify(user))],
+    [
+      'a lone user record',
+      () => keyValueDevice.items.set(STORAGE_KEYS.USER_DATA, JSON.stringify(user)),
+    ],
     ['an empty token', () => storeSession('')],
   ])('with %s stays signed out, asks nothing and keeps what is stored', async (_case, arrange) => {
     arrange();
@@ -158,8 +228,18 @@ describe('checkAuth', () => {
     keyValueDevice.items.set(ONBOARDING_KEY, 'true');
     stubServer(always(answer));
     await state().checkAuth();
-    expect(requests[0]).toMatchObject({ method: 'GET', url: '/auth/me', authorization: 'Bearer stored-token' });
-    expect(state()).toMatchObject({ user: expected, token: 'stored-token', isAuthenticated: true, isOnboardingCompleted: true, isLoading: false });
+    expect(requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/auth/me',
+      authorization: 'Bearer stored-token',
+    });
+    expect(state()).toMatchObject({
+      user: expected,
+      token: 'stored-token',
+      isAuthenticated: true,
+      isOnboardingCompleted: true,
+      isLoading: false,
+    });
     // The fetched record is not written back.
     expect(JSON.parse(keyValueDevice.items.get(STORAGE_KEYS.USER_DATA)!)).toEqual(user);
   });
@@ -176,14 +256,24 @@ describe('checkAuth', () => {
     useAuthStore.setState({ user, token: 'old', isAuthenticated: true });
     stubServer(always(answer));
     await state().checkAuth();
-    expect(state()).toMatchObject({ user: null, token: null, isAuthenticated: false, isOnboardingCompleted: true, isLoading: false });
+    expect(state()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      isOnboardingCompleted: true,
+      isLoading: false,
+    });
     expect(sessionStored()).toBe(false);
     expect(keyValueDevice.items.get(ONBOARDING_KEY)).toBe('true');
   });
 
   it.each([
     ['the flag cannot be read', () => keyValueDevice.failing.add('read'), keyValueDevice],
-    ['the unconfirmed session cannot be cleared', () => credentialDevice.failing.add('remove'), credentialDevice],
+    [
+      'the unconfirmed session cannot be cleared',
+      () => credentialDevice.failing.add('remove'),
+      credentialDevice,
+    ],
   ])('when %s logs it and only ends the busy state', async (_case, arrange, device) => {
     storeSession();
     keyValueDevice.items.set(ONBOARDING_KEY, 'true');
@@ -191,8 +281,16 @@ describe('checkAuth', () => {
     arrange();
     stubServer(always({ offline: true }));
     await expect(state().checkAuth()).resolves.toBeUndefined();
-    expect(state()).toMatchObject({ isLoading: false, isOnboardingCompleted: false, user, isAuthenticated: true });
-    expect(logs.lines).toContainEqual({ level: 'error', values: ['Check auth error:', device.failure] });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      isOnboardingCompleted: false,
+      user,
+      isAuthenticated: true,
+    });
+    expect(logs.lines).toContainEqual({
+      level: 'error',
+      values: ['Check auth error:', device.failure],
+    });
   });
 });
 
@@ -219,7 +317,13 @@ describe('updatePassword', () => {
     useAuthStore.setState({ user, token: 'stored-token', isAuthenticated: true });
     stubServer(always(ok()));
     await state().updatePassword(change);
-    expect(state()).toMatchObject({ user, token: 'stored-token', isAuthenticated: true, isLoading: false, error: null });
+    expect(state()).toMatchObject({
+      user,
+      token: 'stored-token',
+      isAuthenticated: true,
+      isLoading: false,
+      error: null,
+    });
     expect(sessionStored()).toBe(true);
   });
 
@@ -229,24 +333,40 @@ describe('updatePassword', () => {
     ['an object, kept as it is', refused(400, { newPassword: 'kısa' }), { newPassword: 'kısa' }],
     ['the empty text', refused(400, ''), 'Şifre güncellenemedi'],
     ['no answer', { offline: true }, 'Şifre güncellenemedi'],
-  ])('on a failure with %s stores it, logs nothing of its own and fails', async (_case, answer, message) => {
-    useAuthStore.setState({ user, isAuthenticated: true });
-    stubServer(always(answer));
-    await expect(state().updatePassword(change)).rejects.toBeDefined();
-    expect(state()).toMatchObject({ error: message, isLoading: false, isAuthenticated: true });
-    expect(logs.texts().filter((text) => !text.startsWith('🔧') && !text.startsWith('❌ '))).toEqual([]);
-  });
+  ])(
+    'on a failure with %s stores it, logs nothing of its own and fails',
+    async (_case, answer, message) => {
+      useAuthStore.setState({ user, isAuthenticated: true });
+      stubServer(always(answer));
+      await expect(state().updatePassword(change)).rejects.toBeDefined();
+      expect(state()).toMatchObject({ error: message, isLoading: false, isAuthenticated: true });
+      expect(
+        logs.texts().filter((text) => !text.startsWith('🔧') && !text.startsWith('❌ ')),
+      ).toEqual([]);
+    },
+  );
 });
 
 describe('deleteAccount', () => {
   it('forgets the session and keeps the introduction flag', async () => {
     storeSession();
     keyValueDevice.items.set(ONBOARDING_KEY, 'true');
-    useAuthStore.setState({ user, token: 'stored-token', isAuthenticated: true, isOnboardingCompleted: true });
+    useAuthStore.setState({
+      user,
+      token: 'stored-token',
+      isAuthenticated: true,
+      isOnboardingCompleted: true,
+    });
     stubServer(always(ok()));
     await state().deleteAccount();
     expect(requests[0]).toMatchObject({ method: 'DELETE', url: '/auth/account' });
-    expect(state()).toMatchObject({ user: null, token: null, isAuthenticated: false, isLoading: false, isOnboardingCompleted: true });
+    expect(state()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      isLoading: false,
+      isOnboardingCompleted: true,
+    });
     expect(sessionStored()).toBe(false);
     expect(keyValueDevice.items.get(ONBOARDING_KEY)).toBe('true');
   });
@@ -254,14 +374,24 @@ describe('deleteAccount', () => {
   it.each<[string, () => void, Answer, unknown]>([
     ['the server refuses', () => undefined, refused(403, 'Yetkisiz'), 'Yetkisiz'],
     ['the server has no message', () => undefined, refused(500), 'Hesap silinemedi'],
-    ['the session cannot be cleared afterwards', () => credentialDevice.failing.add('remove'), ok(), 'Hesap silinemedi'],
+    [
+      'the session cannot be cleared afterwards',
+      () => credentialDevice.failing.add('remove'),
+      ok(),
+      'Hesap silinemedi',
+    ],
   ])('when %s reports it and stays signed in', async (_case, arrange, answer, message) => {
     storeSession();
     useAuthStore.setState({ user, token: 'stored-token', isAuthenticated: true });
     arrange();
     stubServer(always(answer));
     await expect(state().deleteAccount()).rejects.toBeDefined();
-    expect(state()).toMatchObject({ error: message, isLoading: false, isAuthenticated: true, user });
+    expect(state()).toMatchObject({
+      error: message,
+      isLoading: false,
+      isAuthenticated: true,
+      user,
+    });
   });
 });
 

@@ -1,11 +1,23 @@
 import { resetDevice } from '../../services/__fixtures__/deviceStores';
-import { always, heldAnswers, ok, refused, requests, stubServer, type Answer } from '../../services/__fixtures__/serverStub';
+import {
+  always,
+  heldAnswers,
+  ok,
+  refused,
+  requests,
+  stubServer,
+  type Answer,
+} from '../../services/__fixtures__/serverStub';
 import type { Child } from '../../types';
 import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 
-jest.mock('expo-secure-store', () => require('../../services/__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+jest.mock(
+  'expo-secure-store',
+  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
 );
 
 const state = () => useChildrenStore.getState();
@@ -55,12 +67,20 @@ describe('fetchChildren', () => {
     ['an object, kept', refused(400, { alan: 'x' }), { alan: 'x' }],
     ['the empty text', refused(400, ''), 'Çocuklar yüklenemedi'],
     ['no answer', { offline: true }, 'Çocuklar yüklenemedi'],
-  ])('keeps the list on a failure with %s, records the message and completes', async (_case, answer, message) => {
-    useChildrenStore.setState({ children: [ada], selectedChild: ada });
-    stubServer(always(answer));
-    await expect(state().fetchChildren()).resolves.toBeUndefined();
-    expect(state()).toMatchObject({ children: [ada], selectedChild: ada, error: message, isLoading: false });
-  });
+  ])(
+    'keeps the list on a failure with %s, records the message and completes',
+    async (_case, answer, message) => {
+      useChildrenStore.setState({ children: [ada], selectedChild: ada });
+      stubServer(always(answer));
+      await expect(state().fetchChildren()).resolves.toBeUndefined();
+      expect(state()).toMatchObject({
+        children: [ada],
+        selectedChild: ada,
+        error: message,
+        isLoading: false,
+      });
+    },
+  );
 });
 
 describe('create, update and delete', () => {
@@ -78,7 +98,12 @@ describe('create, update and delete', () => {
     useChildrenStore.setState({ children: [ada, selected, child('ece')], selectedChild: selected });
     const changed = child('can', { firstName: 'Cem', grade: null, school: '' });
     stubServer(always(ok({ child: changed })));
-    await state().updateChild('can', { firstName: 'Cem', grade: null, school: '', color: '#4ECDC4' });
+    await state().updateChild('can', {
+      firstName: 'Cem',
+      grade: null,
+      school: '',
+      color: '#4ECDC4',
+    });
     expect(requests[0]).toMatchObject({ method: 'PUT', url: '/children/can' });
     expect(requests[0].body).toEqual({ firstName: 'Cem', school: '', color: '#4ECDC4' });
     expect(state().children).toEqual([ada, changed, child('ece')]);
@@ -120,18 +145,26 @@ describe('create, update and delete', () => {
     ['createChild', () => state().createChild({ firstName: 'X' }), 'Çocuk eklenemedi'],
     ['updateChild', () => state().updateChild('ada', { firstName: 'X' }), 'Çocuk güncellenemedi'],
     ['deleteChild', () => state().deleteChild('ada'), 'Çocuk silinemedi'],
-  ])('%s records the message or its fallback, keeps the state and fails', async (_name, run, fallback) => {
-    for (const [answer, message] of [
-      [refused(400, 'Ad gerekli'), 'Ad gerekli'],
-      [refused(400, ''), fallback],
-      [{ offline: true }, fallback],
-    ] as const) {
-      useChildrenStore.setState({ children: [ada, can], selectedChild: ada });
-      stubServer(always(answer));
-      await expect(run()).rejects.toBeDefined();
-      expect(state()).toMatchObject({ children: [ada, can], selectedChild: ada, error: message, isLoading: false });
-    }
-  });
+  ])(
+    '%s records the message or its fallback, keeps the state and fails',
+    async (_name, run, fallback) => {
+      for (const [answer, message] of [
+        [refused(400, 'Ad gerekli'), 'Ad gerekli'],
+        [refused(400, ''), fallback],
+        [{ offline: true }, fallback],
+      ] as const) {
+        useChildrenStore.setState({ children: [ada, can], selectedChild: ada });
+        stubServer(always(answer));
+        await expect(run()).rejects.toBeDefined();
+        expect(state()).toMatchObject({
+          children: [ada, can],
+          selectedChild: ada,
+          error: message,
+          isLoading: false,
+        });
+      }
+    },
+  );
 
   it('overlapping changes do not undo one another, and the first to end clears isLoading', async () => {
     useChildrenStore.setState({ children: [ada, can] });

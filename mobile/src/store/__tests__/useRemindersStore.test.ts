@@ -1,10 +1,22 @@
 import { resetDevice } from '../../services/__fixtures__/deviceStores';
-import { always, heldAnswers, ok, refused, requests, stubServer, type Answer } from '../../services/__fixtures__/serverStub';
+import {
+  always,
+  heldAnswers,
+  ok,
+  refused,
+  requests,
+  stubServer,
+  type Answer,
+} from '../../services/__fixtures__/serverStub';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
 
-jest.mock('expo-secure-store', () => require('../../services/__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+jest.mock(
+  'expo-secure-store',
+  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
 );
 
 const state = () => useRemindersStore.getState();
@@ -37,14 +49,17 @@ describe('fetchReminders', () => {
   it.each<[string, Answer, unknown]>([
     ['a text', refused(404, 'Görev bulunamadı'), 'Görev bulunamadı'],
     ['no answer', { offline: true }, 'Hatırlatıcılar yüklenemedi'],
-  ])("keeps the first task's reminders after a failed fetch for a second task (%s)", async (_case, answer, message) => {
-    stubServer(always(ok({ reminders: [morning] })));
-    await state().fetchReminders('t1');
-    stubServer(always(answer));
-    await expect(state().fetchReminders('t2')).resolves.toBeUndefined();
-    expect(held()).toEqual(['r1']);
-    expect(state()).toMatchObject({ error: message, isLoading: false });
-  });
+  ])(
+    "keeps the first task's reminders after a failed fetch for a second task (%s)",
+    async (_case, answer, message) => {
+      stubServer(always(ok({ reminders: [morning] })));
+      await state().fetchReminders('t1');
+      stubServer(always(answer));
+      await expect(state().fetchReminders('t2')).resolves.toBeUndefined();
+      expect(held()).toEqual(['r1']);
+      expect(state()).toMatchObject({ error: message, isLoading: false });
+    },
+  );
 });
 
 describe('createReminder and deleteReminder', () => {
@@ -52,7 +67,11 @@ describe('createReminder and deleteReminder', () => {
     useRemindersStore.setState({ reminders: [evening] });
     stubServer(always({ status: 201, body: { data: { reminder: morning } } }));
     await state().createReminder('t1', morning.reminderTime);
-    expect(requests[0]).toMatchObject({ method: 'POST', url: '/tasks/t1/reminders', body: { reminderTime: morning.reminderTime } });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/tasks/t1/reminders',
+      body: { reminderTime: morning.reminderTime },
+    });
     expect(held()).toEqual(['r2', 'r1']);
   });
 
@@ -68,25 +87,35 @@ describe('createReminder and deleteReminder', () => {
     stubServer(always(ok()));
     await state().deleteReminder('r1', 't1');
     await state().deleteReminder('elsewhere', 't1');
-    expect(requests.map((request) => `${request.method} ${request.url}`)).toEqual(['DELETE /reminders/r1', 'DELETE /reminders/elsewhere']);
+    expect(requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      'DELETE /reminders/r1',
+      'DELETE /reminders/elsewhere',
+    ]);
     expect(held()).toEqual(['r2']);
   });
 
   it.each<[string, () => Promise<void>, string]>([
-    ['createReminder', () => state().createReminder('t1', morning.reminderTime), 'Hatırlatıcı eklenemedi'],
+    [
+      'createReminder',
+      () => state().createReminder('t1', morning.reminderTime),
+      'Hatırlatıcı eklenemedi',
+    ],
     ['deleteReminder', () => state().deleteReminder('r2', 't1'), 'Hatırlatıcı silinemedi'],
-  ])('%s records the message or its fallback, keeps the list and fails', async (_name, run, fallback) => {
-    for (const [answer, message] of [
-      [refused(400, 'Geçmiş bir zaman'), 'Geçmiş bir zaman'],
-      [refused(500), fallback],
-      [{ timeout: true }, fallback],
-    ] as const) {
-      useRemindersStore.setState({ reminders: [evening] });
-      stubServer(always(answer));
-      await expect(run()).rejects.toBeDefined();
-      expect(state()).toMatchObject({ reminders: [evening], error: message, isLoading: false });
-    }
-  });
+  ])(
+    '%s records the message or its fallback, keeps the list and fails',
+    async (_name, run, fallback) => {
+      for (const [answer, message] of [
+        [refused(400, 'Geçmiş bir zaman'), 'Geçmiş bir zaman'],
+        [refused(500), fallback],
+        [{ timeout: true }, fallback],
+      ] as const) {
+        useRemindersStore.setState({ reminders: [evening] });
+        stubServer(always(answer));
+        await expect(run()).rejects.toBeDefined();
+        expect(state()).toMatchObject({ reminders: [evening], error: message, isLoading: false });
+      }
+    },
+  );
 
   it('act on the list as it is when each answer arrives', async () => {
     useRemindersStore.setState({ reminders: [morning, evening] });
@@ -96,7 +125,10 @@ describe('createReminder and deleteReminder', () => {
     const deleting = state().deleteReminder('r1', 't1');
     await server.release('/reminders/r1', ok());
     expect(state().isLoading).toBe(false);
-    await server.release('/tasks/t1/reminders', ok({ reminder: reminder('r3', '2024-05-11T06:00:00.000Z') }));
+    await server.release(
+      '/tasks/t1/reminders',
+      ok({ reminder: reminder('r3', '2024-05-11T06:00:00.000Z') }),
+    );
     await Promise.all([creating, deleting]);
     expect(held()).toEqual(['r2', 'r3']);
   });

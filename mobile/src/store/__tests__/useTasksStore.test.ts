@@ -1,12 +1,24 @@
 import { resetDevice } from '../../services/__fixtures__/deviceStores';
-import { always, heldAnswers, ok, refused, requests, stubServer, type Answer } from '../../services/__fixtures__/serverStub';
+import {
+  always,
+  heldAnswers,
+  ok,
+  refused,
+  requests,
+  stubServer,
+  type Answer,
+} from '../../services/__fixtures__/serverStub';
 import type { Task } from '../../types';
 import { ids, makeTask } from '../__fixtures__/tasks';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
-jest.mock('expo-secure-store', () => require('../../services/__fixtures__/deviceStores').secureStoreModule);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+jest.mock(
+  'expo-secure-store',
+  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
 );
 
 const state = () => useTasksStore.getState();
@@ -39,7 +51,11 @@ describe('fetchTasks', () => {
 
   it('sends the criteria, keeps them and narrows by the search locally', async () => {
     stubServer(always(ok({ tasks: [a, c] })));
-    const criteria = { status: 'PENDING' as const, startDate: '2024-05-09T21:00:00.000Z', searchQuery: 'ÖDEV' };
+    const criteria = {
+      status: 'PENDING' as const,
+      startDate: '2024-05-09T21:00:00.000Z',
+      searchQuery: 'ÖDEV',
+    };
     await state().fetchTasks(criteria);
     expect(requests[0].url).toBe('/tasks?status=PENDING&startDate=2024-05-09T21%3A00%3A00.000Z');
     expect(state().filters).toEqual(criteria);
@@ -51,7 +67,9 @@ describe('fetchTasks', () => {
     stubServer(always(ok({ tasks: [a, b] })));
     const seen: string[] = [];
     const unsubscribe = useTasksStore.subscribe((now) =>
-      seen.push(`${now.isLoading ? 'busy' : 'idle'} ${ids(now.tasks).join('')}/${ids(now.filteredTasks).join('')}`),
+      seen.push(
+        `${now.isLoading ? 'busy' : 'idle'} ${ids(now.tasks).join('')}/${ids(now.filteredTasks).join('')}`,
+      ),
     );
     await state().fetchTasks({ status: 'PENDING' });
     unsubscribe();
@@ -75,15 +93,22 @@ describe('fetchTasks', () => {
     ['a list', refused(400, ['status geçersiz']), ['status geçersiz']],
     ['the empty text', refused(400, ''), 'Görevler yüklenemedi'],
     ['no answer', { offline: true }, 'Görevler yüklenemedi'],
-  ])('on a failure with %s keeps what it held, records the message and completes', async (_case, answer, message) => {
-    hold([a, b, c], { status: 'PENDING' });
-    const before = state().filteredTasks;
-    stubServer(always(answer));
-    await expect(state().fetchTasks({ category: 'EXAM' })).resolves.toBeUndefined();
-    expect(state()).toMatchObject({ error: message, isLoading: false, filters: { status: 'PENDING' } });
-    expect(ids(state().tasks)).toEqual(['a', 'b', 'c']);
-    expect(state().filteredTasks).toEqual(before);
-  });
+  ])(
+    'on a failure with %s keeps what it held, records the message and completes',
+    async (_case, answer, message) => {
+      hold([a, b, c], { status: 'PENDING' });
+      const before = state().filteredTasks;
+      stubServer(always(answer));
+      await expect(state().fetchTasks({ category: 'EXAM' })).resolves.toBeUndefined();
+      expect(state()).toMatchObject({
+        error: message,
+        isLoading: false,
+        filters: { status: 'PENDING' },
+      });
+      expect(ids(state().tasks)).toEqual(['a', 'b', 'c']);
+      expect(state().filteredTasks).toEqual(before);
+    },
+  );
 
   it('lets the fetch that completes last decide, when two overlap', async () => {
     const server = heldAnswers();
@@ -106,7 +131,11 @@ describe('changing one task', () => {
     hold([a, b], { status: 'PENDING' });
     stubServer(always({ status: 201, body: { data: { task: created } } }));
     await state().createTask({ title: 'Yeni görev' });
-    expect(requests[0]).toMatchObject({ method: 'POST', url: '/tasks', body: { title: 'Yeni görev' } });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/tasks',
+      body: { title: 'Yeni görev' },
+    });
     expect(ids(state().tasks)).toEqual(['new', 'a', 'b']);
     expect(ids(state().filteredTasks)).toEqual(['new', 'a']);
 
@@ -120,7 +149,11 @@ describe('changing one task', () => {
     hold([a, c], { status: 'PENDING' });
     stubServer(always(ok({ task: { ...a, status: 'COMPLETED' } })));
     await state().updateTaskStatus('a', 'COMPLETED');
-    expect(requests[0]).toMatchObject({ method: 'PATCH', url: '/tasks/a/status', body: { status: 'COMPLETED' } });
+    expect(requests[0]).toMatchObject({
+      method: 'PATCH',
+      url: '/tasks/a/status',
+      body: { status: 'COMPLETED' },
+    });
     expect(state().tasks.map((task) => [task.id, task.status])).toEqual([
       ['a', 'COMPLETED'],
       ['c', 'PENDING'],
@@ -132,7 +165,11 @@ describe('changing one task', () => {
     hold([a, b, c]);
     stubServer(always(ok({ task: { ...b, title: 'Resim dersi' } })));
     await state().updateTask('b', { title: 'Resim dersi' });
-    expect(state().tasks.map((task) => task.title)).toEqual(['Matematik ödevi', 'Resim dersi', 'Fen sınavı']);
+    expect(state().tasks.map((task) => task.title)).toEqual([
+      'Matematik ödevi',
+      'Resim dersi',
+      'Fen sınavı',
+    ]);
 
     const before = state().tasks;
     stubServer(always(ok({ task: makeTask('elsewhere') })));
@@ -167,20 +204,27 @@ describe('changing one task', () => {
     ['updateTask', () => state().updateTask('a', { title: 'x' }), 'Görev güncellenemedi'],
     ['updateTaskStatus', () => state().updateTaskStatus('a', 'COMPLETED'), 'Durum güncellenemedi'],
     ['deleteTask', () => state().deleteTask('a'), 'Görev silinemedi'],
-  ])('%s records the message or its fallback and fails, changing no list', async (_name, run, fallback) => {
-    for (const [answer, message] of [
-      [refused(422, 'Başlık gerekli'), 'Başlık gerekli'],
-      [refused(500, ''), fallback],
-      [{ timeout: true }, fallback],
-    ] as const) {
-      hold([a, b], { status: 'PENDING' });
-      const before = { tasks: state().tasks, filteredTasks: state().filteredTasks, filters: state().filters };
-      stubServer(always(answer));
-      const failure = await run().catch((error: unknown) => error);
-      expect(failure).toBeDefined();
-      expect(state()).toMatchObject({ ...before, error: message, isLoading: false });
-    }
-  });
+  ])(
+    '%s records the message or its fallback and fails, changing no list',
+    async (_name, run, fallback) => {
+      for (const [answer, message] of [
+        [refused(422, 'Başlık gerekli'), 'Başlık gerekli'],
+        [refused(500, ''), fallback],
+        [{ timeout: true }, fallback],
+      ] as const) {
+        hold([a, b], { status: 'PENDING' });
+        const before = {
+          tasks: state().tasks,
+          filteredTasks: state().filteredTasks,
+          filters: state().filters,
+        };
+        stubServer(always(answer));
+        const failure = await run().catch((error: unknown) => error);
+        expect(failure).toBeDefined();
+        expect(state()).toMatchObject({ ...before, error: message, isLoading: false });
+      }
+    },
+  );
 });
 
 describe('overlapping operations', () => {
@@ -199,7 +243,11 @@ describe('overlapping operations', () => {
     await server.release('/tasks/c/status', ok({ task: { ...c, status: 'COMPLETED' } }));
     await Promise.all([deleting, creating, completing]);
 
-    expect(state().tasks.map((task) => `${task.id}:${task.status}`)).toEqual(['new:PENDING', 'a:PENDING', 'c:COMPLETED']);
+    expect(state().tasks.map((task) => `${task.id}:${task.status}`)).toEqual([
+      'new:PENDING',
+      'a:PENDING',
+      'c:COMPLETED',
+    ]);
     expect(ids(state().filteredTasks)).toEqual(['new', 'a']);
   });
 

@@ -5,7 +5,9 @@ const CHILD_COLUMNS = `id, first_name AS firstName, last_name AS lastName, grade
   created_at AS createdAt, updated_at AS updatedAt`;
 
 export function childrenQueries(db: Db) {
-  const list = db.prepare(`SELECT ${CHILD_COLUMNS} FROM children WHERE user_id = ? ORDER BY created_at, rowid`);
+  const list = db.prepare(
+    `SELECT ${CHILD_COLUMNS} FROM children WHERE user_id = ? ORDER BY created_at, rowid`,
+  );
   const find = db.prepare(`SELECT ${CHILD_COLUMNS} FROM children WHERE user_id = ? AND id = ?`);
   const insert = db.prepare(`INSERT INTO children
     (id, user_id, first_name, last_name, grade, school, color, created_at, updated_at)
@@ -27,7 +29,12 @@ export function childrenQueries(db: Db) {
       return find.get(userId, id) as ChildRecord;
     },
     /** Applies the given fields over the stored ones; undefined when the child is not the parent's. */
-    update(userId: string, id: string, changes: Partial<ChildFields>, now: string): ChildRecord | undefined {
+    update(
+      userId: string,
+      id: string,
+      changes: Partial<ChildFields>,
+      now: string,
+    ): ChildRecord | undefined {
       return db.transaction(() => {
         const current = find.get(userId, id) as ChildRecord | undefined;
         if (!current) return undefined;

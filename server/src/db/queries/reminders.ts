@@ -1,7 +1,8 @@
 import type { Db } from '../database.ts';
 import type { ReminderRecord } from '../records.ts';
 
-const REMINDER_COLUMNS = 'id, task_id AS taskId, reminder_time AS reminderTime, created_at AS createdAt';
+const REMINDER_COLUMNS =
+  'id, task_id AS taskId, reminder_time AS reminderTime, created_at AS createdAt';
 
 export function remindersQueries(db: Db) {
   const taskExists = db.prepare('SELECT 1 FROM tasks WHERE user_id = ? AND id = ?').pluck();
@@ -18,7 +19,13 @@ export function remindersQueries(db: Db) {
       if (!taskExists.get(userId, taskId)) return undefined;
       return list.all(userId, taskId) as ReminderRecord[];
     },
-    insert(userId: string, taskId: string, id: string, reminderTime: string, now: string): ReminderRecord | undefined {
+    insert(
+      userId: string,
+      taskId: string,
+      id: string,
+      reminderTime: string,
+      now: string,
+    ): ReminderRecord | undefined {
       return db.transaction(() => {
         if (!taskExists.get(userId, taskId)) return undefined;
         insert.run(id, userId, taskId, reminderTime, now);

@@ -4,7 +4,9 @@ export function sessionsQueries(db: Db) {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const userOf = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?').pluck();
+  const userOf = db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .pluck();
   const removeExpired = db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?');
   const removeAllExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
 

@@ -41,7 +41,12 @@ function toTask(row: TaskRow): TaskRecord {
   return {
     id: row.id,
     childId: row.childId,
-    child: { id: row.childId, firstName: row.childFirstName, lastName: row.childLastName, color: row.childColor },
+    child: {
+      id: row.childId,
+      firstName: row.childFirstName,
+      lastName: row.childLastName,
+      color: row.childColor,
+    },
     title: row.title,
     description: row.description,
     category: row.category,
@@ -67,7 +72,9 @@ export function tasksQueries(db: Db) {
       const where = ['t.user_id = @userId', ...used.map(([, clause]) => clause)].join(' AND ');
       // An aggregate without GROUP BY yields one row even over no task: the text '[]'.
       statement = db
-        .prepare(`SELECT CAST(json_group_array(${TASK_JSON} ORDER BY ${TASK_ORDER}) AS BLOB) ${TASK_FROM} WHERE ${where}`)
+        .prepare(
+          `SELECT CAST(json_group_array(${TASK_JSON} ORDER BY ${TASK_ORDER}) AS BLOB) ${TASK_FROM} WHERE ${where}`,
+        )
         .pluck();
       listStatements.set(key, statement);
     }
@@ -102,7 +109,12 @@ export function tasksQueries(db: Db) {
     },
     find: findTask,
     /** The new task, or 'unknown-child' when `childId` names no child of this parent. */
-    insert(userId: string, id: string, fields: TaskFields, now: string): TaskRecord | 'unknown-child' {
+    insert(
+      userId: string,
+      id: string,
+      fields: TaskFields,
+      now: string,
+    ): TaskRecord | 'unknown-child' {
       return db.transaction(() => {
         if (!childExists.get(userId, fields.childId)) return 'unknown-child' as const;
         insert.run({ ...fields, id, userId, now });

@@ -29,7 +29,9 @@ export function usersQueries(db: Db) {
     'SELECT id, password_hash AS passwordHash FROM users WHERE email_key = ?',
   );
   const passwordHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
-  const setPasswordHash = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const setPasswordHash = db.prepare(
+    'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+  );
   const endOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
   const remove = db.prepare('DELETE FROM users WHERE id = ?');
 

@@ -7,7 +7,13 @@ import type { FastifyInstance } from 'fastify';
 import { emailKey } from '../../db/queries/users.ts';
 import { HttpFailure, MESSAGES, badRequest } from '../../failures.ts';
 import { EmptyData } from '../../schemas/common.ts';
-import { LoginBody, PasswordBody, RegisterBody, SessionAnswer, UserAnswer } from '../../schemas/auth.ts';
+import {
+  LoginBody,
+  PasswordBody,
+  RegisterBody,
+  SessionAnswer,
+  UserAnswer,
+} from '../../schemas/auth.ts';
 import { isCommonPassword } from '../../security/commonPasswords.ts';
 import { hashPassword, verifyDecoy, verifyPassword } from '../../security/passwords.ts';
 import { newToken, tokenHash } from '../../security/tokens.ts';
@@ -31,7 +37,8 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { public: true }, schema: { body: RegisterBody, response: { 201: SessionAnswer } } },
     async (request, reply) => {
       const addressKey = `address:${request.ip}`;
-      if (registrations.exhausted(addressKey)) throw new HttpFailure(429, MESSAGES.tooManyRegistrations);
+      if (registrations.exhausted(addressKey))
+        throw new HttpFailure(429, MESSAGES.tooManyRegistrations);
       registrations.record(addressKey);
       const { firstName, lastName, email, phoneNumber, password } = request.body;
       if (isCommonPassword(password)) throw badRequest(MESSAGES.commonPassword);
@@ -39,7 +46,15 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (app.queries.users.findCredentials(key)) throw new HttpFailure(409, MESSAGES.emailTaken);
       const passwordHash = await hashPassword(password);
       const user = app.queries.users.insert(
-        { id: randomUUID(), email: email.trim(), emailKey: key, firstName, lastName, phoneNumber, passwordHash },
+        {
+          id: randomUUID(),
+          email: email.trim(),
+          emailKey: key,
+          firstName,
+          lastName,
+          phoneNumber,
+          passwordHash,
+        },
         app.now().toISOString(),
       );
       // A parallel registration with the same e-mail may have won while the hash was computed.
@@ -80,22 +95,32 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { data: { user } };
   });
 
-  app.put('/password', { schema: { body: PasswordBody, response: { 200: EmptyData } } }, async (request) => {
-    const limitKey = `user:${request.userId}`;
-    if (passwordFailures.exhausted(limitKey)) throw new HttpFailure(429, MESSAGES.tooManyPasswordTries);
-    const currentHash = app.queries.users.passwordHash(request.userId);
-    if (!currentHash) throw new HttpFailure(401, MESSAGES.unauthorized);
-    passwordFailures.record(limitKey);
-    if (!(await verifyPassword(currentHash, request.body.currentPassword))) {
-      throw badRequest(MESSAGES.wrongCurrentPassword);
-    }
-    passwordFailures.release(limitKey);
-    if (isCommonPassword(request.body.newPassword)) throw badRequest(MESSAGES.commonPassword);
-    const newHash = await hashPassword(request.body.newPassword);
-    app.queries.users.changePassword(request.userId, newHash, request.sessionTokenHash, app.now().toISOString());
-    passwordFailures.clear(limitKey);
-    return { data: {} };
-  });
+  app.put(
+    '/password',
+    { schema: { body: PasswordBody, response: { 200: EmptyData } } },
+    async (request) => {
+      const limitKey = `user:${request.userId}`;
+      if (passwordFailures.exhausted(limitKey))
+        throw new HttpFailure(429, MESSAGES.tooManyPasswordTries);
+      const currentHash = app.queries.users.passwordHash(request.userId);
+      if (!currentHash) throw new HttpFailure(401, MESSAGES.unauthorized);
+      passwordFailures.record(limitKey);
+      if (!(await verifyPassword(currentHash, request.body.currentPassword))) {
+        throw badRequest(MESSAGES.wrongCurrentPassword);
+      }
+      passwordFailures.release(limitKey);
+      if (isCommonPassword(request.body.newPassword)) throw badRequest(MESSAGES.commonPassword);
+      const newHash = await hashPassword(request.body.newPassword);
+      app.queries.users.changePassword(
+        request.userId,
+        newHash,
+        request.sessionTokenHash,
+        app.now().toISOString(),
+      );
+      passwordFailures.clear(limitKey);
+      return { data: {} };
+    },
+  );
 
   app.delete('/account', { schema: { response: { 200: EmptyData } } }, async (request) => {
     app.queries.users.delete(request.userId);

@@ -12,7 +12,9 @@ import {
 } from '../../schemas/children.ts';
 
 /** Only the members that were sent; null clears the optional texts. */
-function childChanges(body: Partial<Record<keyof ChildFields, string | null>>): Partial<ChildFields> {
+function childChanges(
+  body: Partial<Record<keyof ChildFields, string | null>>,
+): Partial<ChildFields> {
   const changes: Partial<ChildFields> = {};
   if (body.firstName != null) changes.firstName = body.firstName;
   if (body.lastName != null) changes.lastName = body.lastName;
@@ -29,40 +31,58 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
     data: { children: children.list(request.userId) },
   }));
 
-  app.get('/:id', { schema: { params: IdParams, response: { 200: ChildAnswer } } }, async (request) => {
-    const child = children.find(request.userId, request.params.id);
-    if (!child) throw notFound(MESSAGES.childNotFound);
-    return { data: { child } };
-  });
+  app.get(
+    '/:id',
+    { schema: { params: IdParams, response: { 200: ChildAnswer } } },
+    async (request) => {
+      const child = children.find(request.userId, request.params.id);
+      if (!child) throw notFound(MESSAGES.childNotFound);
+      return { data: { child } };
+    },
+  );
 
-  app.post('/', { schema: { body: CreateChildBody, response: { 201: ChildAnswer } } }, async (request, reply) => {
-    const given = childChanges(request.body);
-    const fields: ChildFields = {
-      firstName: request.body.firstName,
-      lastName: request.body.lastName,
-      grade: given.grade ?? '',
-      school: given.school ?? '',
-      color: given.color ?? DEFAULT_CHILD_COLOR,
-    };
-    const child = children.insert(request.userId, randomUUID(), fields, app.now().toISOString());
-    return reply.code(201).send({ data: { child } });
-  });
+  app.post(
+    '/',
+    { schema: { body: CreateChildBody, response: { 201: ChildAnswer } } },
+    async (request, reply) => {
+      const given = childChanges(request.body);
+      const fields: ChildFields = {
+        firstName: request.body.firstName,
+        lastName: request.body.lastName,
+        grade: given.grade ?? '',
+        school: given.school ?? '',
+        color: given.color ?? DEFAULT_CHILD_COLOR,
+      };
+      const child = children.insert(request.userId, randomUUID(), fields, app.now().toISOString());
+      return reply.code(201).send({ data: { child } });
+    },
+  );
 
   app.put(
     '/:id',
     { schema: { params: IdParams, body: UpdateChildBody, response: { 200: ChildAnswer } } },
     async (request) => {
       const changes = childChanges(request.body ?? {});
-      const child = children.update(request.userId, request.params.id, changes, app.now().toISOString());
+      const child = children.update(
+        request.userId,
+        request.params.id,
+        changes,
+        app.now().toISOString(),
+      );
       if (!child) throw notFound(MESSAGES.childNotFound);
       return { data: { child } };
     },
   );
 
-  app.delete('/:id', { schema: { params: IdParams, response: { 200: EmptyData } } }, async (request) => {
-    if (!children.delete(request.userId, request.params.id)) throw notFound(MESSAGES.childNotFound);
-    return { data: {} };
-  });
+  app.delete(
+    '/:id',
+    { schema: { params: IdParams, response: { 200: EmptyData } } },
+    async (request) => {
+      if (!children.delete(request.userId, request.params.id))
+        throw notFound(MESSAGES.childNotFound);
+      return { data: {} };
+    },
+  );
 };
 
 export default childrenRoutes;

@@ -5,10 +5,14 @@ import { envelope } from '../../schemas/common.ts';
 const HealthAnswer = envelope(Type.Object({ status: Type.String() }));
 
 const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/health', { config: { public: true }, schema: { response: { 200: HealthAnswer } } }, async () => {
-    app.queries.health.ping();
-    return { data: { status: 'ok' } };
-  });
+  app.get(
+    '/health',
+    { config: { public: true }, schema: { response: { 200: HealthAnswer } } },
+    async () => {
+      app.queries.health.ping();
+      return { data: { status: 'ok' } };
+    },
+  );
 };
 
 export default healthRoutes;

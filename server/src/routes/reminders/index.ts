@@ -4,7 +4,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { MESSAGES, badRequest, notFound } from '../../failures.ts';
 import { normaliseInstant } from '../../instants.ts';
 import { EmptyData, IdParams } from '../../schemas/common.ts';
-import { CreateReminderBody, ReminderAnswer, RemindersAnswer, TaskIdParams } from '../../schemas/reminders.ts';
+import {
+  CreateReminderBody,
+  ReminderAnswer,
+  RemindersAnswer,
+  TaskIdParams,
+} from '../../schemas/reminders.ts';
 
 const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const reminders = app.queries.reminders;
@@ -21,7 +26,9 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/tasks/:taskId/reminders',
-    { schema: { params: TaskIdParams, body: CreateReminderBody, response: { 201: ReminderAnswer } } },
+    {
+      schema: { params: TaskIdParams, body: CreateReminderBody, response: { 201: ReminderAnswer } },
+    },
     async (request, reply) => {
       const reminderTime = normaliseInstant(request.body.reminderTime);
       if (!reminderTime) throw badRequest(MESSAGES.invalidReminderTime);
@@ -37,10 +44,15 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.delete('/reminders/:id', { schema: { params: IdParams, response: { 200: EmptyData } } }, async (request) => {
-    if (!reminders.delete(request.userId, request.params.id)) throw notFound(MESSAGES.reminderNotFound);
-    return { data: {} };
-  });
+  app.delete(
+    '/reminders/:id',
+    { schema: { params: IdParams, response: { 200: EmptyData } } },
+    async (request) => {
+      if (!reminders.delete(request.userId, request.params.id))
+        throw notFound(MESSAGES.reminderNotFound);
+      return { data: {} };
+    },
+  );
 };
 
 export default remindersRoutes;

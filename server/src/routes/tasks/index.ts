@@ -58,36 +58,49 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.type(JSON_TYPE).send(Buffer.concat([LIST_HEAD, list, LIST_TAIL]));
   });
 
-  app.get('/:id', { schema: { params: IdParams, response: { 200: TaskAnswer } } }, async (request) => {
-    const task = tasks.find(request.userId, request.params.id);
-    if (!task) throw notFound(MESSAGES.taskNotFound);
-    return { data: { task } };
-  });
+  app.get(
+    '/:id',
+    { schema: { params: IdParams, response: { 200: TaskAnswer } } },
+    async (request) => {
+      const task = tasks.find(request.userId, request.params.id);
+      if (!task) throw notFound(MESSAGES.taskNotFound);
+      return { data: { task } };
+    },
+  );
 
-  app.post('/', { schema: { body: CreateTaskBody, response: { 201: TaskAnswer } } }, async (request, reply) => {
-    // A new task is always open, whatever the request says.
-    const given = taskChanges(request.body);
-    const fields: TaskFields = {
-      childId: request.body.childId,
-      title: request.body.title,
-      description: given.description ?? '',
-      category: given.category ?? 'HOMEWORK',
-      priority: given.priority ?? 'MEDIUM',
-      status: 'PENDING',
-      dueDate: given.dueDate!,
-      dueTime: given.dueTime ?? '',
-    };
-    const task = tasks.insert(request.userId, randomUUID(), fields, app.now().toISOString());
-    if (task === 'unknown-child') throw badRequest(MESSAGES.childNotFound);
-    return reply.code(201).send({ data: { task } });
-  });
+  app.post(
+    '/',
+    { schema: { body: CreateTaskBody, response: { 201: TaskAnswer } } },
+    async (request, reply) => {
+      // A new task is always open, whatever the request says.
+      const given = taskChanges(request.body);
+      const fields: TaskFields = {
+        childId: request.body.childId,
+        title: request.body.title,
+        description: given.description ?? '',
+        category: given.category ?? 'HOMEWORK',
+        priority: given.priority ?? 'MEDIUM',
+        status: 'PENDING',
+        dueDate: given.dueDate!,
+        dueTime: given.dueTime ?? '',
+      };
+      const task = tasks.insert(request.userId, randomUUID(), fields, app.now().toISOString());
+      if (task === 'unknown-child') throw badRequest(MESSAGES.childNotFound);
+      return reply.code(201).send({ data: { task } });
+    },
+  );
 
   app.put(
     '/:id',
     { schema: { params: IdParams, body: UpdateTaskBody, response: { 200: TaskAnswer } } },
     async (request) => {
       const changes = taskChanges(request.body ?? {});
-      const task = tasks.update(request.userId, request.params.id, changes, app.now().toISOString());
+      const task = tasks.update(
+        request.userId,
+        request.params.id,
+        changes,
+        app.now().toISOString(),
+      );
       if (!task) throw notFound(MESSAGES.taskNotFound);
       if (task === 'unknown-child') throw badRequest(MESSAGES.childNotFound);
       return { data: { task } };
@@ -98,16 +111,25 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id/status',
     { schema: { params: IdParams, body: StatusBody, response: { 200: TaskAnswer } } },
     async (request) => {
-      const task = tasks.update(request.userId, request.params.id, { status: request.body.status }, app.now().toISOString());
+      const task = tasks.update(
+        request.userId,
+        request.params.id,
+        { status: request.body.status },
+        app.now().toISOString(),
+      );
       if (!task || task === 'unknown-child') throw notFound(MESSAGES.taskNotFound);
       return { data: { task } };
     },
   );
 
-  app.delete('/:id', { schema: { params: IdParams, response: { 200: EmptyData } } }, async (request) => {
-    if (!tasks.delete(request.userId, request.params.id)) throw notFound(MESSAGES.taskNotFound);
-    return { data: {} };
-  });
+  app.delete(
+    '/:id',
+    { schema: { params: IdParams, response: { 200: EmptyData } } },
+    async (request) => {
+      if (!tasks.delete(request.userId, request.params.id)) throw notFound(MESSAGES.taskNotFound);
+      return { data: {} };
+    },
+  );
 };
 
 export default tasksRoutes;

@@ -23,7 +23,12 @@ export function keepAliveAgent(maxSockets: number): Agent {
   return new Agent({ keepAlive: true, maxSockets });
 }
 
-export function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+export function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
   const url = new URL(path, base);
   const headers: Record<string, string> = { ...options.headers };
   let payload: string | Buffer | undefined = options.rawBody;
@@ -34,25 +39,21 @@ export function call(base: string, method: string, path: string, options: CallOp
   if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      { method, headers, agent: options.agent ?? false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode!, headers: res.headers, text, json });
-        });
-      },
-    );
+    const req = request(url, { method, headers, agent: options.agent ?? false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode!, headers: res.headers, text, json });
+      });
+    });
     req.on('error', reject);
     req.end(payload);
   });
@@ -71,9 +72,16 @@ export async function newParent(base: string, agent?: Agent): Promise<Parent> {
   const email = `veli${process.pid}.${parentCount}.${Date.now()}@example.com`;
   const registered = await call(base, 'POST', '/api/auth/register', {
     agent,
-    body: { firstName: 'Ayşe', lastName: 'Yılmaz', email, phoneNumber: '05551234567', password: 'kalem-defter-42' },
+    body: {
+      firstName: 'Ayşe',
+      lastName: 'Yılmaz',
+      email,
+      phoneNumber: '05551234567',
+      password: 'kalem-defter-42',
+    },
   });
-  if (registered.status !== 201) throw new Error(`register answered ${registered.status}: ${registered.text}`);
+  if (registered.status !== 201)
+    throw new Error(`register answered ${registered.status}: ${registered.text}`);
   const token = registered.json.data.token as string;
   const child = await call(base, 'POST', '/api/children', {
     agent,
@@ -85,5 +93,12 @@ export async function newParent(base: string, agent?: Agent): Promise<Parent> {
 }
 
 export function taskBody(childId: string, title: string) {
-  return { childId, title, category: 'HOMEWORK', priority: 'MEDIUM', dueDate: '2027-03-15', dueTime: '09:30' };
+  return {
+    childId,
+    title,
+    category: 'HOMEWORK',
+    priority: 'MEDIUM',
+    dueDate: '2027-03-15',
+    dueTime: '09:30',
+  };
 }

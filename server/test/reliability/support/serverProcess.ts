@@ -11,7 +11,10 @@ export const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..
 const LISTENING = /(?:PENVI|Baseline) listening on (http:\/\/\S+)/;
 
 /** Settings for a quiet API-only server whose attempt limits stay out of a test's way. */
-export function serverEnv(databasePath: string, extra: Record<string, string> = {}): Record<string, string> {
+export function serverEnv(
+  databasePath: string,
+  extra: Record<string, string> = {},
+): Record<string, string> {
   return {
     PORT: '0',
     HOST: '127.0.0.1',
@@ -34,15 +37,33 @@ export interface Identity {
   boundByFileModes?: boolean;
 }
 
-function spawnServer(env: Record<string, string>, identity: Identity = {}, script = join('src', 'server.ts')): ChildProcess {
+function spawnServer(
+  env: Record<string, string>,
+  identity: Identity = {},
+  script = join('src', 'server.ts'),
+): ChildProcess {
   const inherited = { ...process.env };
   // Settings of the test run itself must not leak into the server under test.
-  for (const name of ['PORT', 'HOST', 'DATABASE_URL', 'WEB_ROOT', 'LOG_LEVEL', 'TOKEN_TTL_DAYS', 'CORS_ORIGINS']) {
+  for (const name of [
+    'PORT',
+    'HOST',
+    'DATABASE_URL',
+    'WEB_ROOT',
+    'LOG_LEVEL',
+    'TOKEN_TTL_DAYS',
+    'CORS_ORIGINS',
+  ]) {
     delete inherited[name];
   }
   const command = [process.execPath, '--import', 'tsx', script];
   if (identity.boundByFileModes && process.getuid?.() === 0) {
-    command.unshift('setpriv', '--bounding-set', '-dac_override,-dac_read_search', '--inh-caps', '-all');
+    command.unshift(
+      'setpriv',
+      '--bounding-set',
+      '-dac_override,-dac_read_search',
+      '--inh-caps',
+      '-all',
+    );
   }
   return spawn(command[0]!, command.slice(1), {
     cwd: serverDir,
@@ -59,7 +80,11 @@ export interface Exit {
 }
 
 /** Runs a server that is expected to refuse to start, and reports how it ended. */
-export async function runUntilExit(env: Record<string, string>, identity: Identity = {}, limitMs = 30_000): Promise<Exit> {
+export async function runUntilExit(
+  env: Record<string, string>,
+  identity: Identity = {},
+  limitMs = 30_000,
+): Promise<Exit> {
   const child = spawnServer(env, identity);
   let stdout = '';
   let stderr = '';
@@ -92,7 +117,9 @@ export class RunningServer {
     child.stdout!.on('data', (chunk: Buffer) => (this.stdout += chunk.toString()));
     child.stderr!.on('data', (chunk: Buffer) => (this.stderr += chunk.toString()));
     this.exited = new Promise((resolve) => {
-      child.once('close', (code, signal) => resolve({ code, signal, stdout: this.stdout, stderr: this.stderr }));
+      child.once('close', (code, signal) =>
+        resolve({ code, signal, stdout: this.stdout, stderr: this.stderr }),
+      );
     });
     this.url = await new Promise<string>((resolve, reject) => {
       const poll = () => {
@@ -104,9 +131,16 @@ export class RunningServer {
       };
       child.stdout!.on('data', poll);
       void this.exited!.then((exit) =>
-        reject(new Error(`The server exited (${exit.code ?? exit.signal}) before listening:\n${exit.stderr}`)),
+        reject(
+          new Error(
+            `The server exited (${exit.code ?? exit.signal}) before listening:\n${exit.stderr}`,
+          ),
+        ),
       );
-      setTimeout(() => reject(new Error(`The server did not listen within 30 s:\n${this.stderr}`)), 30_000).unref();
+      setTimeout(
+        () => reject(new Error(`The server did not listen within 30 s:\n${this.stderr}`)),
+        30_000,
+      ).unref();
     });
     return this.url;
   }
@@ -126,7 +160,9 @@ export class RunningServer {
         resolve();
       };
       child.stdout!.on('data', poll);
-      void this.exited!.then(() => reject(new Error(`The server exited before printing ${pattern}`)));
+      void this.exited!.then(() =>
+        reject(new Error(`The server exited before printing ${pattern}`)),
+      );
     });
   }
 
@@ -144,7 +180,8 @@ export class RunningServer {
   }
 
   async stop(): Promise<Exit | undefined> {
-    if (!this.child || this.child.exitCode !== null || this.child.signalCode !== null) return undefined;
+    if (!this.child || this.child.exitCode !== null || this.child.signalCode !== null)
+      return undefined;
     this.signal('SIGTERM');
     return this.exit(10_000);
   }

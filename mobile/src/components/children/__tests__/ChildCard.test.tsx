@@ -52,7 +52,10 @@ describe('action buttons', () => {
   ])('%s', (_, withEdit, withDelete) => {
     const onEdit = jest.fn();
     const onDelete = jest.fn();
-    renderCard(ada, { onEdit: withEdit ? onEdit : undefined, onDelete: withDelete ? onDelete : undefined });
+    renderCard(ada, {
+      onEdit: withEdit ? onEdit : undefined,
+      onDelete: withDelete ? onDelete : undefined,
+    });
     expect(screen.queryByRole('button', { name: 'Düzenle' }) !== null).toBe(withEdit);
     expect(screen.queryByRole('button', { name: 'Sil' }) !== null).toBe(withDelete);
     expect(screen.queryByText('✏️') !== null).toBe(withEdit);
@@ -83,6 +86,8 @@ test('strip and avatar are filled with the child colour, and with nothing when i
     );
   expect(fills()).toEqual(['#E76F51', '#E76F51']);
 
-  rerender(<ChildCard child={{ ...ada, color: undefined as unknown as string }} onPress={jest.fn()} />);
+  rerender(
+    <ChildCard child={{ ...ada, color: undefined as unknown as string }} onPress={jest.fn()} />,
+  );
   expect(fills()).toEqual([undefined, undefined]);
 });

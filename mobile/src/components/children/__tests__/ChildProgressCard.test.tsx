@@ -17,7 +17,10 @@ function countShown(label: string): string {
   // Each item is a column of its value above its label.
   const column = screen.getByText(label).parent?.parent;
   if (!column) throw new Error(`no column for ${label}`);
-  return within(column).getAllByText(/^\d+$/).map((t) => t.props.children).join();
+  return within(column)
+    .getAllByText(/^\d+$/)
+    .map((t) => t.props.children)
+    .join();
 }
 
 test.each([
@@ -26,17 +29,24 @@ test.each([
   [2, 1, 3, '%67', '67%'],
   [23, 17, 40, '%57', '57%'],
   [5, 0, 5, '%100', '100%'],
-])('%i completed, %i pending of %i: badge %s, bar %s', (completed, pending, total, badge, width) => {
-  render(<ChildProgressCard completedTasks={completed} pendingTasks={pending} totalTasks={total} />);
+])(
+  '%i completed, %i pending of %i: badge %s, bar %s',
+  (completed, pending, total, badge, width) => {
+    render(
+      <ChildProgressCard completedTasks={completed} pendingTasks={pending} totalTasks={total} />,
+    );
 
-  expect(screen.getByText('Haftalık İlerleme')).toBeOnTheScreen();
-  expect(screen.getByText(badge)).toBeOnTheScreen();
-  expect(StyleSheet.flatten(screen.getByTestId('progress-bar').props.style).width).toBe(width);
-  expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: Number(width.slice(0, -1)) });
-  expect([countShown('Tamamlanan'), countShown('Bekleyen'), countShown('Toplam')]).toEqual(
-    [completed, pending, total].map(String),
-  );
-});
+    expect(screen.getByText('Haftalık İlerleme')).toBeOnTheScreen();
+    expect(screen.getByText(badge)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('progress-bar').props.style).width).toBe(width);
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({
+      now: Number(width.slice(0, -1)),
+    });
+    expect([countShown('Tamamlanan'), countShown('Bekleyen'), countShown('Toplam')]).toEqual(
+      [completed, pending, total].map(String),
+    );
+  },
+);
 
 test('shows the counts as given, even when they do not add up', () => {
   render(<ChildProgressCard completedTasks={1} pendingTasks={7} totalTasks={3} />);

@@ -51,6 +51,8 @@ test('"İptal" dismisses without a day', () => {
 });
 
 test('shows nothing while not visible', () => {
-  render(<DatePickerDialog visible={false} value={OPENING} minimumDate={TODAY} onClose={jest.fn()} />);
+  render(
+    <DatePickerDialog visible={false} value={OPENING} minimumDate={TODAY} onClose={jest.fn()} />,
+  );
   expect(screen.queryByLabelText('Tarih')).toBeNull();
 });

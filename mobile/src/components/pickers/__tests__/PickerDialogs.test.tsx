@@ -9,7 +9,12 @@ const TODAY = new Date(2024, 4, 10, 15, 45);
 const picker = () => screen.UNSAFE_getByType(DateTimePicker);
 
 describe.each([
-  ['date', (onClose: jest.Mock) => <DatePickerDialog visible value={VALUE} minimumDate={TODAY} onClose={onClose} />],
+  [
+    'date',
+    (onClose: jest.Mock) => (
+      <DatePickerDialog visible value={VALUE} minimumDate={TODAY} onClose={onClose} />
+    ),
+  ],
   ['time', (onClose: jest.Mock) => <TimePickerDialog visible value={VALUE} onClose={onClose} />],
 ])('the %s dialog', (mode, dialog) => {
   test('opens on its value and reports the picked instant', () => {
@@ -17,7 +22,10 @@ describe.each([
     render(dialog(onClose));
     expect(picker().props).toMatchObject({ mode, value: VALUE });
     const picked = new Date(2024, 5, 3, 12, 0);
-    picker().props.onValueChange({ nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } }, picked);
+    picker().props.onValueChange(
+      { nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } },
+      picked,
+    );
     expect(onClose.mock.calls).toEqual([[picked]]);
   });
 
@@ -29,7 +37,10 @@ describe.each([
     const onClose = jest.fn();
     render(dialog(onClose));
     const date = new Date(2024, 5, 3, 12, 0);
-    picker().props.onChange({ type, nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date);
+    picker().props.onChange(
+      { type, nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } },
+      date,
+    );
     expect(onClose.mock.calls).toEqual([[picks ? date : null]]);
   });
 
@@ -52,6 +63,8 @@ test('the time dialog uses the 24-hour clock', () => {
 });
 
 test('a hidden dialog draws nothing', () => {
-  render(<DatePickerDialog visible={false} value={VALUE} minimumDate={TODAY} onClose={jest.fn()} />);
+  render(
+    <DatePickerDialog visible={false} value={VALUE} minimumDate={TODAY} onClose={jest.fn()} />,
+  );
   expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
 });

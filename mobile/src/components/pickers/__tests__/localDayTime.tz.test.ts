@@ -1,4 +1,9 @@
-import { localCalendarDateOf, localNoonOf, localTimeOfDayOf, utcCalendarDateOf } from '../localDayTime';
+import {
+  localCalendarDateOf,
+  localNoonOf,
+  localTimeOfDayOf,
+  utcCalendarDateOf,
+} from '../localDayTime';
 
 describe('a calendar date opened on its local noon', () => {
   test.each(['2024-05-10', '2024-01-01', '2024-12-31', '2024-03-31', '2024-11-03'])(
@@ -10,9 +15,12 @@ describe('a calendar date opened on its local noon', () => {
     },
   );
 
-  test.each(['', '2024-5-10', '2024-05-10T00:00:00.000Z', 'yarın'])('%j is no calendar date', (text) => {
-    expect(localNoonOf(text)).toBeNull();
-  });
+  test.each(['', '2024-5-10', '2024-05-10T00:00:00.000Z', 'yarın'])(
+    '%j is no calendar date',
+    (text) => {
+      expect(localNoonOf(text)).toBeNull();
+    },
+  );
 });
 
 test('the UTC calendar date of an instant can differ from its local one', () => {
@@ -20,7 +28,10 @@ test('the UTC calendar date of an instant can differ from its local one', () => 
   const instant = new Date('2024-05-10T22:30:00.000Z');
   expect(utcCalendarDateOf(instant)).toBe('2024-05-10');
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  const local: Record<string, string> = { 'Europe/Istanbul': '2024-05-11', 'America/New_York': '2024-05-10' };
+  const local: Record<string, string> = {
+    'Europe/Istanbul': '2024-05-11',
+    'America/New_York': '2024-05-10',
+  };
   if (local[zone]) expect(localCalendarDateOf(instant)).toBe(local[zone]);
 });
 

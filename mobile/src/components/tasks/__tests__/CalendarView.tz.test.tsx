@@ -5,7 +5,15 @@ import { CalendarView } from '../CalendarView';
 jest.mock('@expo/vector-icons/Feather', () => require('../__fixtures__/featherStub'));
 
 function task(id: string, dueDate: string): Task {
-  return { id, childId: 'c1', title: id, category: 'HOMEWORK', priority: 'HIGH', status: 'PENDING', dueDate };
+  return {
+    id,
+    childId: 'c1',
+    title: id,
+    category: 'HOMEWORK',
+    priority: 'HIGH',
+    status: 'PENDING',
+    dueDate,
+  };
 }
 
 // 22:30 UTC on 31 May is already 1 June in Istanbul, still 31 May in New York.

@@ -19,7 +19,10 @@ const homework: Task = {
   dueTime: '14:30',
 };
 
-function renderCard(task: Partial<Task> = {}, handlers: Partial<Record<'onPress' | 'onStatusChange' | 'onDelete', jest.Mock>> = {}) {
+function renderCard(
+  task: Partial<Task> = {},
+  handlers: Partial<Record<'onPress' | 'onStatusChange' | 'onDelete', jest.Mock>> = {},
+) {
   render(<TaskCard task={{ ...homework, ...task }} {...handlers} />);
   return screen.getByRole('button', { name: task.title ?? homework.title });
 }
@@ -46,17 +49,25 @@ describe('status mark', () => {
     ['COMPLETED', false, [{ name: 'glyph check-circle', color: Colors.success }], 'Tamamlandı'],
     ['CANCELLED', false, [{ name: 'glyph x-circle', color: Colors.error }], 'İptal edildi'],
     ['ARCHIVED' as TaskStatus, false, [], null],
-  ])('%s: completion control %s, glyphs %j, mark %j', (status, control, expectedGlyphs, markLabel) => {
-    renderCard({ status });
-    expect(screen.queryByRole('button', { name: 'Tamamlandı olarak işaretle' }) !== null).toBe(control);
-    expect(statusGlyphs()).toEqual(expectedGlyphs);
-    if (markLabel) expect(screen.getByRole('image', { name: markLabel })).toBeOnTheScreen();
-  });
+  ])(
+    '%s: completion control %s, glyphs %j, mark %j',
+    (status, control, expectedGlyphs, markLabel) => {
+      renderCard({ status });
+      expect(screen.queryByRole('button', { name: 'Tamamlandı olarak işaretle' }) !== null).toBe(
+        control,
+      );
+      expect(statusGlyphs()).toEqual(expectedGlyphs);
+      if (markLabel) expect(screen.getByRole('image', { name: markLabel })).toBeOnTheScreen();
+    },
+  );
 
   test('the empty circle is ringed in the category colour', () => {
     renderCard({ category: 'EXAM' });
     const circle = screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' });
-    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ borderWidth: 2, borderColor: Colors.categories.EXAM });
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+      borderWidth: 2,
+      borderColor: Colors.categories.EXAM,
+    });
   });
 });
 
@@ -91,7 +102,9 @@ describe('look per status', () => {
     const card = renderCard({ status: 'COMPLETED' });
     expect(cardLook(card)).toMatchObject({ opacity: 0.6, backgroundColor: Colors.surfaceAlt });
     // The check mark lies beside the touch target and fades with the card.
-    expect(StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity).toBe(0.6);
+    expect(
+      StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity,
+    ).toBe(0.6);
     expect(StyleSheet.flatten(screen.getByText(homework.title).props.style)).toMatchObject({
       textDecorationLine: 'line-through',
       color: Colors.text.disabled,
@@ -102,7 +115,9 @@ describe('look per status', () => {
     const card = renderCard({ status: 'COMPLETED' });
     fireEvent(card, 'pressIn');
     expect(cardLook(card).opacity).toBeCloseTo(0.48);
-    expect(StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity).toBeCloseTo(0.48);
+    expect(
+      StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity,
+    ).toBeCloseTo(0.48);
     fireEvent(card, 'pressOut');
     expect(cardLook(card).opacity).toBe(0.6);
   });
@@ -110,7 +125,9 @@ describe('look per status', () => {
   test.each<TaskStatus>(['PENDING', 'CANCELLED'])('a %s task is not faded', (status) => {
     const card = renderCard({ status });
     expect(cardLook(card)).toMatchObject({ opacity: 1, backgroundColor: Colors.surface });
-    expect(StyleSheet.flatten(screen.getByText(homework.title).props.style).textDecorationLine).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByText(homework.title).props.style).textDecorationLine,
+    ).toBeUndefined();
   });
 });
 

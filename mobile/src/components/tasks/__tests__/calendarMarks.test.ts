@@ -2,7 +2,11 @@ import { Colors } from '../../../constants/theme';
 import type { Task, TaskPriority } from '../../../types';
 import { markedDaysOf } from '../calendarMarks';
 
-function due(id: string, dueDate: string, priority: TaskPriority = 'LOW'): Pick<Task, 'id' | 'priority' | 'dueDate'> {
+function due(
+  id: string,
+  dueDate: string,
+  priority: TaskPriority = 'LOW',
+): Pick<Task, 'id' | 'priority' | 'dueDate'> {
   return { id, dueDate, priority };
 }
 
@@ -45,7 +49,11 @@ test('a task without due date marks no day', () => {
 describe('the selected day', () => {
   test('without tasks it is marked selected with no dots', () => {
     const days = markedDaysOf([due('a', '2024-05-10')], '2024-05-12');
-    expect(days['2024-05-12']).toMatchObject({ dots: [], selected: true, selectedColor: Colors.primary });
+    expect(days['2024-05-12']).toMatchObject({
+      dots: [],
+      selected: true,
+      selectedColor: Colors.primary,
+    });
     expect(days['2024-05-10'].selected).toBeUndefined();
   });
 

@@ -17,30 +17,37 @@ describe('Button', () => {
 
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('save')).toBe(screen.getByRole('button', { name: 'Kaydet' }));
-    expect(screen.getByRole('button', { name: 'Kaydet', disabled: false, busy: false })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Kaydet', disabled: false, busy: false }),
+    ).toBeTruthy();
   });
 
   test.each<[string, ButtonVariant, string]>([
     ['primary', 'primary', Colors.surface],
     ['secondary', 'secondary', Colors.surface],
     ['outline', 'outline', Colors.primary],
-  ])('while loading, a %s button ignores taps and shows the indicator in its colour', (_, variant, colour) => {
-    const onPress = jest.fn();
-    render(<Button title="Gönder" variant={variant} loading onPress={onPress} />);
-    const button = screen.getByRole('button', { name: 'Gönder' });
+  ])(
+    'while loading, a %s button ignores taps and shows the indicator in its colour',
+    (_, variant, colour) => {
+      const onPress = jest.fn();
+      render(<Button title="Gönder" variant={variant} loading onPress={onPress} />);
+      const button = screen.getByRole('button', { name: 'Gönder' });
 
-    fireEvent.press(button);
+      fireEvent.press(button);
 
-    expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Gönder', disabled: true, busy: true })).toBe(button);
-    expect(screen.queryByText('Gönder')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colour);
-    expect(buttonStyle('Gönder')).toMatchObject({
-      opacity: 0.6,
-      backgroundColor: Colors.text.disabled,
-      elevation: 0,
-    });
-  });
+      expect(onPress).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Gönder', disabled: true, busy: true })).toBe(
+        button,
+      );
+      expect(screen.queryByText('Gönder')).toBeNull();
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colour);
+      expect(buttonStyle('Gönder')).toMatchObject({
+        opacity: 0.6,
+        backgroundColor: Colors.text.disabled,
+        elevation: 0,
+      });
+    },
+  );
 
   test.each<ButtonVariant>(['primary', 'secondary', 'outline'])(
     'a disabled %s button ignores taps and takes the disabled look over its variant',
@@ -61,23 +68,42 @@ describe('Button', () => {
   );
 
   test.each([
-    ['primary', { backgroundColor: Colors.primary, shadowOpacity: 0.2, elevation: 4 }, Colors.text.inverse],
+    [
+      'primary',
+      { backgroundColor: Colors.primary, shadowOpacity: 0.2, elevation: 4 },
+      Colors.text.inverse,
+    ],
     [
       'secondary',
-      { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: Colors.primary, shadowOpacity: 0, elevation: 0 },
+      {
+        backgroundColor: 'transparent',
+        borderWidth: 1.5,
+        borderColor: Colors.primary,
+        shadowOpacity: 0,
+        elevation: 0,
+      },
       Colors.primary,
     ],
     [
       'outline',
-      { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: Colors.secondary, shadowOpacity: 0, elevation: 0 },
+      {
+        backgroundColor: 'transparent',
+        borderWidth: 1.5,
+        borderColor: Colors.secondary,
+        shadowOpacity: 0,
+        elevation: 0,
+      },
       Colors.secondary,
     ],
-  ])('the %s variant has its fill, border, shadow and label colour', (variant, box, labelColour) => {
-    render(<Button title="Tamam" variant={variant as ButtonVariant} onPress={() => {}} />);
+  ])(
+    'the %s variant has its fill, border, shadow and label colour',
+    (variant, box, labelColour) => {
+      render(<Button title="Tamam" variant={variant as ButtonVariant} onPress={() => {}} />);
 
-    expect(buttonStyle('Tamam')).toMatchObject({ minHeight: 48, borderRadius: 12, ...box });
-    expect(StyleSheet.flatten(screen.getByText('Tamam').props.style).color).toBe(labelColour);
-  });
+      expect(buttonStyle('Tamam')).toMatchObject({ minHeight: 48, borderRadius: 12, ...box });
+      expect(StyleSheet.flatten(screen.getByText('Tamam').props.style).color).toBe(labelColour);
+    },
+  );
 
   test('an unknown variant gets no fill, no border and no label colour but keeps the shadow', () => {
     render(<Button title="Tamam" variant={'ghost' as ButtonVariant} onPress={() => {}} />);

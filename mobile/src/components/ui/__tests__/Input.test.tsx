@@ -19,7 +19,11 @@ describe('Input', () => {
   test.each([
     ['its label', { label: 'E-posta', placeholder: 'ornek@mail.com' }, 'E-posta'],
     ['its placeholder when there is no label', { placeholder: 'Ad' }, 'Ad'],
-    ['the caller label over both', { label: 'Şifre', placeholder: 'x', accessibilityLabel: 'Yeni şifre' }, 'Yeni şifre'],
+    [
+      'the caller label over both',
+      { label: 'Şifre', placeholder: 'x', accessibilityLabel: 'Yeni şifre' },
+      'Yeni şifre',
+    ],
   ])('the text field is named by %s', (_, props, name) => {
     render(<Input {...props} />);
     expect(screen.getByLabelText(name)).toBeTruthy();
@@ -46,8 +50,18 @@ describe('Input', () => {
       ['with an error and focused', { error: 'Hatalı' }, true, ERROR],
       ['with an empty error and focused', { error: '' }, true, FOCUSED],
       ['idle with a container style', { containerStyle: custom }, false, custom],
-      ['focused with a container style', { containerStyle: custom }, true, { ...FOCUSED, height: 120 }],
-      ['with an error and a container style', { containerStyle: custom, error: 'Hatalı' }, true, { ...ERROR, height: 120 }],
+      [
+        'focused with a container style',
+        { containerStyle: custom },
+        true,
+        { ...FOCUSED, height: 120 },
+      ],
+      [
+        'with an error and a container style',
+        { containerStyle: custom, error: 'Hatalı' },
+        true,
+        { ...ERROR, height: 120 },
+      ],
     ])('%s', (_, props, focused, expected) => {
       render(<Input placeholder="Alan" {...props} />);
       if (focused) fireEvent(screen.getByLabelText('Alan'), 'focus');

@@ -3,10 +3,18 @@ import { ActivityIndicator, Alert, type AlertButton } from 'react-native';
 import { useAuthStore } from '../../../store/useAuthStore';
 import { ProfileScreen } from '../ProfileScreen';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../../components/tasks/__fixtures__/featherStub'));
+jest.mock('@expo/vector-icons/Feather', () =>
+  require('../../../components/tasks/__fixtures__/featherStub'),
+);
 
 const initial = useAuthStore.getState();
-const user = { id: 'u1', firstName: 'ayşe', lastName: 'Kaya', email: 'ayse@example.com', phoneNumber: '05551234567' };
+const user = {
+  id: 'u1',
+  firstName: 'ayşe',
+  lastName: 'Kaya',
+  email: 'ayse@example.com',
+  phoneNumber: '05551234567',
+};
 let alert: jest.SpyInstance;
 let updatePassword: jest.Mock;
 let logout: jest.Mock;
@@ -18,7 +26,14 @@ beforeEach(() => {
   logout = jest.fn(async () => undefined);
   deleteAccount = jest.fn(async () => undefined);
   useAuthStore.setState(
-    { ...initial, user: user as never, isAuthenticated: true, updatePassword, logout, deleteAccount },
+    {
+      ...initial,
+      user: user as never,
+      isAuthenticated: true,
+      updatePassword,
+      logout,
+      deleteAccount,
+    },
     true,
   );
 });
@@ -31,7 +46,9 @@ function openDialog() {
 }
 
 function type(current: string, next: string, repeat: string) {
-  [current, next, repeat].forEach((text, index) => fireEvent.changeText(screen.getByLabelText(TEXTS[index]!), text));
+  [current, next, repeat].forEach((text, index) =>
+    fireEvent.changeText(screen.getByLabelText(TEXTS[index]!), text),
+  );
 }
 
 async function submit() {
@@ -63,7 +80,11 @@ test('without a user only the loading indicator is shown', () => {
 
 describe('password change', () => {
   test.each([
-    ['an empty repetition, before the match check', ['eski123', 'yeni123', ''], 'Tüm alanları doldurunuz'],
+    [
+      'an empty repetition, before the match check',
+      ['eski123', 'yeni123', ''],
+      'Tüm alanları doldurunuz',
+    ],
     ['an empty current password', ['', 'yeni123', 'yeni123'], 'Tüm alanları doldurunuz'],
     ['a repetition that differs', ['eski123', 'yeni123', 'yeni124'], 'Şifreler eşleşmiyor'],
   ])('refuses %s and sends nothing', async (_, texts, message) => {
@@ -113,7 +134,10 @@ describe('password change', () => {
     openDialog();
     type('yanlis1', 'yeni123', 'yeni123');
     await submit();
-    expect(updatePassword).toHaveBeenCalledWith({ currentPassword: 'yanlis1', newPassword: 'yeni123' });
+    expect(updatePassword).toHaveBeenCalledWith({
+      currentPassword: 'yanlis1',
+      newPassword: 'yeni123',
+    });
     expect(alert).not.toHaveBeenCalled();
     expect(useAuthStore.getState().error).toBe(stored);
   });

@@ -1,4 +1,9 @@
-import { EMPTY_REGISTER_FORM, validateLoginForm, validateRegisterForm, type RegisterForm } from '../accountForm';
+import {
+  EMPTY_REGISTER_FORM,
+  validateLoginForm,
+  validateRegisterForm,
+  type RegisterForm,
+} from '../accountForm';
 
 describe('sign-in form', () => {
   test.each([
@@ -7,7 +12,12 @@ describe('sign-in form', () => {
     ['no @', 'veli.example.com', 'abcdef', { email: 'Geçerli bir email giriniz' }],
     ['a blank before a good address', ' veli@example.com', 'abcdef', {}],
     ['extra text around a good part', 'adres: veli@example.com!', 'abcdef', {}],
-    ['a password of 5', 'veli@example.com', 'abcde', { password: 'Şifre en az 6 karakter olmalıdır' }],
+    [
+      'a password of 5',
+      'veli@example.com',
+      'abcde',
+      { password: 'Şifre en az 6 karakter olmalıdır' },
+    ],
     ['a password of 6', 'veli@example.com', 'abcdef', {}],
     // Counted in UTF-16 code units: three emoji are six units.
     ['three astral characters', 'veli@example.com', '😀😀😀', {}],
@@ -59,7 +69,11 @@ describe('registration form', () => {
       { password: 'abc', confirmPassword: 'abc' },
       { password: 'Şifre en az 6 karakter olmalıdır' },
     ],
-    ['an address without a dot after the @', { email: 'zeynep@example' }, { email: 'Geçerli bir email giriniz' }],
+    [
+      'an address without a dot after the @',
+      { email: 'zeynep@example' },
+      { email: 'Geçerli bir email giriniz' },
+    ],
   ] as const)('%s', (_, change, errors) => {
     expect(validateRegisterForm({ ...valid, ...change })).toEqual(errors);
   });

@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 import { AuthNavigator } from '../../../navigation/AuthNavigator';
 import { useAuthStore } from '../../../store/useAuthStore';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../../components/tasks/__fixtures__/featherStub'));
+jest.mock('@expo/vector-icons/Feather', () =>
+  require('../../../components/tasks/__fixtures__/featherStub'),
+);
 
 const initial = useAuthStore.getState();
 let alert: jest.SpyInstance;
@@ -89,7 +91,7 @@ describe('RegisterScreen', () => {
     expect(screen.queryByRole('button', { name: 'Kayıt Ol' })).toBeNull();
   });
 
-  test('typing into a field removes only that field\'s message', () => {
+  test("typing into a field removes only that field's message", () => {
     openRegister();
     fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }));
     expect(screen.getByText('Şifre tekrarı zorunludur')).toBeOnTheScreen();

@@ -4,7 +4,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Probe, openRoute, renderNavigation } from '../../../__fixtures__/tabsNavigation';
-import type { AppTabParamList, ChildrenStackParamList, TasksStackParamList } from '../../../navigation/types';
+import type {
+  AppTabParamList,
+  ChildrenStackParamList,
+  TasksStackParamList,
+} from '../../../navigation/types';
 import { AddChildScreen } from '../AddChildScreen';
 import { ChildDetailScreen } from '../ChildDetailScreen';
 import { ChildrenScreen } from '../ChildrenScreen';
@@ -17,7 +21,9 @@ const Tabs = createBottomTabNavigator<AppTabParamList>();
 const ChildrenStack = createNativeStackNavigator<ChildrenStackParamList>();
 const TasksStack = createNativeStackNavigator<TasksStackParamList>();
 
-type ChildrenRoute = { [R in keyof ChildrenStackParamList]: { name: R; params?: ChildrenStackParamList[R] } }[keyof ChildrenStackParamList];
+type ChildrenRoute = {
+  [R in keyof ChildrenStackParamList]: { name: R; params?: ChildrenStackParamList[R] };
+}[keyof ChildrenStackParamList];
 
 function ChildrenTab() {
   return (
@@ -47,6 +53,10 @@ export function renderChildrenTab(start?: ChildrenRoute) {
       <Tabs.Screen name="Children" component={ChildrenTab} />
     </Tabs.Navigator>,
   );
-  if (start) openRoute('Children', { screen: start.name, params: start.params } as AppTabParamList['Children']);
+  if (start)
+    openRoute('Children', {
+      screen: start.name,
+      params: start.params,
+    } as AppTabParamList['Children']);
   return result;
 }

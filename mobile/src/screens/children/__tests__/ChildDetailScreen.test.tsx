@@ -82,7 +82,8 @@ describe('tasks', () => {
     stubTasksStore({ tasks: threeTasks, filteredTasks: [] });
     await openDetail();
     expect(screen.getByText('%33')).toBeTruthy();
-    for (const title of ['Kesirler', 'Fen deneyi', 'Gezi ücreti']) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of ['Kesirler', 'Fen deneyi', 'Gezi ücreti'])
+      expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('Başkasının ödevi')).toBeNull();
     expect(screen.queryByText('Henüz görev atanmamış')).toBeNull();
   });
@@ -133,7 +134,9 @@ describe('controls', () => {
     stubTasksStore({ tasks: threeTasks });
     await openDetail();
     fireEvent.press(screen.getByText('Fen deneyi'));
-    expect(await screen.findByText(`TaskDetail ${JSON.stringify({ task: threeTasks[1] })}`)).toBeTruthy();
+    expect(
+      await screen.findByText(`TaskDetail ${JSON.stringify({ task: threeTasks[1] })}`),
+    ).toBeTruthy();
   });
 
   test('the edit control opens the form with the child', async () => {

@@ -43,9 +43,12 @@ describe('body', () => {
     stubChildrenStore({ children, isLoading });
     await renderList();
     expect(screen.queryByText('Henüz çocuk eklemediniz') !== null).toBe(expected.empty);
-    expect(screen.queryByRole('button', { name: 'Çocuk Ekle' }) !== null).toBe(expected.empty || expected.fab);
+    expect(screen.queryByRole('button', { name: 'Çocuk Ekle' }) !== null).toBe(
+      expected.empty || expected.fab,
+    );
     expect(screen.queryByTestId('children-list') !== null).toBe(!expected.empty);
-    for (const child of children) expect(screen.getByText(`${child.firstName} ${child.lastName}`)).toBeTruthy();
+    for (const child of children)
+      expect(screen.getByText(`${child.firstName} ${child.lastName}`)).toBeTruthy();
   });
 
   test('fetches once when created, not again on regaining the focus', async () => {
@@ -66,7 +69,9 @@ describe('body', () => {
     let finish = () => {};
     const state = stubChildrenStore({ children: [ada] });
     await renderList();
-    (state.fetchChildren as jest.Mock).mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    (state.fetchChildren as jest.Mock).mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
     const list = screen.getByTestId('children-list');
 
     fireEvent(list, 'refresh');
@@ -130,7 +135,9 @@ describe('deletion', () => {
 
   test('an empty last name leaves two spaces before "adlı"', async () => {
     await askToDelete(makeChild({ id: 'c3', firstName: 'Ece', lastName: '' }));
-    expect(alert.mock.calls[0][1]).toBe('Ece  adlı çocuğu silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.');
+    expect(alert.mock.calls[0][1]).toBe(
+      'Ece  adlı çocuğu silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.',
+    );
   });
 
   test('"İptal" calls nothing', async () => {
@@ -144,7 +151,9 @@ describe('deletion', () => {
     await askToDelete(
       ada,
       jest.fn(async (id: string) => {
-        useChildrenStore.setState((state) => ({ children: state.children.filter((child) => child.id !== id) }));
+        useChildrenStore.setState((state) => ({
+          children: state.children.filter((child) => child.id !== id),
+        }));
       }),
     );
     await pressAlertButton('Sil');

@@ -39,25 +39,38 @@ afterEach(() => alert.mockRestore());
 
 describe('AddChildScreen', () => {
   test('the grade field is named by its placeholder', () => {
-    render(<AddChildScreen navigation={standInNavigation() as never} route={{ params: undefined } as never} />);
+    render(
+      <AddChildScreen
+        navigation={standInNavigation() as never}
+        route={{ params: undefined } as never}
+      />,
+    );
     expect(screen.getByLabelText('Sınıfı (Örn: 5-A)')).toBeOnTheScreen();
   });
 
   test('new route parameters rebuild the form: an edit form becomes an empty new-child form', () => {
     const navigation = standInNavigation();
     const view = render(
-      <AddChildScreen navigation={navigation as never} route={{ params: { child: makeChild() } } as never} />,
+      <AddChildScreen
+        navigation={navigation as never}
+        route={{ params: { child: makeChild() } } as never}
+      />,
     );
     expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Değişti');
 
-    view.rerender(<AddChildScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    view.rerender(
+      <AddChildScreen navigation={navigation as never} route={{ params: undefined } as never} />,
+    );
     expect(screen.getByText('Yeni Çocuk')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('');
     expect(screen.getByPlaceholderText('Soyadı')).toHaveDisplayValue('');
 
     view.rerender(
-      <AddChildScreen navigation={navigation as never} route={{ params: { child: makeChild({ firstName: 'Can' }) } } as never} />,
+      <AddChildScreen
+        navigation={navigation as never}
+        route={{ params: { child: makeChild({ firstName: 'Can' }) } } as never}
+      />,
     );
     expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Can');
   });
@@ -66,8 +79,19 @@ describe('AddChildScreen', () => {
     const createChild = jest.fn(async () => {
       throw new Error('refused');
     });
-    childrenStore.mockReturnValue({ children: [], isLoading: false, error: 'Çocuk eklenemedi', createChild, updateChild: jest.fn() });
-    render(<AddChildScreen navigation={standInNavigation() as never} route={{ params: undefined } as never} />);
+    childrenStore.mockReturnValue({
+      children: [],
+      isLoading: false,
+      error: 'Çocuk eklenemedi',
+      createChild,
+      updateChild: jest.fn(),
+    });
+    render(
+      <AddChildScreen
+        navigation={standInNavigation() as never}
+        route={{ params: undefined } as never}
+      />,
+    );
     fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Çocuğu Ekle' })));
@@ -78,10 +102,18 @@ describe('AddChildScreen', () => {
 describe('ChildDetailScreen', () => {
   test('"+ Yeni Görev" and a task open the Tasks tab at the named route', () => {
     const navigation = standInNavigation();
-    render(<ChildDetailScreen navigation={navigation as never} route={{ params: { childId: 'c1' } } as never} />);
+    render(
+      <ChildDetailScreen
+        navigation={navigation as never}
+        route={{ params: { childId: 'c1' } } as never}
+      />,
+    );
 
     fireEvent.press(screen.getByRole('button', { name: '+ Yeni Görev' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Tasks', { screen: 'AddTask', params: { childId: 'c1' } });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Tasks', {
+      screen: 'AddTask',
+      params: { childId: 'c1' },
+    });
 
     fireEvent.press(screen.getByText('Matematik ödevi'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Tasks', {

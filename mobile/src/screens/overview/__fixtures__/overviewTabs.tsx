@@ -66,7 +66,11 @@ function ProfileProbe() {
 export function renderTabs() {
   return renderNavigation(
     // No tab bar: its labels would shadow the probes' texts, and the bar is tested elsewhere.
-    <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={() => null}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={() => null}
+    >
       <Tabs.Screen name="Home" component={HomeTab} />
       <Tabs.Screen name="Tasks" component={TasksTab} />
       <Tabs.Screen name="Children" component={ChildrenTab} />
@@ -77,7 +81,11 @@ export function renderTabs() {
 
 /** A task as the server's list sends it (with its child's summary), due in the week the tests fix their clocks in. */
 export function makeTask(overrides: Partial<Task> = {}): Task {
-  return makeAnyTask({ child: { firstName: 'Ada', color: '#2A9D8F' }, dueDate: '2024-12-18', ...overrides });
+  return makeAnyTask({
+    child: { firstName: 'Ada', color: '#2A9D8F' },
+    dueDate: '2024-12-18',
+    ...overrides,
+  });
 }
 
 /**
@@ -104,5 +112,4 @@ export function signIn(user: User | null) {
 
 /** The process's time zone: the tests run under Europe/Istanbul and America/New_York. */
 export const zone = Intl.DateTimeFormat().resolvedOptions().timeZone as
-  | 'Europe/Istanbul'
-  | 'America/New_York';
+  'Europe/Istanbul' | 'America/New_York';

@@ -25,7 +25,11 @@ afterEach(() => {
 function openDay(date?: string) {
   renderTabs();
   // With the task list beneath, as when the day is reached through the weekly view.
-  openRoute('Tasks', { screen: 'DailyView', params: date === undefined ? undefined : { date }, initial: false });
+  openRoute('Tasks', {
+    screen: 'DailyView',
+    params: date === undefined ? undefined : { date },
+    initial: false,
+  });
 }
 
 const at = (id: string, dueTime: string | undefined, over: Partial<Task> = {}) =>
@@ -71,11 +75,24 @@ describe('DailyViewScreen', () => {
     openDay(midnight(2024, 12, 18));
 
     const headers = screen.getAllByRole('header').map((h) => h.props.children);
-    expect(headers).toEqual(['Bugün', 'Sabah (2)', 'Öğleden Sonra (1)', 'Akşam (2)', 'Saat Belirtilmemiş (1)']);
+    expect(headers).toEqual([
+      'Bugün',
+      'Sabah (2)',
+      'Öğleden Sonra (1)',
+      'Akşam (2)',
+      'Saat Belirtilmemiş (1)',
+    ]);
     const cards = screen
       .getAllByRole('button', { name: /^Görev / })
       .map((card) => card.props.accessibilityLabel);
-    expect(cards).toEqual(['Görev morning', 'Görev early', 'Görev noon', 'Görev evening', 'Görev late', 'Görev free']);
+    expect(cards).toEqual([
+      'Görev morning',
+      'Görev early',
+      'Görev noon',
+      'Görev evening',
+      'Görev late',
+      'Görev free',
+    ]);
     expect(screen.getByText('🌅')).toBeOnTheScreen();
     expect(screen.getByText('📝')).toBeOnTheScreen();
   });
@@ -115,7 +132,10 @@ describe('DailyViewScreen', () => {
   });
 
   test('until its fetch answers it shows the list held before', () => {
-    stubTasksStore({ filteredTasks: [at('previous', '10:00')], fetchTasks: jest.fn(() => new Promise<void>(() => {})) });
+    stubTasksStore({
+      filteredTasks: [at('previous', '10:00')],
+      fetchTasks: jest.fn(() => new Promise<void>(() => {})),
+    });
     openDay(midnight(2024, 12, 18));
     expect(screen.getByText('Sabah (1)')).toBeOnTheScreen();
   });

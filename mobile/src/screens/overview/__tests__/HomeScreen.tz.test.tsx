@@ -127,7 +127,9 @@ describe('HomeScreen', () => {
 
     act(() =>
       useTasksStore.setState({
-        tasks: [makeTask({ id: 'x', title: 'Fizik sınavı', category: 'EXAM', dueDate: '2024-12-20' })],
+        tasks: [
+          makeTask({ id: 'x', title: 'Fizik sınavı', category: 'EXAM', dueDate: '2024-12-20' }),
+        ],
       }),
     );
     expect(screen.getByText('Yaklaşan Sınavlar')).toBeOnTheScreen();

@@ -105,14 +105,19 @@ describe('WeeklyViewScreen', () => {
   test('a day counts by local date: midnight UTC of the 18th is the 18th at UTC+3 and the 17th at UTC−5', () => {
     stubTasksStore({ fetchTasks: serverFetch([due('x', '2024-12-18')]) });
     openWeek();
-    const [withTask, without] = zone === 'Europe/Istanbul' ? [/Çarşamba/, /Salı/] : [/Salı/, /Çarşamba/];
+    const [withTask, without] =
+      zone === 'Europe/Istanbul' ? [/Çarşamba/, /Salı/] : [/Salı/, /Çarşamba/];
     expect(within(card(withTask)).getByText('1 görev')).toBeOnTheScreen();
     expect(within(card(without)).getByText('Görev yok')).toBeOnTheScreen();
   });
 
   test('a day card opens that day; coming back shows every day of the week again', () => {
     const store = stubTasksStore({
-      fetchTasks: serverFetch([due('mon', localNoon(16)), due('wed', localNoon(18)), due('fri', localNoon(20))]),
+      fetchTasks: serverFetch([
+        due('mon', localNoon(16)),
+        due('wed', localNoon(18)),
+        due('fri', localNoon(20)),
+      ]),
     });
     openWeek();
     fireEvent.press(card(/Çarşamba/));

@@ -25,9 +25,12 @@ describe('greetingAt', () => {
     expect(greetingAt(moment, 'Ayşe')).toBe(expected);
   });
 
-  test.each([[undefined], [null], ['']])('an absent name (%p) keeps the comma and the blank', (name) => {
-    expect(greetingFor(8, name)).toBe('Günaydın, ');
-  });
+  test.each([[undefined], [null], ['']])(
+    'an absent name (%p) keeps the comma and the blank',
+    (name) => {
+      expect(greetingFor(8, name)).toBe('Günaydın, ');
+    },
+  );
 });
 
 describe('avatarLetterOf', () => {

@@ -21,7 +21,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: WEDNESDAY_MORNING });
   fetchTasks = jest.fn(async () => undefined);
   authStore.mockReturnValue({ user: makeUser() });
-  tasksStore.mockReturnValue({ filteredTasks: [makeTask(), makeTask({ id: 't2', status: 'COMPLETED' })], fetchTasks });
+  tasksStore.mockReturnValue({
+    filteredTasks: [makeTask(), makeTask({ id: 't2', status: 'COMPLETED' })],
+    fetchTasks,
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -31,7 +34,12 @@ function standInNavigation() {
 
 describe('HomeScreen', () => {
   test('fetches the pending tasks once and counts them, with the completed figure at 0', () => {
-    render(<HomeScreen navigation={standInNavigation() as never} route={{ params: undefined } as never} />);
+    render(
+      <HomeScreen
+        navigation={standInNavigation() as never}
+        route={{ params: undefined } as never}
+      />,
+    );
     expect(fetchTasks).toHaveBeenCalledTimes(1);
     expect(fetchTasks).toHaveBeenCalledWith({ status: 'PENDING' });
     expect(screen.getByLabelText('Bekleyen: 1')).toBeOnTheScreen();
@@ -52,7 +60,12 @@ describe('HomeScreen', () => {
   });
 
   test('draws dark content over a transparent, translucent status bar', () => {
-    render(<HomeScreen navigation={standInNavigation() as never} route={{ params: undefined } as never} />);
+    render(
+      <HomeScreen
+        navigation={standInNavigation() as never}
+        route={{ params: undefined } as never}
+      />,
+    );
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
       barStyle: 'dark-content',
       translucent: true,
@@ -64,7 +77,9 @@ describe('HomeScreen', () => {
 describe('the day and week views', () => {
   test('the daily view fetches its day once and opens a task in its own stack', () => {
     const navigation = standInNavigation();
-    render(<DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    render(
+      <DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />,
+    );
     expect(fetchTasks).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getAllByText('Matematik ödevi')[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('TaskDetail', { task: makeTask() });
@@ -73,20 +88,28 @@ describe('the day and week views', () => {
   test('the daily view asks once per visit, also when each drawing hands out a new operation', () => {
     tasksStore.mockImplementation(() => ({ filteredTasks: [], fetchTasks: jest.fn(fetchTasks) }));
     const navigation = standInNavigation();
-    const { rerender } = render(<DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />);
-    rerender(<DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    const { rerender } = render(
+      <DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />,
+    );
+    rerender(
+      <DailyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />,
+    );
     expect(fetchTasks).toHaveBeenCalledTimes(1);
   });
 
   test('the weekly view fetches its week once and opens a day', () => {
     const navigation = standInNavigation();
-    render(<WeeklyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    render(
+      <WeeklyViewScreen navigation={navigation as never} route={{ params: undefined } as never} />,
+    );
     expect(fetchTasks).toHaveBeenCalledTimes(1);
     expect(fetchTasks).toHaveBeenCalledWith({
       startDate: new Date(2024, 11, 16).toISOString(),
       endDate: new Date(2024, 11, 23).toISOString(),
     });
     fireEvent.press(screen.getByRole('button', { name: /18 Aralık Çarşamba/ }));
-    expect(navigation.navigate).toHaveBeenCalledWith('DailyView', { date: new Date(2024, 11, 18).toISOString() });
+    expect(navigation.navigate).toHaveBeenCalledWith('DailyView', {
+      date: new Date(2024, 11, 18).toISOString(),
+    });
   });
 });

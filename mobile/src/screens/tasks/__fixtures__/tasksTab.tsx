@@ -47,7 +47,8 @@ export function renderTasksTab(start?: TasksRoute) {
       <Tabs.Screen name="Children" component={Probe} />
     </Tabs.Navigator>,
   );
-  if (start) openRoute('Tasks', { screen: start.name, params: start.params } as AppTabParamList['Tasks']);
+  if (start)
+    openRoute('Tasks', { screen: start.name, params: start.params } as AppTabParamList['Tasks']);
   return result;
 }
 
@@ -81,7 +82,9 @@ export function stubRemindersStore(server: Reminder[] = [], state: Partial<Remin
     }),
     createReminder: jest.fn(async (_taskId: string, reminderTime: string) => {
       const { reminders } = useRemindersStore.getState();
-      useRemindersStore.setState({ reminders: [...reminders, { id: `r${reminders.length + 1}`, reminderTime }] });
+      useRemindersStore.setState({
+        reminders: [...reminders, { id: `r${reminders.length + 1}`, reminderTime }],
+      });
     }),
     deleteReminder: jest.fn(async () => undefined),
     ...state,

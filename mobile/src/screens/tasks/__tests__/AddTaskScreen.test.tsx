@@ -14,7 +14,9 @@ import {
   stubTasksStore,
 } from '../__fixtures__/tasksTab';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../../components/tasks/__fixtures__/featherStub'));
+jest.mock('@expo/vector-icons/Feather', () =>
+  require('../../../components/tasks/__fixtures__/featherStub'),
+);
 
 const ada = makeChild({ id: 'c1', firstName: 'Ada', lastName: 'Kaya' });
 const can = makeChild({ id: 'c2', firstName: 'Can', lastName: 'Demir', color: '#E76F51' });
@@ -63,7 +65,9 @@ describe('opening the form', () => {
     expect(screen.getByRole('radio', { name: child })).toBeChecked();
     expect(screen.getByRole('radio', { name: category })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Orta' })).toBeChecked();
-    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({ text: '2024-05-08' });
+    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
+      text: '2024-05-08',
+    });
     expect(useChildrenStore.getState().fetchChildren).not.toHaveBeenCalled();
   });
 
@@ -95,15 +99,18 @@ describe('without children in the store', () => {
   test.each([
     ['create', undefined],
     ['edit', { task: edited }],
-  ])('in %s mode, none after loading shows the no-children state, which leads to the Children tab', async (_mode, params) => {
-    const state = stubChildrenStore();
-    renderTasksTab({ name: 'AddTask', params });
-    expect(await screen.findByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Başlık (Örn: Matematik Ödevi)')).toBeNull();
-    expect(state.fetchChildren).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Çocuk Ekle' }));
-    await waitFor(() => expect(currentRoute().name).toBe('Children'));
-  });
+  ])(
+    'in %s mode, none after loading shows the no-children state, which leads to the Children tab',
+    async (_mode, params) => {
+      const state = stubChildrenStore();
+      renderTasksTab({ name: 'AddTask', params });
+      expect(await screen.findByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Başlık (Örn: Matematik Ödevi)')).toBeNull();
+      expect(state.fetchChildren).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Çocuk Ekle' }));
+      await waitFor(() => expect(currentRoute().name).toBe('Children'));
+    },
+  );
 
   test('the form follows the store when its last child goes', async () => {
     stubChildrenStore({ children: [ada] });
@@ -131,7 +138,10 @@ describe('validation', () => {
     expect(screen.getByRole('radio', { name: 'Ada Kaya' })).toBeChecked();
     await submit('Değişiklikleri Kaydet');
     expect(screen.queryByText('Çocuk seçimi zorunludur')).toBeNull();
-    expect(useTasksStore.getState().updateTask).toHaveBeenCalledWith('t9', expect.objectContaining({ childId: 'c1' }));
+    expect(useTasksStore.getState().updateTask).toHaveBeenCalledWith(
+      't9',
+      expect.objectContaining({ childId: 'c1' }),
+    );
   });
 });
 
@@ -214,7 +224,9 @@ describe('pickers', () => {
     const picked = new Date(2024, 4, 21, opening.getHours());
     act(() => picker().props.onValueChange({}, picked));
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({ text: '2024-05-21' });
+    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
+      text: '2024-05-21',
+    });
   });
 
   test.each([
@@ -233,7 +245,9 @@ describe('pickers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
     act(() => picker().props.onDismiss());
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({ text: '2024-05-10T00:00:00.000Z' });
+    expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
+      text: '2024-05-10T00:00:00.000Z',
+    });
   });
 
   test.each([
@@ -245,9 +259,13 @@ describe('pickers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Saat seç' }));
     expect(picker().props.mode).toBe('time');
     act(() => picker().props.onValueChange({}, new Date(2024, 4, 8, hours, minutes)));
-    expect(screen.getByRole('button', { name: 'Saat seç' })).toHaveAccessibilityValue({ text: written });
+    expect(screen.getByRole('button', { name: 'Saat seç' })).toHaveAccessibilityValue({
+      text: written,
+    });
     fireEvent.changeText(titleField(), 'Ödev');
     await submit();
-    expect(useTasksStore.getState().createTask).toHaveBeenCalledWith(expect.objectContaining({ dueTime: written }));
+    expect(useTasksStore.getState().createTask).toHaveBeenCalledWith(
+      expect.objectContaining({ dueTime: written }),
+    );
   });
 });

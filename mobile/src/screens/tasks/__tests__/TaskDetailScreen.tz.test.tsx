@@ -14,7 +14,9 @@ import {
   stubTasksStore,
 } from '../__fixtures__/tasksTab';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../../components/tasks/__fixtures__/featherStub'));
+jest.mock('@expo/vector-icons/Feather', () =>
+  require('../../../components/tasks/__fixtures__/featherStub'),
+);
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const byZone = <T,>(values: Record<string, T>): T => values[zone] ?? values.UTC;
@@ -55,7 +57,15 @@ describe('the task', () => {
     expect(screen.getByText('📝 Sınav')).toBeOnTheScreen();
     expect(screen.getByText('Fen sınavı')).toBeOnTheScreen();
     expect(screen.getByText('Ünite 3')).toBeOnTheScreen();
-    expect(screen.getByText(byZone({ 'Europe/Istanbul': '10 Mayıs 2024', 'America/New_York': '9 Mayıs 2024', UTC: '10 Mayıs 2024' }))).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        byZone({
+          'Europe/Istanbul': '10 Mayıs 2024',
+          'America/New_York': '9 Mayıs 2024',
+          UTC: '10 Mayıs 2024',
+        }),
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('09:00')).toBeOnTheScreen();
     expect(screen.getByText('Yüksek')).toBeOnTheScreen();
   });
@@ -134,8 +144,12 @@ describe('reminders', () => {
         });
       }),
     });
-    act(() => openRoute('Tasks', { screen: 'TaskDetail', params: { task: { ...task, id: 't2' } } }));
-    await waitFor(() => expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t2'));
+    act(() =>
+      openRoute('Tasks', { screen: 'TaskDetail', params: { task: { ...task, id: 't2' } } }),
+    );
+    await waitFor(() =>
+      expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t2'),
+    );
     expect(reminderRows()).toEqual([]);
     await act(async () => finish());
     expect(reminderRows()).toHaveLength(1);
@@ -145,10 +159,16 @@ describe('reminders', () => {
     await openDetail(task, []);
     useRemindersStore.setState({
       reminders: REMINDERS,
-      fetchReminders: jest.fn(async () => useRemindersStore.setState({ error: 'Hatırlatıcılar yüklenemedi' })),
+      fetchReminders: jest.fn(async () =>
+        useRemindersStore.setState({ error: 'Hatırlatıcılar yüklenemedi' }),
+      ),
     });
-    act(() => openRoute('Tasks', { screen: 'TaskDetail', params: { task: { ...task, id: 't2' } } }));
-    await waitFor(() => expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t2'));
+    act(() =>
+      openRoute('Tasks', { screen: 'TaskDetail', params: { task: { ...task, id: 't2' } } }),
+    );
+    await waitFor(() =>
+      expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t2'),
+    );
     expect(reminderRows()).toEqual([]);
     expect(screen.queryByRole('button', { name: /hatırlatıcısını sil$/ })).toBeNull();
   });
@@ -183,7 +203,9 @@ describe('reminders', () => {
       await openDetail();
       await waitFor(() => expect(reminderRows()).toHaveLength(2));
       await typeAndAdd('9:30');
-      expect((useRemindersStore.getState().createReminder as jest.Mock).mock.calls[0][1]).toMatch(/T\d\d:30:00\.000Z$/);
+      expect((useRemindersStore.getState().createReminder as jest.Mock).mock.calls[0][1]).toMatch(
+        /T\d\d:30:00\.000Z$/,
+      );
       expect(reminderRows().at(-1)).toBe('⏰ 09:30');
       expect(reminderRows()).toHaveLength(3);
     });
@@ -203,7 +225,11 @@ describe('reminders', () => {
 
     test('a refused reminder says "Hatırlatıcı eklenemedi" whatever the server said; the text stays', async () => {
       await openDetail(task, []);
-      act(() => useRemindersStore.setState({ createReminder: refusedWith(useRemindersStore, 'Geçmiş zaman') }));
+      act(() =>
+        useRemindersStore.setState({
+          createReminder: refusedWith(useRemindersStore, 'Geçmiş zaman'),
+        }),
+      );
       await typeAndAdd('14:30');
       expect(alerts.shown()).toEqual([['Hata', 'Hatırlatıcı eklenemedi']]);
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe('14:30');
@@ -213,7 +239,9 @@ describe('reminders', () => {
       await openDetail(task, []);
       fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       fireEvent.changeText(screen.getByLabelText('Saat (HH:MM)'), '08:');
-      fireEvent.press(within(screen.getByLabelText('Hatırlatıcı Ekle')).getByRole('button', { name: 'İptal' }));
+      fireEvent.press(
+        within(screen.getByLabelText('Hatırlatıcı Ekle')).getByRole('button', { name: 'İptal' }),
+      );
       expect(screen.queryByLabelText('Saat (HH:MM)')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe('08:');
@@ -237,7 +265,9 @@ describe('reminders', () => {
   test('a failed reminder deletion shows nothing', async () => {
     await openDetail();
     await waitFor(() => expect(reminderRows()).toHaveLength(2));
-    act(() => useRemindersStore.setState({ deleteReminder: refusedWith(useRemindersStore, 'Bulunamadı') }));
+    act(() =>
+      useRemindersStore.setState({ deleteReminder: refusedWith(useRemindersStore, 'Bulunamadı') }),
+    );
     fireEvent.press(screen.getAllByRole('button', { name: /hatırlatıcısını sil$/ })[0]);
     await alerts.press('Sil');
     expect(alerts.spy).toHaveBeenCalledTimes(1);
@@ -250,7 +280,10 @@ describe('deleting the task', () => {
     // By its label alone: the reminder rows' buttons also read "Sil".
     fireEvent.press(screen.getByLabelText('Sil'));
     const [title, message, buttons] = alerts.last();
-    expect([title, message]).toEqual(['Görevi Sil', 'Bu görevi silmek istediğinizden emin misiniz?']);
+    expect([title, message]).toEqual([
+      'Görevi Sil',
+      'Bu görevi silmek istediğinizden emin misiniz?',
+    ]);
     expect(buttons?.map((button) => [button.text, button.style])).toEqual([
       ['İptal', 'cancel'],
       ['Sil', 'destructive'],

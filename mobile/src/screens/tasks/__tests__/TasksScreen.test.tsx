@@ -12,13 +12,31 @@ import {
   stubTasksStore,
 } from '../__fixtures__/tasksTab';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../../components/tasks/__fixtures__/featherStub'));
+jest.mock('@expo/vector-icons/Feather', () =>
+  require('../../../components/tasks/__fixtures__/featherStub'),
+);
 
-const homework = makeTask({ id: 'hw', title: 'Matematik ödevi', category: 'HOMEWORK', dueDate: '2024-05-10' });
-const exam = makeTask({ id: 'ex', title: 'Fen sınavı', category: 'EXAM', priority: 'HIGH', dueDate: '2024-05-14T00:00:00.000Z' });
+const homework = makeTask({
+  id: 'hw',
+  title: 'Matematik ödevi',
+  category: 'HOMEWORK',
+  dueDate: '2024-05-10',
+});
+const exam = makeTask({
+  id: 'ex',
+  title: 'Fen sınavı',
+  category: 'EXAM',
+  priority: 'HIGH',
+  dueDate: '2024-05-14T00:00:00.000Z',
+});
 const trip = makeTask({ id: 'tr', title: 'Müze gezisi', category: 'EVENT', dueDate: '2024-05-14' });
 const done = makeTask({ id: 'dn', title: 'Okuma', status: 'COMPLETED', dueDate: '2024-05-09' });
-const cancelledExam = makeTask({ id: 'cx', title: 'Eski sınav', category: 'EXAM', status: 'CANCELLED' });
+const cancelledExam = makeTask({
+  id: 'cx',
+  title: 'Eski sınav',
+  category: 'EXAM',
+  status: 'CANCELLED',
+});
 const SERVER = [homework, exam, trip, done, cancelledExam];
 
 let alerts: ReturnType<typeof spyOnAlerts>;
@@ -50,7 +68,9 @@ describe('fetching', () => {
   test('first display asks for the pending tasks and nothing else, and lists them in order', async () => {
     await renderList();
     expect(fetchTasks().mock.calls).toEqual([[{ status: 'PENDING' }]]);
-    await waitFor(() => expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']));
+    await waitFor(() =>
+      expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']),
+    );
   });
 
   test('a status tab fetches with the criteria in force and that status', async () => {
@@ -82,13 +102,22 @@ describe('fetching', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bu Hafta' }));
     await screen.findByText('WeeklyView {}');
     // The week view fetches with date bounds, and the child detail without any criteria.
-    act(() => useTasksStore.getState().setFilters({ startDate: '2024-05-01', endDate: '2024-05-31' }));
+    act(() =>
+      useTasksStore.getState().setFilters({ startDate: '2024-05-01', endDate: '2024-05-31' }),
+    );
     fetchTasks().mockClear();
 
     // Back to the same list, as a press on the tab does.
     act(() => openRoute('Tasks', { screen: 'TasksList', pop: true } as never));
-    await waitFor(() => expect(fetchTasks().mock.calls).toEqual([[{ status: 'COMPLETED', category: 'HOMEWORK' }]]));
-    await waitFor(() => expect(useTasksStore.getState().filters).toEqual({ status: 'COMPLETED', category: 'HOMEWORK' }));
+    await waitFor(() =>
+      expect(fetchTasks().mock.calls).toEqual([[{ status: 'COMPLETED', category: 'HOMEWORK' }]]),
+    );
+    await waitFor(() =>
+      expect(useTasksStore.getState().filters).toEqual({
+        status: 'COMPLETED',
+        category: 'HOMEWORK',
+      }),
+    );
     expect(listedTitles()).toEqual(['Okuma']);
   });
 
@@ -100,7 +129,9 @@ describe('fetching', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Tümü' }));
     expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']);
 
-    act(() => openRoute('Tasks', { screen: 'TasksList', params: { category: 'EXAM' }, pop: true } as never));
+    act(() =>
+      openRoute('Tasks', { screen: 'TasksList', params: { category: 'EXAM' }, pop: true } as never),
+    );
     await waitFor(() => expect(listedTitles()).toEqual(['Fen sınavı']));
     expect(screen.getByRole('radio', { name: 'Sınav' })).toBeChecked();
   });
@@ -135,11 +166,17 @@ describe('calendar mode', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /14 Mayıs 2024/ }));
     expect(screen.getByRole('tab', { name: 'Liste' })).toBeSelected();
-    expect(useTasksStore.getState().filters).toEqual({ status: 'PENDING', startDate: '2024-05-14', endDate: '2024-05-14' });
+    expect(useTasksStore.getState().filters).toEqual({
+      status: 'PENDING',
+      startDate: '2024-05-14',
+      endDate: '2024-05-14',
+    });
     expect(listedTitles()).toEqual(['Fen sınavı', 'Müze gezisi']);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Takvim' }));
-    expect(screen.getByRole('button', { name: /14 Mayıs 2024 seçili, 2 görev$/ })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /14 Mayıs 2024 seçili, 2 görev$/ }),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /10 Mayıs 2024 1 görev$/ })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tümünü Göster' }));
@@ -161,14 +198,22 @@ describe('calendar mode', () => {
 describe('completion', () => {
   test('the circle completes the task, which leaves the pending list', async () => {
     const state = await renderList().then(() => useTasksStore.getState());
-    (state.updateTaskStatus as jest.Mock).mockImplementation(async (id: string, status: Task['status']) => {
-      const tasks = useTasksStore.getState().tasks.map((task) => (task.id === id ? { ...task, status } : task));
-      useTasksStore.setState({ tasks });
-      useTasksStore.getState().setFilters(useTasksStore.getState().filters);
-    });
+    (state.updateTaskStatus as jest.Mock).mockImplementation(
+      async (id: string, status: Task['status']) => {
+        const tasks = useTasksStore
+          .getState()
+          .tasks.map((task) => (task.id === id ? { ...task, status } : task));
+        useTasksStore.setState({ tasks });
+        useTasksStore.getState().setFilters(useTasksStore.getState().filters);
+      },
+    );
     await waitFor(() => expect(listedTitles()).toHaveLength(3));
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('task-list')).getAllByRole('button', { name: 'Tamamlandı olarak işaretle' })[0]);
+      fireEvent.press(
+        within(screen.getByTestId('task-list')).getAllByRole('button', {
+          name: 'Tamamlandı olarak işaretle',
+        })[0],
+      );
     });
     expect(state.updateTaskStatus).toHaveBeenCalledWith('hw', 'COMPLETED');
     expect(listedTitles()).toEqual(['Fen sınavı', 'Müze gezisi']);
@@ -183,7 +228,11 @@ describe('completion', () => {
     act(() => useTasksStore.setState({ updateTaskStatus: refusedWith(useTasksStore, stored) }));
     await waitFor(() => expect(listedTitles()).toHaveLength(3));
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('task-list')).getAllByRole('button', { name: 'Tamamlandı olarak işaretle' })[0]);
+      fireEvent.press(
+        within(screen.getByTestId('task-list')).getAllByRole('button', {
+          name: 'Tamamlandı olarak işaretle',
+        })[0],
+      );
     });
     expect(alerts.shown()).toEqual([['Hata', message]]);
     expect(listedTitles()).toHaveLength(3);
@@ -196,7 +245,10 @@ describe('deletion from the list', () => {
     await waitFor(() => expect(listedTitles()).toHaveLength(3));
     fireEvent(screen.getByRole('button', { name: 'Fen sınavı' }), 'longPress');
     const [title, message, buttons] = alerts.last();
-    expect([title, message]).toEqual(['Görevi Sil', '"Fen sınavı" görevini silmek istediğinizden emin misiniz?']);
+    expect([title, message]).toEqual([
+      'Görevi Sil',
+      '"Fen sınavı" görevini silmek istediğinizden emin misiniz?',
+    ]);
     expect(buttons?.map((button) => [button.text, button.style])).toEqual([
       ['İptal', 'cancel'],
       ['Sil', 'destructive'],

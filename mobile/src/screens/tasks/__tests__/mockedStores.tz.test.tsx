@@ -14,7 +14,9 @@ import { TaskDetailScreen } from '../TaskDetailScreen';
 import { TasksScreen } from '../TasksScreen';
 import { makeChild, makeTask } from '../__fixtures__/tasksTab';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../../components/tasks/__fixtures__/featherStub'));
+jest.mock('@expo/vector-icons/Feather', () =>
+  require('../../../components/tasks/__fixtures__/featherStub'),
+);
 jest.mock('../../../store/useTasksStore', () => ({ useTasksStore: jest.fn() }));
 jest.mock('../../../store/useChildrenStore', () => ({ useChildrenStore: jest.fn() }));
 jest.mock('../../../store/useRemindersStore', () => ({ useRemindersStore: jest.fn() }));
@@ -48,7 +50,10 @@ function navigationDouble() {
 
 // The props a navigator would hand in, reduced to what a caller gives.
 const asProps = (navigation: object, params?: object) =>
-  ({ navigation, route: { key: 'k', name: 'r', params } }) as unknown as { navigation: never; route: never };
+  ({ navigation, route: { key: 'k', name: 'r', params } }) as unknown as {
+    navigation: never;
+    route: never;
+  };
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -61,7 +66,11 @@ afterEach(() => {
 
 const lastButtons = () => alertSpy.mock.calls.at(-1)?.[2] as AlertButton[];
 const pressInAlert = (text: string) =>
-  act(async () => lastButtons().find((button) => button.text === text)?.onPress?.());
+  act(async () =>
+    lastButtons()
+      .find((button) => button.text === text)
+      ?.onPress?.(),
+  );
 
 describe('TasksScreen', () => {
   const pending = makeTask({ id: 'a', title: 'Kesirler', category: 'HOMEWORK' });
@@ -79,21 +88,36 @@ describe('TasksScreen', () => {
   });
 
   test('a status tab fetches with the criteria in force; a chip filters without a request', () => {
-    const state = tasksState({ filters: { status: 'PENDING', category: 'EXAM', startDate: '2024-05-10' } });
+    const state = tasksState({
+      filters: { status: 'PENDING', category: 'EXAM', startDate: '2024-05-10' },
+    });
     render(<TasksScreen {...asProps(navigationDouble())} />);
     state.fetchTasks.mockClear();
     fireEvent.press(screen.getByText('Tamamlanan'));
-    expect(state.fetchTasks).toHaveBeenCalledWith({ status: 'COMPLETED', category: 'EXAM', startDate: '2024-05-10' });
+    expect(state.fetchTasks).toHaveBeenCalledWith({
+      status: 'COMPLETED',
+      category: 'EXAM',
+      startDate: '2024-05-10',
+    });
 
     fireEvent.press(screen.getByText('Tümü'));
-    expect(state.setFilters).toHaveBeenLastCalledWith({ status: 'PENDING', startDate: '2024-05-10' });
+    expect(state.setFilters).toHaveBeenLastCalledWith({
+      status: 'PENDING',
+      startDate: '2024-05-10',
+    });
     fireEvent.press(screen.getByText('Ödev'));
-    expect(state.setFilters).toHaveBeenLastCalledWith({ status: 'PENDING', category: 'HOMEWORK', startDate: '2024-05-10' });
+    expect(state.setFilters).toHaveBeenLastCalledWith({
+      status: 'PENDING',
+      category: 'HOMEWORK',
+      startDate: '2024-05-10',
+    });
     expect(state.fetchTasks).toHaveBeenCalledTimes(1);
   });
 
   test('the calendar shows "Tümünü Göster", which drops the day bounds only', () => {
-    const state = tasksState({ filters: { status: 'PENDING', startDate: '2024-05-10', endDate: '2024-05-10' } });
+    const state = tasksState({
+      filters: { status: 'PENDING', startDate: '2024-05-10', endDate: '2024-05-10' },
+    });
     render(<TasksScreen {...asProps(navigationDouble())} />);
     fireEvent.press(screen.getByText('Takvim'));
     fireEvent.press(screen.getByText('Tümünü Göster'));
@@ -113,7 +137,9 @@ describe('TasksScreen', () => {
     const state = tasksState({ filteredTasks: [pending], error });
     state.updateTaskStatus.mockRejectedValue(new Error('refused'));
     render(<TasksScreen {...asProps(navigationDouble())} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' })),
+    );
     expect(state.updateTaskStatus).toHaveBeenCalledWith('a', 'COMPLETED');
     expect(alertSpy).toHaveBeenCalledWith('Hata', message);
   });
@@ -124,12 +150,20 @@ describe('AddTaskScreen', () => {
   const can = makeChild({ id: 'c2', firstName: 'Can' });
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2024-05-08T09:00:00.000Z'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: new Date('2024-05-08T09:00:00.000Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
   });
   afterEach(() => jest.useRealTimers());
 
   test('with no child it says so at once and leads to the Children tab', () => {
-    childrenHook.mockReturnValue({ children: [], isLoading: false, error: null, fetchChildren: jest.fn() });
+    childrenHook.mockReturnValue({
+      children: [],
+      isLoading: false,
+      error: null,
+      fetchChildren: jest.fn(),
+    });
     tasksState();
     const navigation = navigationDouble();
     render(<AddTaskScreen {...asProps(navigation)} />);
@@ -193,7 +227,9 @@ describe('AddTaskScreen', () => {
     const navigation = navigationDouble();
     render(<AddTaskScreen {...asProps(navigation, { childId: 'c1' })} />);
     fireEvent.changeText(screen.getByLabelText('Başlık (Örn: Matematik Ödevi)'), 'Eski');
-    screen.rerender(<AddTaskScreen {...asProps(navigation, { childId: 'c2', category: 'EXAM' })} />);
+    screen.rerender(
+      <AddTaskScreen {...asProps(navigation, { childId: 'c2', category: 'EXAM' })} />,
+    );
     expect(screen.getByLabelText('Başlık (Örn: Matematik Ödevi)').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Sınav' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Can Kaya' })).toBeChecked();
@@ -201,9 +237,15 @@ describe('AddTaskScreen', () => {
 });
 
 describe('TaskDetailScreen', () => {
-  const task = makeTask({ id: 't1', title: 'Fen sınavı', dueDate: '2024-05-10T00:00:00.000Z', priority: 'HIGH' });
+  const task = makeTask({
+    id: 't1',
+    title: 'Fen sınavı',
+    dueDate: '2024-05-10T00:00:00.000Z',
+    priority: 'HIGH',
+  });
   const reminder: Reminder = { id: 'r1', reminderTime: '2024-05-09T14:30:00.000Z' };
-  const localTime = (iso: string) => new Date(iso).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
+  const localTime = (iso: string) =>
+    new Date(iso).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
 
   function remindersState(overrides: object = {}) {
     const state = {
@@ -225,7 +267,11 @@ describe('TaskDetailScreen', () => {
     render(<TaskDetailScreen {...asProps(navigationDouble(), { task })} />);
     expect(reminders.fetchReminders).toHaveBeenCalledWith('t1');
     expect(screen.getByText(`⏰ ${localTime(reminder.reminderTime)}`)).toBeOnTheScreen();
-    const date = new Date(task.dueDate).toLocaleDateString('tr-TR', { day: 'numeric', month: 'long', year: 'numeric' });
+    const date = new Date(task.dueDate).toLocaleDateString('tr-TR', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
     expect(screen.getByText(date)).toBeOnTheScreen();
     expect(screen.getByText('Yüksek')).toBeOnTheScreen();
   });
@@ -237,7 +283,10 @@ describe('TaskDetailScreen', () => {
     fireEvent.press(screen.getByText('+ Ekle'));
     fireEvent.changeText(screen.getByPlaceholderText('14:30'), '14:30');
     await act(async () => fireEvent.press(screen.getByText('Ekle')));
-    expect(reminders.createReminder).toHaveBeenCalledWith('t1', new Date(2024, 4, 10, 14, 30).toISOString());
+    expect(reminders.createReminder).toHaveBeenCalledWith(
+      't1',
+      new Date(2024, 4, 10, 14, 30).toISOString(),
+    );
     expect(alertSpy).toHaveBeenCalledWith('Başarılı', 'Hatırlatıcı eklendi');
   });
 
@@ -250,10 +299,14 @@ describe('TaskDetailScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('AddTask', { task });
 
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
-    expect(alertSpy).toHaveBeenCalledWith('Görevi Sil', 'Bu görevi silmek istediğinizden emin misiniz?', [
-      { text: 'İptal', style: 'cancel' },
-      expect.objectContaining({ text: 'Sil', style: 'destructive' }),
-    ]);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Görevi Sil',
+      'Bu görevi silmek istediğinizden emin misiniz?',
+      [
+        { text: 'İptal', style: 'cancel' },
+        expect.objectContaining({ text: 'Sil', style: 'destructive' }),
+      ],
+    );
     await pressInAlert('Sil');
     expect(state.deleteTask).toHaveBeenCalledWith('t1');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -39,7 +39,10 @@ test.each(SENT[zone] ?? [])('due %s, typed %s: sends %s', (dueDate, typed, sent)
   const reminderTime = reminderTimeOf(dueDate, typed)!;
   expect(reminderTime).toBe(sent);
   // Listed back in local time, it reads as typed, with a leading zero.
-  const listed = new Date(reminderTime).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
+  const listed = new Date(reminderTime).toLocaleTimeString('tr-TR', {
+    hour: '2-digit',
+    minute: '2-digit',
+  });
   expect(listed).toBe(typed.padStart(5, '0'));
 });
 

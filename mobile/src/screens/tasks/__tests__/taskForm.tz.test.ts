@@ -1,6 +1,12 @@
 import { localCalendarDateOf, utcCalendarDateOf } from '../../../components/pickers/localDayTime';
 import type { Task } from '../../../types';
-import { initialTaskForm, pickerDateOf, taskRequestOf, validateTaskForm, type TaskForm } from '../taskForm';
+import {
+  initialTaskForm,
+  pickerDateOf,
+  taskRequestOf,
+  validateTaskForm,
+  type TaskForm,
+} from '../taskForm';
 
 const NOW = new Date('2024-05-10T09:00:00.000Z');
 const children = [{ id: 'c1' }, { id: 'c2' }];
@@ -18,19 +24,56 @@ const edited: Task = {
 
 describe('initial values, first present source wins', () => {
   test.each<[string, Parameters<typeof initialTaskForm>[0], Partial<TaskForm>]>([
-    ['nothing given', { children, now: NOW }, { childId: 'c1', category: 'HOMEWORK', priority: 'MEDIUM', title: '', description: '', dueTime: '', dueDate: '2024-05-10' }],
-    ['the exam quick action', { category: 'EXAM', children, now: NOW }, { childId: 'c1', category: 'EXAM' }],
-    ["a child's add action", { childId: 'c2', children, now: NOW }, { childId: 'c2', category: 'HOMEWORK' }],
-    ['empty params count as none', { childId: '', category: '' as never, children, now: NOW }, { childId: 'c1', category: 'HOMEWORK' }],
+    [
+      'nothing given',
+      { children, now: NOW },
+      {
+        childId: 'c1',
+        category: 'HOMEWORK',
+        priority: 'MEDIUM',
+        title: '',
+        description: '',
+        dueTime: '',
+        dueDate: '2024-05-10',
+      },
+    ],
+    [
+      'the exam quick action',
+      { category: 'EXAM', children, now: NOW },
+      { childId: 'c1', category: 'EXAM' },
+    ],
+    [
+      "a child's add action",
+      { childId: 'c2', children, now: NOW },
+      { childId: 'c2', category: 'HOMEWORK' },
+    ],
+    [
+      'empty params count as none',
+      { childId: '', category: '' as never, children, now: NOW },
+      { childId: 'c1', category: 'HOMEWORK' },
+    ],
     ['no child anywhere', { children: [], now: NOW }, { childId: '' }],
     [
       'a task over every param',
       { task: edited, childId: 'c1', category: 'EXAM', children, now: NOW },
-      { childId: 'c2', title: 'Proje', description: 'Poster', category: 'EVENT', priority: 'HIGH', dueDate: '2024-05-10T00:00:00.000Z', dueTime: '08:15' },
+      {
+        childId: 'c2',
+        title: 'Proje',
+        description: 'Poster',
+        category: 'EVENT',
+        priority: 'HIGH',
+        dueDate: '2024-05-10T00:00:00.000Z',
+        dueTime: '08:15',
+      },
     ],
     [
       'a task with empty or missing members falls through',
-      { task: { ...edited, childId: '', description: null, dueTime: null, dueDate: '' }, childId: 'c1', children, now: NOW },
+      {
+        task: { ...edited, childId: '', description: null, dueTime: null, dueDate: '' },
+        childId: 'c1',
+        children,
+        now: NOW,
+      },
       { childId: 'c1', description: '', dueTime: '', dueDate: '2024-05-10' },
     ],
   ])('%s', (_case, sources, expected) => {
@@ -48,12 +91,15 @@ describe('initial values, first present source wins', () => {
 });
 
 describe('the date dialog opens on the held day and gives it back', () => {
-  test.each(['2024-05-10', '2024-05-10T00:00:00.000Z', '2024-05-10T23:30:00.000Z'])('%s', (dueDate) => {
-    const opening = pickerDateOf(dueDate, NOW);
-    expect(localCalendarDateOf(opening)).toBe('2024-05-10');
-    // Picking the day shown, at the opening's time of day, stores that same day.
-    expect(utcCalendarDateOf(opening)).toBe('2024-05-10');
-  });
+  test.each(['2024-05-10', '2024-05-10T00:00:00.000Z', '2024-05-10T23:30:00.000Z'])(
+    '%s',
+    (dueDate) => {
+      const opening = pickerDateOf(dueDate, NOW);
+      expect(localCalendarDateOf(opening)).toBe('2024-05-10');
+      // Picking the day shown, at the opening's time of day, stores that same day.
+      expect(utcCalendarDateOf(opening)).toBe('2024-05-10');
+    },
+  );
 
   test('a text that is no date opens on the current moment', () => {
     expect(pickerDateOf('', NOW)).toBe(NOW);
@@ -65,7 +111,15 @@ describe('validation', () => {
   test.each<[string, Partial<TaskForm>, object]>([
     ['a filled form', { title: 'Ödev' }, {}],
     ['a title of spaces', { title: ' \t ' }, { title: 'Başlık zorunludur' }],
-    ['everything missing', { childId: '', title: '', dueDate: '' }, { childId: 'Çocuk seçimi zorunludur', title: 'Başlık zorunludur', dueDate: 'Tarih zorunludur' }],
+    [
+      'everything missing',
+      { childId: '', title: '', dueDate: '' },
+      {
+        childId: 'Çocuk seçimi zorunludur',
+        title: 'Başlık zorunludur',
+        dueDate: 'Tarih zorunludur',
+      },
+    ],
   ])('%s', (_case, change, errors) => {
     expect(validateTaskForm({ ...valid, ...change })).toEqual(errors);
   });
