@@ -8,6 +8,7 @@ export function jsonBody(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    parse(request, text, done);
+    // The default parser reports through done(); its return value carries nothing.
+    void parse(request, text, done);
   });
 }

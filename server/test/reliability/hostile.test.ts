@@ -38,6 +38,7 @@ async function send(method: string, url: string, token: string, body?: unknown) 
     },
     payload: body === undefined ? undefined : JSON.stringify(body),
   });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read whatever JSON came back
   return { status: answer.statusCode, json: answer.json() as any };
 }
 
@@ -488,6 +489,7 @@ const request: fc.Arbitrary<Request> = fc
     contentType: contentType ?? (payload === undefined ? undefined : 'application/json'),
   }));
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read whatever JSON came back
 function hasMessage(json: any): boolean {
   const message = json?.message;
   if (typeof message === 'string') return message.trim() !== '';

@@ -18,6 +18,7 @@ export const DAY = 24 * 60 * MINUTE;
 export interface Answer {
   status: number;
   headers: Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read whatever JSON came back
   body: any;
 }
 

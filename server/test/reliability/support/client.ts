@@ -7,6 +7,7 @@ export interface Answer {
   headers: Record<string, string | string[] | undefined>;
   text: string;
   /** The parsed body, or undefined when it was not JSON. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read whatever JSON came back
   json: any;
 }
 
