@@ -3,7 +3,7 @@
 // Case folding is the locale-independent Unicode mapping (`toLowerCase`, never the Turkish rule):
 // "I" folds to "i" and "İ" to "i" followed by U+0307.
 import type { Task, TaskFilters } from '../types';
-import { instantOf } from '../types/time';
+import { instantOf } from '../dates';
 
 function given(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';

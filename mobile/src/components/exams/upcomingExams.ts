@@ -1,7 +1,7 @@
 // Which exams the dashboard's exam widget lists: every exam not yet completed, of every child,
 // earliest due first. Array sort is stable, so exams due at the same instant keep the store's order.
 import type { Task } from '../../types';
-import { instantOf } from '../../types/time';
+import { instantOf } from '../../dates';
 
 export const UPCOMING_EXAM_LIMIT = 5;
 

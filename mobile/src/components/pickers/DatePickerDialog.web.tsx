@@ -3,7 +3,7 @@
 // time of day of `value`, as the phone's dialog returns it.
 import { useState } from 'react';
 import type * as PlatformPicker from './DatePickerDialog';
-import { localCalendarDateOf } from './localDayTime';
+import { localCalendarDateOf } from '../../dates';
 import { WebPickerFrame, webInputStyle } from './WebPickerFrame';
 
 export type DatePickerDialogProps = PlatformPicker.DatePickerDialogProps;

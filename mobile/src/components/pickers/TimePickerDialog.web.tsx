@@ -3,7 +3,7 @@
 // returns it.
 import { useState } from 'react';
 import type * as PlatformPicker from './TimePickerDialog';
-import { localTimeOfDayOf } from './localDayTime';
+import { localTimeOfDayOf } from '../../dates';
 import { WebPickerFrame, webInputStyle } from './WebPickerFrame';
 
 export type TimePickerDialogProps = PlatformPicker.TimePickerDialogProps;

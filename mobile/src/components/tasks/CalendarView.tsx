@@ -6,7 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { BorderRadius, Colors, Shadows } from '../../constants/theme';
 import type { Task } from '../../types';
-import { localCalendarDateOf } from '../pickers/localDayTime';
+import { localCalendarDateOf } from '../../dates';
 import { markedDaysOf } from './calendarMarks';
 
 export interface CalendarViewProps {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { Task, TaskStatus } from '../../types';
-import { hasDueTime } from '../../types/time';
+import { hasDueTime } from '../../dates';
 import { dueDateLabelOf } from './dueDateLabel';
 import { categoryColorOf, categoryLabelOf } from './taskCategory';
 

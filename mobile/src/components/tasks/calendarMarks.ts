@@ -1,6 +1,6 @@
 import { Colors } from '../../constants/theme';
 import type { Task } from '../../types';
-import { calendarDateOf } from '../../types/time';
+import { calendarDateOf } from '../../dates';
 
 export const MAX_DOTS_PER_DAY = 3;
 

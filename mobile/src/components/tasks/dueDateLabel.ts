@@ -1,4 +1,4 @@
-import { instantOf } from '../../types/time';
+import { instantOf } from '../../dates';
 
 const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = {
   weekday: 'short',

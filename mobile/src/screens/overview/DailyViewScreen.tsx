@@ -11,9 +11,14 @@ import type { TasksStackParamList } from '../../navigation/types';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Task } from '../../types';
 import { listEndSpace } from './bottomClearance';
-import { isSameLocalDate, localDayBounds, shownDayOf } from './localDay';
+import {
+  isSameLocalDate,
+  localDayBounds,
+  shownDayOf,
+  groupByTimeOfDay,
+  TIME_OF_DAY_SECTIONS,
+} from '../../dates';
 import { OverviewHeader } from './OverviewHeader';
-import { groupByTimeOfDay, TIME_OF_DAY_SECTIONS } from './timeOfDay';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'DailyView'>;
 

@@ -12,9 +12,8 @@ import { useScreenFocus } from '../../navigation/useScreenFocus';
 import { useTasksStore } from '../../store/useTasksStore';
 import { listEndSpace } from './bottomClearance';
 import { DayCard } from './DayCard';
-import { isSameLocalDate } from './localDay';
+import { isSameLocalDate, tasksForDay, weekLine, weekOf } from '../../dates';
 import { OverviewHeader } from './OverviewHeader';
-import { tasksForDay, weekLine, weekOf } from './week';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'WeeklyView'>;
 

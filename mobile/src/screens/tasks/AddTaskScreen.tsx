@@ -13,7 +13,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
 import { DatePickerDialog } from '../../components/pickers/DatePickerDialog';
-import { localTimeOfDayOf, utcCalendarDateOf } from '../../components/pickers/localDayTime';
+import { localTimeOfDayOf, utcCalendarDateOf } from '../../dates';
 import { TimePickerDialog } from '../../components/pickers/TimePickerDialog';
 import { Button, Input, Loading } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';

@@ -13,7 +13,7 @@ import type { TasksStackParamList } from '../../navigation/types';
 import { useRemindersStore } from '../../store/useRemindersStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Reminder, Task } from '../../types';
-import { hasDueTime, instantOf } from '../../types/time';
+import { hasDueTime, instantOf } from '../../dates';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { ReminderDialog } from './ReminderDialog';
 import { detailCategoryLabelOf, detailPriorityLabelOf, statusBadgeOf } from './detailLabels';

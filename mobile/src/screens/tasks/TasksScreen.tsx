@@ -19,7 +19,7 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme'
 import type { AppTabParamList, TasksStackParamList } from '../../navigation/types';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskFilters, TaskStatus } from '../../types';
-import { calendarDateOf } from '../../types/time';
+import { calendarDateOf } from '../../dates';
 import { attempt } from '../attempt';
 import { withCategory, withDay, withoutDayBounds, withStatus } from './listCriteria';
 import {

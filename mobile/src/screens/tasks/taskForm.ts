@@ -1,9 +1,8 @@
 // The add and edit form's values and rules. The form is sent whole, as held: the title untrimmed,
 // an empty description or time as the empty text, and an edited task's `dueDate` exactly as it
 // was received unless a day is picked.
-import { localNoonOf, utcCalendarDateOf } from '../../components/pickers/localDayTime';
+import { localNoonOf, utcCalendarDateOf, calendarDateOf, instantOf } from '../../dates';
 import type { Child, Task, TaskCategory, TaskPriority } from '../../types';
-import { calendarDateOf, instantOf } from '../../types/time';
 
 // A type, not an interface: it must pass as the store's open-ended task data.
 export type TaskForm = {

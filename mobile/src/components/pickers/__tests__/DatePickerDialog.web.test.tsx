@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePickerDialog } from '../DatePickerDialog.web';
-import { localCalendarDateOf, utcCalendarDateOf } from '../localDayTime';
+import { localCalendarDateOf, utcCalendarDateOf } from '../../../dates';
 
 // Local times: the dialog's rules are about the device's days, whatever its zone.
 const TODAY = new Date(2024, 4, 10, 15, 45);

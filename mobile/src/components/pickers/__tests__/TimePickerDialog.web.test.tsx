@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { localTimeOfDayOf } from '../localDayTime';
+import { localTimeOfDayOf } from '../../../dates';
 import { TimePickerDialog } from '../TimePickerDialog.web';
 
 const OPENING = new Date(2024, 4, 10, 8, 7, 30);

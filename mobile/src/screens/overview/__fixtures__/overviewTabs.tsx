@@ -15,7 +15,7 @@ import type {
 import { useAuthStore } from '../../../store/useAuthStore';
 import { useTasksStore } from '../../../store/useTasksStore';
 import type { Task, TaskFilters, User } from '../../../types';
-import { instantOf } from '../../../types/time';
+import { instantOf } from '../../../dates';
 import { DailyViewScreen } from '../DailyViewScreen';
 import { HomeScreen } from '../HomeScreen';
 import { WeeklyViewScreen } from '../WeeklyViewScreen';

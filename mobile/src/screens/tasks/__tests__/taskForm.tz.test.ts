@@ -1,4 +1,4 @@
-import { localCalendarDateOf, utcCalendarDateOf } from '../../../components/pickers/localDayTime';
+import { localCalendarDateOf, utcCalendarDateOf } from '../../../dates';
 import type { Task } from '../../../types';
 import {
   initialTaskForm,

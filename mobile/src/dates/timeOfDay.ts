@@ -1,7 +1,7 @@
 // The daily view's sections. A task's hour is the leading number of the part of `dueTime` before
 // its first ":"; a `dueTime` that is present but has no such number belongs to no section.
-import type { Task } from '../../types';
-import { hasDueTime } from '../../types/time';
+import type { Task } from '../types';
+import { hasDueTime } from './timeText';
 
 export type TimeOfDayKey = 'morning' | 'afternoon' | 'evening' | 'noTime';
 

@@ -1,4 +1,4 @@
-import type { Task } from '../../../types';
+import type { Task } from '../../types';
 import { groupByTimeOfDay, hourOf, type TimeOfDayKey } from '../timeOfDay';
 
 function task(id: string, dueTime: string | null | undefined): Task {

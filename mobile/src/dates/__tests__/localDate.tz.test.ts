@@ -3,7 +3,7 @@ import {
   localNoonOf,
   localTimeOfDayOf,
   utcCalendarDateOf,
-} from '../localDayTime';
+} from '../localDate';
 
 describe('a calendar date opened on its local noon', () => {
   test.each(['2024-05-10', '2024-01-01', '2024-12-31', '2024-03-31', '2024-11-03'])(

@@ -1,4 +1,4 @@
-import type { Task } from '../../../types';
+import type { Task } from '../../types';
 import { isDueOnLocalDate, isSameLocalDate, localDayBounds } from '../localDay';
 import { tasksForDay, weekLine, weekOf } from '../week';
 

@@ -1,7 +1,7 @@
 // The weekly view's week: Monday to Sunday in local time, a Sunday belonging to the week that
 // began six days before it. Days are moved in calendar days (never by adding 24 hours), so each
 // stays at local midnight across a change of daylight-saving time.
-import type { Task } from '../../types';
+import type { Task } from '../types';
 import { isDueOnLocalDate } from './localDay';
 
 export interface Week {

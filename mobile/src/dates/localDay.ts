@@ -1,6 +1,6 @@
 // Calendar arithmetic for the day and week views, always in the device's local time; the bounds
 // go to the server as UTC date-times (`toISOString`).
-import { instantOf } from '../../types/time';
+import { instantOf } from './timeText';
 
 export interface DayBounds {
   /** The day's local 00:00:00.000. */

@@ -1,0 +1,7 @@
+// Every calendar-day and time-of-day rule of the app lives in this folder; callers import from
+// here rather than from one file of it.
+export * from './localDate';
+export * from './localDay';
+export * from './timeOfDay';
+export * from './timeText';
+export * from './week';
