@@ -23,6 +23,8 @@ export interface Config {
   loginMaxFailures: number;
   /** Registrations allowed per address and hour. */
   registerMaxPerHour: number;
+  /** Server processes sharing the port; more than one needs a database they can share. */
+  workers: number;
 }
 
 export class ConfigError extends Error {
@@ -156,5 +158,6 @@ export function loadConfig(env: Env = process.env): Config {
     webRoot: webRoot(env),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
     registerMaxPerHour: integer(env, 'REGISTER_MAX_PER_HOUR', 20, 1, 1_000_000),
+    workers: integer(env, 'WORKERS', 1, 1, 64),
   };
 }

@@ -1,9 +1,13 @@
 // Starts the server from the environment. Prints exactly one line once listening (test
 // harnesses wait for it); a start-up fault prints one line to stderr and exits non-zero.
+// With WORKERS above 1 this process only supervises: it brings the database up to date once,
+// then runs that many server processes on the one port (node's cluster shares the socket).
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig } from './config.ts';
+import { ConfigError, loadConfig, type Config } from './config.ts';
 import { DatabaseOpenError } from './db/database.ts';
+import { superviseWorkers } from './workers.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -30,6 +34,18 @@ async function main(): Promise<void> {
     fail(startFailure(error, 0));
   }
 
+  if (config.workers > 1 && cluster.isPrimary) {
+    try {
+      await prepareDatabase(config);
+    } catch (error) {
+      fail(startFailure(error, config.port));
+    }
+    superviseWorkers(config.workers, (port) => {
+      process.stdout.write(`PENVI listening on http://${printedHost(config.host)}:${port}\n`);
+    });
+    return;
+  }
+
   let app: FastifyInstance;
   try {
     app = buildApp(config);
@@ -40,8 +56,8 @@ async function main(): Promise<void> {
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  process.stdout.write(`PENVI listening on http://${host}:${port}\n`);
+  if (cluster.isWorker) process.send?.({ listening: port });
+  else process.stdout.write(`PENVI listening on http://${printedHost(config.host)}:${port}\n`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
@@ -65,6 +81,17 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+}
+
+function printedHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Opens the database once, applying its migrations, so that workers never race to migrate. */
+async function prepareDatabase(config: Config): Promise<void> {
+  const app = await buildApp({ ...config, logLevel: 'silent' });
+  await app.ready();
+  await app.close();
 }
 
 void main();

@@ -26,6 +26,7 @@ describe('loadConfig', () => {
       webRoot: null,
       loginMaxFailures: 10,
       registerMaxPerHour: 20,
+      workers: 1,
     });
     assert.match(DEFAULT_DATABASE_PATH, /server[\\/]data[\\/]penvi\.db$/);
   });
@@ -41,6 +42,7 @@ describe('loadConfig', () => {
       WEB_ROOT: dir,
       LOGIN_MAX_FAILURES: '3',
       REGISTER_MAX_PER_HOUR: '100',
+      WORKERS: '4',
     });
     assert.equal(config.port, 0);
     assert.equal(config.host, '0.0.0.0');
@@ -51,6 +53,7 @@ describe('loadConfig', () => {
     assert.equal(config.webRoot, dir);
     assert.equal(config.loginMaxFailures, 3);
     assert.equal(config.registerMaxPerHour, 100);
+    assert.equal(config.workers, 4);
   });
 
   test('takes the database as a path, a file URL or :memory:', () => {

@@ -24,17 +24,28 @@ export async function webBuild(app: FastifyInstance, root: string | null): Promi
       index: 'index.html',
       preCompressed: true,
       cacheControl: false,
-      setHeaders(reply, path) {
+      setHeaders(response, path) {
         // Bundles carry a content hash in their name; everything else must be revalidated.
         const immutable = path.includes('/_expo/static/');
-        reply.header(
+        response.setHeader(
           'Cache-Control',
           immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
-        reply.header('Vary', 'Accept-Encoding');
       },
     });
   }
+
+  // Every file here may be answered precompressed, so caches must key on Accept-Encoding. Set on
+  // the reply (not the raw response) so that it joins the Vary the CORS policy adds.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (root === null || isApiPath(request.url)) return payload;
+    const vary = reply.getHeader('Vary');
+    const present = typeof vary === 'string' ? vary.split(',').map((name) => name.trim()) : [];
+    if (!present.some((name) => name.toLowerCase() === 'accept-encoding')) {
+      reply.header('Vary', [...present.filter(Boolean), 'Accept-Encoding'].join(', '));
+    }
+    return payload;
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const fallback =
