@@ -5,7 +5,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
 import type { AppTabParamList } from '../navigation/types';
-import { daysLeftLabel, getDaysLeft } from './exams/daysLeft';
+import { examDueLabel } from './exams/daysLeft';
 import { selectUpcomingExams, type UpcomingExam } from './exams/upcomingExams';
 import { useTasksStore } from '../store/useTasksStore';
 
@@ -20,10 +20,8 @@ const STRIPE_WIDTH = 4;
 const TITLE_LINE_HEIGHT = Math.round(FontSizes.sm * 1.4);
 
 export function ExamWidget({ navigation }: ExamWidgetProps) {
-  // The whole state, as a bare call gives it; a hook that only ever applies a selector gives it too.
-  const { tasks } = useTasksStore((state) => state);
-  // A store handing out only the dashboard's own fields has no full list: nothing to show.
-  const exams = selectUpcomingExams(tasks ?? []);
+  const tasks = useTasksStore((state) => state.tasks);
+  const exams = selectUpcomingExams(tasks);
   if (exams.length === 0) return null;
   const now = Date.now();
 
@@ -73,7 +71,7 @@ interface ExamCardProps {
 function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
   const color = task.child?.color || Colors.primary;
   const name = task.child?.firstName ?? '';
-  const daysLeft = dueInstant === null ? '' : daysLeftLabel(getDaysLeft(dueInstant, now));
+  const daysLeft = dueInstant === null ? '' : examDueLabel(dueInstant, now);
   const dateLine =
     dueInstant === null
       ? ''
@@ -183,5 +181,3 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
-
-export default ExamWidget;

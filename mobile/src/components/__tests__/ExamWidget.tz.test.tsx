@@ -1,17 +1,28 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { makeTask, stubTasksStore, zone } from '../../screens/overview/__fixtures__/overviewTabs';
-import { useTasksStore } from '../../store/useTasksStore';
+import { StyleSheet } from 'react-native';
+import { makeTask } from '../../__fixtures__/records';
+import { Colors } from '../../constants/theme';
+import { initialTasksState, useTasksStore } from '../../store/useTasksStore';
 import type { Task } from '../../types';
 import { ExamWidget } from '../ExamWidget';
+
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone as
+  'Europe/Istanbul' | 'America/New_York';
 
 // Noon in Istanbul (UTC+3), 04:00 in New York (UTC−5).
 const NOW = new Date('2024-12-17T09:00:00.000Z');
 
 const exam = (id: string, over: Partial<Task> = {}) =>
-  makeTask({ id, title: `Sınav ${id}`, category: 'EXAM', ...over });
+  makeTask({
+    id,
+    title: `Sınav ${id}`,
+    category: 'EXAM',
+    child: { firstName: 'Ada', color: '#2A9D8F' },
+    ...over,
+  });
 
 function renderWidget(tasks: Task[]) {
-  stubTasksStore({ tasks, filteredTasks: [] });
+  useTasksStore.setState({ ...initialTasksState, tasks });
   const navigation = { navigate: jest.fn() };
   const view = render(<ExamWidget navigation={navigation} />);
   return { ...view, navigate: navigation.navigate };
@@ -48,8 +59,9 @@ describe('ExamWidget', () => {
       'America/New_York': ['10 Ara', '16 Ara', '17 Ara', '19 Ara'],
     }[zone];
     const expected = [
-      ['overdue', 'Bugün', dates[0]],
-      ['today', 'Bugün', dates[1]],
+      ['overdue', 'Geçti', dates[0]],
+      // Midnight UTC of the 17th: today in Istanbul, yesterday evening in New York.
+      ['today', zone === 'Europe/Istanbul' ? 'Bugün' : 'Geçti', dates[1]],
       ['tomorrow', 'Yarın', dates[2]],
       ['in3', '3 gün', dates[3]],
     ] as const;
@@ -61,6 +73,26 @@ describe('ExamWidget', () => {
     expect(
       within(screen.getByRole('button', { name: /Sınav in3/ })).getByText('Can'),
     ).toBeOnTheScreen();
+  });
+
+  test('a past exam reads "Geçti" in the days-left style and keeps its place', () => {
+    // Midnight UTC of the 17th is today in Istanbul and yesterday in New York.
+    renderWidget([
+      exam('next', { dueDate: '2024-12-18' }),
+      exam('bare17', { dueDate: '2024-12-17' }),
+      exam('lastWeek', { dueDate: '2024-12-10' }),
+    ]);
+    expect(cardTitles()).toEqual(['Sınav lastWeek', 'Sınav bare17', 'Sınav next']);
+    const labelOf = (id: string) =>
+      within(screen.getByRole('button', { name: new RegExp(`Sınav ${id},`) })).getByText(
+        /^(Geçti|Bugün|Yarın|\d+ gün)$/,
+      );
+    expect(labelOf('lastWeek')).toHaveTextContent('Geçti');
+    expect(labelOf('bare17')).toHaveTextContent(zone === 'Europe/Istanbul' ? 'Bugün' : 'Geçti');
+    expect(labelOf('next')).toHaveTextContent('Yarın');
+    const style = (id: string) => StyleSheet.flatten(labelOf(id).props.style);
+    expect(style('lastWeek')).toEqual(style('next'));
+    expect(style('lastWeek')).toMatchObject({ color: Colors.error, fontWeight: 'bold' });
   });
 
   test('keeps the five earliest exams that are not completed, cancelled ones included', () => {
@@ -82,7 +114,7 @@ describe('ExamWidget', () => {
   });
 
   test('reads the whole list, not the narrowed one', () => {
-    stubTasksStore({ tasks: [], filteredTasks: [exam('narrowed')] });
+    useTasksStore.setState({ ...initialTasksState, filteredTasks: [exam('narrowed')] });
     const { toJSON } = render(<ExamWidget navigation={{ navigate: jest.fn() }} />);
     expect(toJSON()).toBeNull();
   });
@@ -124,7 +156,9 @@ describe('ExamWidget', () => {
     renderWidget([]);
     expect(screen.queryByText('Yaklaşan Sınavlar')).toBeNull();
 
-    act(() => useTasksStore.setState({ tasks: [exam('late', { dueDate: '2024-12-18' })] }));
+    act(() =>
+      useTasksStore.setState({ tasks: [exam('late', { dueDate: '2024-12-18T09:00:00.000Z' })] }),
+    );
     expect(screen.getByText('Yarın')).toBeOnTheScreen();
 
     // A day later the same exam is due today.

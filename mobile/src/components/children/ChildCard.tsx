@@ -1,7 +1,7 @@
 // One entry of the children list. The edit and delete buttons are siblings of the card's main
 // touch target, not children of it: a button inside another accessible button is hidden from
 // VoiceOver and from the browser's accessibility tree.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { Child } from '../../types';
@@ -153,5 +153,3 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
 });
-
-export default ChildCard;

@@ -1,5 +1,7 @@
 // Sums up a set of tasks. The three counts are shown as given and never checked against each
-// other; which tasks they cover is the caller's choice, whatever the title says.
+// other; which tasks they cover is the caller's choice, whatever the title says. Each count stands
+// in a column, its circle above its figure and label: at phone width a third of the card is too
+// narrow for the circle and "Tamamlanan" side by side.
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -52,13 +54,15 @@ export function ChildProgressCard({
         {items.map((item, index) => (
           <React.Fragment key={item.label}>
             {index > 0 && <View style={styles.divider} />}
-            <View style={styles.item}>
+            <View style={styles.item} testID="progress-count">
               <View style={[styles.circle, { backgroundColor: `${item.color}20` }]}>
                 <Feather name={item.glyph} size={20} color={item.color} />
               </View>
-              <View>
+              <View style={styles.texts}>
                 <Text style={styles.value}>{item.value}</Text>
-                <Text style={styles.label}>{item.label}</Text>
+                <Text style={styles.label} numberOfLines={1}>
+                  {item.label}
+                </Text>
               </View>
             </View>
           </React.Fragment>
@@ -125,10 +129,14 @@ const styles = StyleSheet.create({
   },
   item: {
     flex: 1,
-    flexDirection: 'row',
+    minWidth: 0,
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xs,
+  },
+  texts: {
+    alignItems: 'center',
+    maxWidth: '100%',
   },
   circle: {
     width: 36,
@@ -147,5 +155,3 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
-
-export default ChildProgressCard;
