@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { closeDatabase, openDatabase, type Db } from './db/database.ts';
 import { createQueries, type Queries } from './db/queries/index.ts';
+import { compression } from './plugins/compression.ts';
 import { corsPolicy } from './plugins/cors.ts';
 import { errorShaping } from './plugins/errors.ts';
 import { jsonBody } from './plugins/jsonBody.ts';
@@ -82,6 +83,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   errorShaping(app);
   jsonBody(app);
   app.register(async (root) => {
+    await compression(root);
     await corsPolicy(root, config.corsOrigins);
     await root.register(apiRoutes, { prefix: '/api' });
     await webBuild(root, config.webRoot);
