@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FLOATING_BUTTON_OFFSET } from '../../constants/layout';
 import { Colors, Shadows, Spacing } from '../../constants/theme';
 
 export interface FloatingAddButtonProps {
@@ -11,8 +11,8 @@ export interface FloatingAddButtonProps {
 }
 
 /**
- * The round "+" that floats over a list screen's lower right corner. It is placed 100 above the
- * bottom safe-area inset so that it clears the tab bar; the lists beneath end 120 above it.
+ * The round "+" that floats over a list screen's lower right corner, just above the tab bar; the
+ * lists beneath end `TAB_BAR_CLEARANCE` above the bottom inset.
  */
 export function FloatingAddButton({ label, onPress }: FloatingAddButtonProps) {
   const insets = useSafeAreaInsets();
@@ -21,7 +21,7 @@ export function FloatingAddButton({ label, onPress }: FloatingAddButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { bottom: 100 + insets.bottom }]}
+      style={[styles.button, { bottom: FLOATING_BUTTON_OFFSET + insets.bottom }]}
     >
       <Feather name="plus" size={24} color={Colors.surface} />
     </Pressable>

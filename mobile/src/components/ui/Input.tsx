@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -27,8 +27,36 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
   rightIcon?: ReactNode;
   /** Applied to the text itself. */
   style?: StyleProp<TextStyle>;
-  /** Replaces the idle look of the box; the focused and error looks still win over it. */
+  /**
+   * Replaces the idle look of the box; the focused and error looks still win over it. Its outer
+   * margins space the whole field, so the error text stays right under the box.
+   */
   containerStyle?: StyleProp<ViewStyle>;
+}
+
+const MARGINS = [
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'marginStart',
+  'marginEnd',
+] as const;
+
+/** Splits a box style into the margins (for the whole field) and the rest (for the box). */
+function splitMargins(style: StyleProp<ViewStyle>): { outer: ViewStyle; box: ViewStyle } {
+  const box: ViewStyle = { ...StyleSheet.flatten(style) };
+  const outer: ViewStyle = {};
+  for (const key of MARGINS) {
+    if (box[key] !== undefined) {
+      outer[key] = box[key] as never;
+      delete box[key];
+    }
+  }
+  return { outer, box };
 }
 
 export function Input({
@@ -49,6 +77,7 @@ export function Input({
   // the parent taps the toggle.
   const [isHidden, setIsHidden] = useState(secureTextEntry);
   const hasError = !!error;
+  const { outer, box } = splitMargins(containerStyle);
 
   const handleFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
     setIsFocused(true);
@@ -60,16 +89,9 @@ export function Input({
   };
 
   return (
-    <View style={styles.wrapper}>
+    <View style={[styles.wrapper, outer]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View
-        style={[
-          styles.box,
-          containerStyle,
-          isFocused && styles.boxFocused,
-          hasError && styles.boxError,
-        ]}
-      >
+      <View style={[styles.box, box, isFocused && styles.boxFocused, hasError && styles.boxError]}>
         {leftIcon ? <View style={[styles.icon, styles.leftIcon]}>{leftIcon}</View> : null}
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
@@ -152,5 +174,3 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
 });
-
-export default Input;

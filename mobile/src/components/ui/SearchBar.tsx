@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { Colors, Spacing, BorderRadius, FontSizes } from '../../constants/theme';

@@ -3,4 +3,5 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
 export { Input, type InputProps } from './Input';
 export { Loading, type LoadingProps } from './Loading';
+export { Screen, useBottomClearance, type BottomClearance, type ScreenProps } from './Screen';
 export { SearchBar, type SearchBarProps } from './SearchBar';

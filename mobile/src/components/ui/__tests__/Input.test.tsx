@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Input } from '../Input';
@@ -127,5 +126,22 @@ describe('Input', () => {
       expect(screen.queryByRole('button')).toBeNull();
       expect(screen.getByLabelText('Ara').props.secureTextEntry).toBe(false);
     });
+  });
+  test('a margin given for the box spaces the whole field: the error stays right under the box', () => {
+    render(
+      <Input
+        placeholder="Başlık"
+        error="Başlık gerekli"
+        containerStyle={{ marginBottom: 16, height: 80 }}
+      />,
+    );
+
+    expect(boxStyle('Başlık')).toMatchObject({ height: 80 });
+    expect(boxStyle('Başlık').marginBottom).toBeUndefined();
+    const error = screen.getByText('Başlık gerekli');
+    expect(StyleSheet.flatten(error.props.style)).toMatchObject({ marginTop: 4 });
+    // The error text and the box are siblings inside the field, which carries the margin.
+    const field = error.parent?.parent;
+    expect(StyleSheet.flatten(field?.props.style)).toMatchObject({ marginBottom: 16 });
   });
 });

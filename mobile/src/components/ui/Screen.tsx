@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TAB_BAR_CLEARANCE } from '../../constants/layout';
+import { Colors } from '../../constants/theme';
+
+/**
+ * What a screen keeps below its content: room for the floating tab bar (and the "+" above it),
+ * the bottom safe-area inset alone, or nothing.
+ */
+export type BottomClearance = 'tabBar' | 'safeArea' | 'none';
+
+/** The room below a screen's content, for lists that scroll on their own inside a `Screen`. */
+export function useBottomClearance(bottom: BottomClearance): number {
+  const insets = useSafeAreaInsets();
+  if (bottom === 'tabBar') return TAB_BAR_CLEARANCE + insets.bottom;
+  if (bottom === 'safeArea') return insets.bottom;
+  return 0;
+}
+
+export interface ScreenProps {
+  children: ReactNode;
+  /** Fixed above the content, below the top inset; does not scroll. */
+  header?: ReactNode;
+  /** Drawn over the content and fixed: floating buttons, dialogs. */
+  overlay?: ReactNode;
+  /**
+   * The content in a scroll view that ends with the bottom clearance. Without it the content
+   * fills the screen and a list inside takes its own end room from `useBottomClearance`.
+   */
+  scroll?: boolean;
+  /** Lifts the content above the on-screen keyboard (forms). */
+  keyboard?: boolean;
+  /** Default "tabBar": every signed-in screen lies under the floating tab bar. */
+  bottom?: BottomClearance;
+  /** False for a screen whose header paints behind the status bar and pads the inset itself. */
+  padTop?: boolean;
+  /** The whole screen (its background). */
+  style?: StyleProp<ViewStyle>;
+  /** The scrolled content, or the fixed content's view. */
+  contentStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ScrollViewProps['refreshControl'];
+}
+
+/**
+ * The shell of every screen: safe-area padding, optional scrolling, keyboard behaviour and the
+ * floating tab bar's clearance, so a screen file holds only what is on that screen.
+ */
+export function Screen({
+  children,
+  header,
+  overlay,
+  scroll = false,
+  keyboard = false,
+  bottom = 'tabBar',
+  padTop = true,
+  style,
+  contentStyle,
+  refreshControl,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const clearance = useBottomClearance(bottom);
+
+  const content = scroll ? (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[contentStyle, { paddingBottom: clearance }]}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, contentStyle]}>{children}</View>
+  );
+
+  return (
+    <View style={[styles.screen, padTop && { paddingTop: insets.top }, style]}>
+      {header}
+      {keyboard ? (
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  fill: {
+    flex: 1,
+  },
+});
