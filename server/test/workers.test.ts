@@ -1,0 +1,95 @@
+// WORKERS=N: real processes, since what is tested is the supervision of operating-system
+// processes sharing one port.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { RunningServer, serverEnv } from './reliability/support/serverProcess.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'penvi-workers-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+/** The process ids whose parent is `pid`, read from /proc. */
+function childrenOf(pid: number): number[] {
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The command name is in parentheses and may hold blanks; the parent id follows it.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent === pid) found.push(Number(entry));
+    } catch {
+      // The process ended while being read.
+    }
+  }
+  return found;
+}
+
+async function until<T>(probe: () => T | undefined, what: string, limitMs = 20_000): Promise<T> {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function health(url: string): Promise<number> {
+  return (await fetch(`${url}/api/health`)).status;
+}
+
+describe('WORKERS', () => {
+  test('runs that many processes on one port, replaces a dead one, and SIGTERM stops all', async () => {
+    const server = new RunningServer(serverEnv(join(dir, 'a.db'), { WORKERS: '2' }));
+    const url = await server.start();
+    const supervisor = server.pid;
+    try {
+      const first = await until(() => {
+        const workers = childrenOf(supervisor);
+        return workers.length === 2 ? workers : undefined;
+      }, 'two workers');
+      assert.equal(server.stdout.match(/listening on/g)?.length, 1);
+      assert.equal(await health(url), 200);
+
+      process.kill(first[0]!, 'SIGKILL');
+      const replaced = await until(() => {
+        const workers = childrenOf(supervisor);
+        return workers.length === 2 && !workers.includes(first[0]!) ? workers : undefined;
+      }, 'a replacement worker');
+      assert.ok(replaced.includes(first[1]!));
+      for (let i = 0; i < 20; i++) assert.equal(await health(url), 200);
+
+      server.signal('SIGTERM');
+      const exit = await server.exit();
+      assert.equal(exit.code, 0);
+      assert.deepEqual(childrenOf(supervisor), []);
+      for (const pid of replaced) assert.throws(() => process.kill(pid, 0));
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('a worker that cannot start stops the whole server with its reason', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as { port: number }).port;
+    try {
+      const server = new RunningServer(
+        serverEnv(join(dir, 'b.db'), { WORKERS: '2', PORT: String(port) }),
+      );
+      await assert.rejects(server.start(), /exited/);
+      const exit = await server.exit();
+      assert.notEqual(exit.code, 0);
+      assert.match(
+        exit.stderr,
+        new RegExp(`PENVI could not start: port ${port} is already in use`),
+      );
+    } finally {
+      taken.close();
+    }
+  });
+});
