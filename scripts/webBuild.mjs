@@ -2,9 +2,18 @@
 // relative `/api`, so that the build talks to whichever server serves it. A build counts as
 // fresh when its index.html is newer than every source file it is made from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const mobileDir = join(repoRoot, 'mobile');
@@ -50,10 +59,55 @@ export function buildWeb({ quiet = false } = {}) {
     rmSync(join(mobileDir, outDir), { recursive: true, force: true });
     throw new Error(`The web build failed (expo export exited with ${result.status}).${output}`);
   }
+  finishWebBuild(join(mobileDir, outDir));
   const previous = `${webRoot}.old-${process.pid}`;
   if (existsSync(webRoot)) renameSync(webRoot, previous);
   renameSync(join(mobileDir, outDir), webRoot);
   rmSync(previous, { recursive: true, force: true });
+}
+
+/** Text assets worth compressing; images and woff2 fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * The export's finishing touches: the page declares Turkish, so the browser's own text rules
+ * (upper case, hyphenation, the screen reader's voice) are Turkish; and every text asset gets
+ * brotli and gzip copies beside it, which the server sends to clients that take them. Done once
+ * here at the top quality rather than on every request.
+ */
+function finishWebBuild(dir) {
+  const index = join(dir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace(/<html(\s[^>]*)?>/, '<html lang="tr">'));
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const content = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+  }
 }
 
 export function ensureWebBuild(options) {

@@ -5,6 +5,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES } from '../failures.ts';
 
+/** Assets the export names by their content: `Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf`. */
+const HASHED_ASSET = /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
@@ -25,8 +28,9 @@ export async function webBuild(app: FastifyInstance, root: string | null): Promi
       preCompressed: true,
       cacheControl: false,
       setHeaders(response, path) {
-        // Bundles carry a content hash in their name; everything else must be revalidated.
-        const immutable = path.includes('/_expo/static/');
+        // Bundles and fonts carry a content hash in their name; everything else, index.html
+        // first, must be revalidated.
+        const immutable = path.includes('/_expo/static/') || HASHED_ASSET.test(path);
         response.setHeader(
           'Cache-Control',
           immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

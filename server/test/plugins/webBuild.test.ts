@@ -16,6 +16,11 @@ before(async () => {
   mkdirSync(join(root, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(root, 'index.html'), INDEX);
   writeFileSync(join(root, 'favicon.ico'), 'icon');
+  mkdirSync(join(root, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(
+    join(root, 'assets', 'fonts', 'Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf'),
+    'ttf',
+  );
   writeFileSync(join(root, '_expo', 'static', 'js', 'entry-abc123.js'), BUNDLE);
   writeFileSync(
     join(root, '_expo', 'static', 'js', 'entry-abc123.js.br'),
@@ -51,6 +56,14 @@ describe('the web build', () => {
     });
     assert.equal(compressed.headers['content-encoding'], 'br');
     assert.match(String(compressed.headers.vary), /Accept-Encoding/);
+  });
+
+  test('hashed fonts are cached for good, unhashed files are revalidated', async () => {
+    const font = await t.call('GET', '/assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf');
+    assert.equal(font.status, 200);
+    assert.equal(font.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const icon = await t.call('GET', '/favicon.ico');
+    assert.equal(icon.headers['cache-control'], 'no-cache');
   });
 
   const misses: [string, string][] = [
