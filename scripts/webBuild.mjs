@@ -79,7 +79,8 @@ const COMPRESSIBLE = new Set([
   '.txt',
 ]);
 
-function filesUnder(dir) {
+/** Every file below `dir`, at any depth. */
+export function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
