@@ -2,7 +2,7 @@
 // The stores record a failure's message before they throw, so the message is read after the
 // failure through `storedError`: the render that started the operation predates it.
 import { showAlert } from '../components/alert';
-import { failureMessage } from './failureMessage';
+import { failureText } from '../store/failureText';
 
 /**
  * Runs `operation`. A failure shows "Hata" with the message `storedError` reads (or `fallback`
@@ -16,7 +16,7 @@ export async function attempt(
   try {
     await operation();
   } catch {
-    showAlert('Hata', failureMessage(storedError(), fallback));
+    showAlert('Hata', failureText(storedError(), fallback));
     return false;
   }
   return true;

@@ -49,11 +49,11 @@ function isSession(data: unknown): data is Session {
   return typeof token === 'string' && token !== '' && typeof user === 'object' && user !== null;
 }
 
-// A success without a usable token and user fails like no answer at all, so that no store saves
-// "undefined" as a token or signs in without a parent.
-function sessionOf(body: unknown, missingText: string): Session {
-  const data = (body as { data?: unknown } | null | undefined)?.data;
-  if (!isSession(data)) throw new RequestFailure(missingText);
+// A success without a usable token and user fails as an answer without a message, so that no
+// store saves "undefined" as a token or signs in without a parent.
+function sessionOf(response: { status: number; data: unknown }, missingText: string): Session {
+  const data = (response.data as { data?: unknown } | null | undefined)?.data;
+  if (!isSession(data)) throw new RequestFailure(missingText, { status: response.status });
   return data;
 }
 
@@ -63,12 +63,12 @@ export const authService = {
     console.log('🔧 API URL:', API_URL);
     const response = await apiClient.post('/auth/register', data);
     console.log('🔧 Register response:', withoutTokens(response.data));
-    return sessionOf(response.data, 'Kayıt başarısız: Veri alınamadı');
+    return sessionOf(response, 'Kayıt başarısız: Veri alınamadı');
   },
 
   async login(data: LoginData): Promise<Session> {
     const response = await apiClient.post('/auth/login', data);
-    return sessionOf(response.data, 'Giriş başarısız: Veri alınamadı');
+    return sessionOf(response, 'Giriş başarısız: Veri alınamadı');
   },
 
   async getMe(): Promise<{ data?: { user?: User | null } | null } | null> {

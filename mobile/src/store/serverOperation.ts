@@ -2,7 +2,7 @@
 // no error first, in one change; on failure the message (the server's or the operation's fallback)
 // and the end of the busy state, in one change, before the failure goes on. What a success
 // changes is the caller's, applied to the state as it is when the answer arrives.
-import { storeErrorOf, type StoreError } from './storeError';
+import { storeErrorOf, type StoreError } from './failureText';
 
 interface OperationState {
   isLoading: boolean;

@@ -15,7 +15,7 @@ import {
 import { responseBodyOf } from '../services/requestFailure';
 import { storage } from '../services/storage';
 import type { User } from '../types';
-import { storeErrorOf, usableServerMessage, type StoreError } from './storeError';
+import { sessionFailureText, storeErrorOf, type StoreError } from './failureText';
 
 export interface AuthState {
   user: User | null;
@@ -43,19 +43,6 @@ export const initialAuthState = {
   isLoading: false,
   error: null,
 } satisfies Partial<AuthState>;
-
-function textOf(element: unknown): string {
-  return typeof element === 'string' ? element : (JSON.stringify(element) ?? String(element));
-}
-
-/** Login and registration show a text: a list is joined with ", ", an object becomes its JSON. */
-export function sessionFailureText(failure: unknown, fallback: string): string {
-  const message = usableServerMessage(failure);
-  if (message === undefined) return fallback;
-  if (typeof message === 'string') return message;
-  if (Array.isArray(message)) return message.map(textOf).join(', ');
-  return JSON.stringify(message);
-}
 
 export const useAuthStore = create<AuthState>()((set) => {
   async function openSession(

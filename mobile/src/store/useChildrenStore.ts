@@ -5,7 +5,7 @@ import { create } from 'zustand';
 import { childrenService, type ChildBody, type ChildData } from '../services/childrenService';
 import type { Child } from '../types';
 import { fetching, requesting } from './serverOperation';
-import type { StoreError } from './storeError';
+import type { StoreError } from './failureText';
 
 export interface ChildrenState {
   children: Child[];

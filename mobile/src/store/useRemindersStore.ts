@@ -5,7 +5,7 @@ import { create } from 'zustand';
 import { remindersService } from '../services/remindersService';
 import type { DateTime, Reminder } from '../types';
 import { fetching, requesting } from './serverOperation';
-import type { StoreError } from './storeError';
+import type { StoreError } from './failureText';
 
 export interface RemindersState {
   reminders: Reminder[];

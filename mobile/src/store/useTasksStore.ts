@@ -8,7 +8,7 @@ import { create } from 'zustand';
 import { tasksService, type TaskBody, type TaskData } from '../services/tasksService';
 import type { Task, TaskFilters, TaskStatus } from '../types';
 import { fetching, requesting } from './serverOperation';
-import type { StoreError } from './storeError';
+import type { StoreError } from './failureText';
 import { applyTaskFilters } from './taskFilters';
 
 export interface TasksState {

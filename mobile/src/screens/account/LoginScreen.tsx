@@ -6,17 +6,11 @@ import { Button, Input } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useAuthStore } from '../../store/useAuthStore';
-import {
-  failureText,
-  hasErrors,
-  validateLoginForm,
-  type FieldErrors,
-  type LoginForm,
-} from './accountForm';
+import { hasErrors, validateLoginForm, type FieldErrors, type LoginForm } from './accountForm';
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
-import { latestState } from '../latestState';
+import { failureText } from '../../store/failureText';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
@@ -38,7 +32,7 @@ export function LoginScreen({ navigation }: Props) {
     try {
       await login({ email, password });
     } catch {
-      showAlert('Hata', failureText(latestState(useAuthStore, store).error, 'Giriş başarısız'));
+      showAlert('Hata', failureText(useAuthStore.getState().error, 'Giriş başarısız'));
     }
   };
 

@@ -8,7 +8,6 @@ import type { AuthStackParamList } from '../../navigation/types';
 import { useAuthStore } from '../../store/useAuthStore';
 import {
   EMPTY_REGISTER_FORM,
-  failureText,
   hasErrors,
   validateRegisterForm,
   type FieldErrors,
@@ -17,7 +16,7 @@ import {
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
-import { latestState } from '../latestState';
+import { failureText } from '../../store/failureText';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
@@ -54,7 +53,7 @@ export function RegisterScreen({ navigation }: Props) {
         password: form.password,
       });
     } catch {
-      showAlert('Hata', failureText(latestState(useAuthStore, store).error, 'Kayıt başarısız'));
+      showAlert('Hata', failureText(useAuthStore.getState().error, 'Kayıt başarısız'));
     }
   };
 

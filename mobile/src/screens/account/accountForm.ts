@@ -89,8 +89,3 @@ export function validateRegisterForm(form: RegisterForm): FieldErrors<RegisterFo
 export function hasErrors<Form>(errors: FieldErrors<Form>): boolean {
   return Object.keys(errors).length > 0;
 }
-
-/** The text a failed sign-in or registration left in the store, or the screen's own fallback. */
-export function failureText(storedError: unknown, fallback: string): string {
-  return typeof storedError === 'string' && storedError !== '' ? storedError : fallback;
-}

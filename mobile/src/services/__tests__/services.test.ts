@@ -167,13 +167,19 @@ describe('login and registration', () => {
     ['data the empty text', { data: '' }],
     ['no token', { data: { user } }],
     ['no user', { data: { token: 'tok' } }],
-  ])('fail without an answer on a success with %s', async (_case, body) => {
+  ])('fail as an answer without a message on a success with %s', async (_case, body) => {
     stubServer(always({ status: 200, body }));
     const login = authService.login({ email: 'a', password: 'b' });
-    await expect(login).rejects.toEqual(new RequestFailure('Giriş başarısız: Veri alınamadı'));
-    await expect(login).rejects.toMatchObject({ status: null, body: undefined });
-    await expect(authService.register(registration)).rejects.toEqual(
-      new RequestFailure('Kayıt başarısız: Veri alınamadı'),
-    );
+    await expect(login).rejects.toBeInstanceOf(RequestFailure);
+    // Answered, so that no one tells the parent the server could not be reached.
+    await expect(login).rejects.toMatchObject({
+      message: 'Giriş başarısız: Veri alınamadı',
+      status: 200,
+      body: undefined,
+    });
+    await expect(authService.register(registration)).rejects.toMatchObject({
+      message: 'Kayıt başarısız: Veri alınamadı',
+      status: 200,
+    });
   });
 });

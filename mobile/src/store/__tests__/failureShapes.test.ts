@@ -4,6 +4,7 @@ import { authService } from '../../services/authService';
 import { childrenService } from '../../services/childrenService';
 import { remindersService } from '../../services/remindersService';
 import { tasksService } from '../../services/tasksService';
+import { SERVER_UNREACHABLE } from '../failureText';
 import { initialAuthState, useAuthStore } from '../useAuthStore';
 import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
@@ -92,7 +93,7 @@ describe.each(rows)('$name', ({ fail, run, error, fallback, rethrows }) => {
     ['a text message', clientShaped('Geçersiz istek'), 'Geçersiz istek'],
     ['a list message', clientShaped(['a', 'b']), ['a', 'b']],
     ['an empty message', clientShaped(''), fallback],
-    ['no answer', unanswered, fallback],
+    ['no answer', unanswered, SERVER_UNREACHABLE],
   ])('with %s stores its message or the fallback', async (_case, failure, expected) => {
     fail(failure);
     const outcome = await run().then(
@@ -112,7 +113,7 @@ describe('login', () => {
       { message: ['Ad gerekli', 'E-posta geçersiz'] },
       'Ad gerekli, E-posta geçersiz',
     ],
-    ['no answer', unanswered, undefined, 'Giriş başarısız'],
+    ['no answer', unanswered, undefined, SERVER_UNREACHABLE],
   ])(
     'with %s logs the body it carries and derives the message',
     async (_case, failure, body, message) => {

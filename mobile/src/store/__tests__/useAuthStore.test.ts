@@ -14,6 +14,7 @@ import {
   type Answer,
 } from '../../services/__fixtures__/serverStub';
 import { SECURE_TOKEN_KEY } from '../../services/storage';
+import { SERVER_UNREACHABLE } from '../failureText';
 import { initialAuthState, useAuthStore } from '../useAuthStore';
 
 jest.mock(
@@ -101,8 +102,8 @@ describe.each([
     ['0', refused(400, 0), fallback],
     ['a number', refused(400, 42), fallback],
     ['no message member', refused(500), fallback],
-    ['no answer', { offline: true }, fallback],
-    ['a timeout', { timeout: true }, fallback],
+    ['no answer', { offline: true }, SERVER_UNREACHABLE],
+    ['a timeout', { timeout: true }, SERVER_UNREACHABLE],
     ['a success without data', { status: 200, body: {} }, fallback],
   ])('with %s as the failure stores %j and fails with it', async (_case, answer, message) => {
     stubServer(always(answer));
@@ -332,7 +333,7 @@ describe('updatePassword', () => {
     ['a list, kept as a list', refused(400, ['kısa', 'zayıf']), ['kısa', 'zayıf']],
     ['an object, kept as it is', refused(400, { newPassword: 'kısa' }), { newPassword: 'kısa' }],
     ['the empty text', refused(400, ''), 'Şifre güncellenemedi'],
-    ['no answer', { offline: true }, 'Şifre güncellenemedi'],
+    ['no answer', { offline: true }, SERVER_UNREACHABLE],
   ])(
     'on a failure with %s stores it, logs nothing of its own and fails',
     async (_case, answer, message) => {

@@ -9,6 +9,7 @@ import {
   type Answer,
 } from '../../services/__fixtures__/serverStub';
 import type { Child } from '../../types';
+import { SERVER_UNREACHABLE } from '../failureText';
 import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 
 jest.mock(
@@ -66,7 +67,7 @@ describe('fetchChildren', () => {
     ['an empty list, kept', refused(400, []), []],
     ['an object, kept', refused(400, { alan: 'x' }), { alan: 'x' }],
     ['the empty text', refused(400, ''), 'Çocuklar yüklenemedi'],
-    ['no answer', { offline: true }, 'Çocuklar yüklenemedi'],
+    ['no answer', { offline: true }, SERVER_UNREACHABLE],
   ])(
     'keeps the list on a failure with %s, records the message and completes',
     async (_case, answer, message) => {
@@ -151,7 +152,7 @@ describe('create, update and delete', () => {
       for (const [answer, message] of [
         [refused(400, 'Ad gerekli'), 'Ad gerekli'],
         [refused(400, ''), fallback],
-        [{ offline: true }, fallback],
+        [{ offline: true }, SERVER_UNREACHABLE],
       ] as const) {
         useChildrenStore.setState({ children: [ada, can], selectedChild: ada });
         stubServer(always(answer));

@@ -8,6 +8,7 @@ import {
   stubServer,
   type Answer,
 } from '../../services/__fixtures__/serverStub';
+import { SERVER_UNREACHABLE } from '../failureText';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
 
 jest.mock(
@@ -48,7 +49,7 @@ describe('fetchReminders', () => {
 
   it.each<[string, Answer, unknown]>([
     ['a text', refused(404, 'Görev bulunamadı'), 'Görev bulunamadı'],
-    ['no answer', { offline: true }, 'Hatırlatıcılar yüklenemedi'],
+    ['no answer', { offline: true }, SERVER_UNREACHABLE],
   ])(
     "keeps the first task's reminders after a failed fetch for a second task (%s)",
     async (_case, answer, message) => {
@@ -107,7 +108,7 @@ describe('createReminder and deleteReminder', () => {
       for (const [answer, message] of [
         [refused(400, 'Geçmiş bir zaman'), 'Geçmiş bir zaman'],
         [refused(500), fallback],
-        [{ timeout: true }, fallback],
+        [{ timeout: true }, SERVER_UNREACHABLE],
       ] as const) {
         useRemindersStore.setState({ reminders: [evening] });
         stubServer(always(answer));

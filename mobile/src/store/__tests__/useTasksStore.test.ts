@@ -10,6 +10,7 @@ import {
 } from '../../services/__fixtures__/serverStub';
 import type { Task } from '../../types';
 import { ids, makeTask } from '../__fixtures__/tasks';
+import { SERVER_UNREACHABLE } from '../failureText';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
 jest.mock(
@@ -92,7 +93,7 @@ describe('fetchTasks', () => {
     ['a text', refused(500, 'Veritabanı hatası'), 'Veritabanı hatası'],
     ['a list', refused(400, ['status geçersiz']), ['status geçersiz']],
     ['the empty text', refused(400, ''), 'Görevler yüklenemedi'],
-    ['no answer', { offline: true }, 'Görevler yüklenemedi'],
+    ['no answer', { offline: true }, SERVER_UNREACHABLE],
   ])(
     'on a failure with %s keeps what it held, records the message and completes',
     async (_case, answer, message) => {
@@ -210,7 +211,7 @@ describe('changing one task', () => {
       for (const [answer, message] of [
         [refused(422, 'Başlık gerekli'), 'Başlık gerekli'],
         [refused(500, ''), fallback],
-        [{ timeout: true }, fallback],
+        [{ timeout: true }, SERVER_UNREACHABLE],
       ] as const) {
         hold([a, b], { status: 'PENDING' });
         const before = {
