@@ -1,0 +1,20 @@
+// The sign-in stack's answer to the e-mail's reset link: the link's token goes to the reset store,
+// and the reset screen opens over the sign-in screen, so going back lands on sign-in.
+import type { NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import type { AuthStackParamList } from '../../navigation/types';
+import { watchResetLinks } from '../../services/resetLink';
+import { usePasswordResetStore } from '../../store/usePasswordResetStore';
+
+export function useResetLinkOpening(navigation: NavigationProp<AuthStackParamList>): void {
+  const linkToken = usePasswordResetStore((state) => state.linkToken);
+
+  useEffect(
+    () => watchResetLinks((token) => usePasswordResetStore.getState().receiveLinkToken(token)),
+    [],
+  );
+
+  useEffect(() => {
+    if (linkToken) navigation.navigate('ForgotPassword');
+  }, [linkToken, navigation]);
+}
