@@ -32,6 +32,8 @@ export interface AuthState {
   completeOnboarding(): Promise<void>;
   updatePassword(data: PasswordChange): Promise<void>;
   deleteAccount(): Promise<void>;
+  /** Opens a session the server handed out elsewhere (a confirmed password reset). */
+  signInWithSession(session: Session): Promise<void>;
   clearError(): void;
 }
 
@@ -150,6 +152,12 @@ export const useAuthStore = create<AuthState>()((set) => {
         set({ error: storeErrorOf(failure, 'Hesap silinemedi'), isLoading: false });
         throw failure;
       }
+    },
+
+    async signInWithSession({ token, user }) {
+      await storage.saveToken(token);
+      await storage.saveUserData(user);
+      set({ user, token, isAuthenticated: true, error: null });
     },
 
     clearError() {

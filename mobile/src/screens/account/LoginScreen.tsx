@@ -10,6 +10,7 @@ import { hasErrors, validateLoginForm, type FieldErrors, type LoginForm } from '
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
+import { useResetLinkOpening } from './useResetLinkOpening';
 import { failureText } from '../../store/failureText';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
@@ -17,6 +18,8 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 export function LoginScreen({ navigation }: Props) {
   const store = useAuthStore((state) => state);
   const { isLoading, login, clearError } = store;
+
+  useResetLinkOpening(navigation);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -68,6 +71,7 @@ export function LoginScreen({ navigation }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Şifremi Unuttum?"
+        onPress={() => navigation.navigate('ForgotPassword')}
         style={styles.forgot}
       >
         <Text style={styles.forgotText}>Şifremi Unuttum?</Text>
