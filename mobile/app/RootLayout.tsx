@@ -28,5 +28,3 @@ export function RootLayout() {
     </WithNavigationContainer>
   );
 }
-
-export default RootLayout;

@@ -1,7 +1,7 @@
 // Catches failures raised while the widgets below are built or drawn; press handlers, timers and
 // asynchronous work never reach it. "Tekrar Dene" mounts the content afresh, so every state
 // below the boundary (toast host, navigation) starts again while the stores keep their data.
-import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Spacing, FontSizes } from '../constants/theme';
 
@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.md,
   },
 });
-
-export default ErrorBoundary;

@@ -2,7 +2,7 @@
 // the app by `AlertHost`, which RootLayout renders once. `showAlert` only queues and returns at
 // once; the host shows the queue's head and the next one after it closes. The queue is replaced
 // whole on every change, so the host can compare heads by identity.
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type * as PlatformAlert from './alert';
 import { Colors, Spacing, BorderRadius, FontSizes } from '../constants/theme';

@@ -8,10 +8,11 @@ import {
 import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { TAB_BAR_HEIGHT } from '../constants/layout';
 import { Colors } from '../constants/theme';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { ChildrenNavigator } from './ChildrenNavigator';
 import { HomeNavigator } from './HomeNavigator';
+import { ProfileNavigator } from './ProfileNavigator';
 import { TasksNavigator } from './TasksNavigator';
 import type { AppTabParamList } from './types';
 
@@ -103,24 +104,29 @@ export function AppNavigator() {
         options={tabOptions('Çocuklar', 'users')}
         listeners={listOnTabPress('Children', 'ChildrenList')}
       />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={tabOptions('Profil', 'user')} />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileNavigator}
+        options={tabOptions('Profil', 'user')}
+      />
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
+  // No pull upwards: a label drawn into the icon's box overlaps the icon on the web.
   label: {
     fontSize: 12,
-    marginTop: -5,
   },
-  // Floats over the bottom of the screens, which keep room for it themselves.
+  // Floats over the bottom of the screens, which keep room for it themselves (`Screen`).
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 60,
-    paddingBottom: 10,
+    height: TAB_BAR_HEIGHT,
+    paddingTop: 6,
+    paddingBottom: 8,
     backgroundColor: Colors.surface,
     borderTopWidth: 0,
     shadowColor: '#000',
@@ -129,5 +135,3 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
 });
-
-export default AppNavigator;

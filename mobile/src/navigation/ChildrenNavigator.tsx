@@ -21,5 +21,3 @@ export function ChildrenNavigator() {
     </Stack.Navigator>
   );
 }
-
-export default ChildrenNavigator;

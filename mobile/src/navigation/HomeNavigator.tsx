@@ -11,5 +11,3 @@ export function HomeNavigator() {
     </Stack.Navigator>
   );
 }
-
-export default HomeNavigator;

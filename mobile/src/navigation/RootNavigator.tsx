@@ -26,5 +26,3 @@ export function RootNavigator() {
   if (isOnboardingCompleted) return <AuthNavigator />;
   return <OnboardingScreen />;
 }
-
-export default RootNavigator;

@@ -29,5 +29,3 @@ export function TasksNavigator() {
     </Stack.Navigator>
   );
 }
-
-export default TasksNavigator;

@@ -6,8 +6,6 @@ import type { Child, Task, TaskCategory } from '../types';
 export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
-  /** Opened by "Şifremi Unuttum?" and by the password-reset link of the e-mail. */
-  ForgotPassword: undefined;
 };
 
 export type HomeStackParamList = {
@@ -30,18 +28,22 @@ export type ChildrenStackParamList = {
   AddChild: { child?: Child } | undefined;
 };
 
+/** The profile tab's stack: the profile first, the settings it opens above it. */
+export type ProfileStackParamList = {
+  ProfileHome: undefined;
+};
+
 export type AppTabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
   Tasks: NavigatorScreenParams<TasksStackParamList> | undefined;
   Children: NavigatorScreenParams<ChildrenStackParamList> | undefined;
-  Profile: undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets a screen of one tab name a route of another tab's stack without casts.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppTabParamList, AuthStackParamList {}
   }
 }

@@ -90,5 +90,3 @@ async function classifyFailure(error: unknown): Promise<never> {
 
 apiClient.interceptors.request.use(addBearerToken);
 apiClient.interceptors.response.use((response: AxiosResponse) => response, classifyFailure);
-
-export default apiClient;

@@ -83,5 +83,3 @@ export const authService = {
     return (await apiClient.delete('/auth/account')).data;
   },
 };
-
-export default authService;

@@ -40,5 +40,3 @@ export const childrenService = {
     return (await apiClient.delete(`/children/${id}`)).data;
   },
 };
-
-export default childrenService;

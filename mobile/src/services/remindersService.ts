@@ -28,5 +28,3 @@ export const remindersService = {
     return (await apiClient.delete(`/reminders/${id}`)).data;
   },
 };
-
-export default remindersService;

@@ -20,5 +20,3 @@ const secureTokenVault: TokenVault = {
 };
 
 export const storage = createSessionStorage(secureTokenVault);
-
-export default storage;

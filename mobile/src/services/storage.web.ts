@@ -7,5 +7,3 @@ import { createIndexedDbKeyHolder, createWebTokenVault } from './webTokenVault';
 export const storage = createSessionStorage(
   createWebTokenVault(createIndexedDbKeyHolder(), AsyncStorage),
 );
-
-export default storage;

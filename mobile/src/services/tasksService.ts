@@ -52,5 +52,3 @@ export const tasksService = {
     return (await apiClient.delete(`/tasks/${id}`)).data;
   },
 };
-
-export default tasksService;

@@ -165,5 +165,3 @@ export const useAuthStore = create<AuthState>()((set) => {
     },
   };
 });
-
-export default useAuthStore;

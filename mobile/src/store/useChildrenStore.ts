@@ -100,5 +100,3 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
     },
   };
 });
-
-export default useChildrenStore;

@@ -63,5 +63,3 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
     set({ error: null });
   },
 }));
-
-export default useRemindersStore;

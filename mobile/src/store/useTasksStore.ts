@@ -130,5 +130,3 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     },
   };
 });
-
-export default useTasksStore;

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Colors, Spacing, BorderRadius, FontSizes } from '../../constants/theme';
 

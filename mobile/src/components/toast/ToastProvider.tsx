@@ -1,6 +1,6 @@
 // Invariants: at most one hide timer is pending; `showToast` and `hideToast` are created once and
 // never change for the host's life, so `toastRef` and context readers can keep them.
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ToastContext, type ToastApi, type ToastType } from './toastContext';
 import { toastRef } from './toastRef';
@@ -73,5 +73,3 @@ const styles = StyleSheet.create({
     flex: 1,
   },
 });
-
-export default ToastProvider;

@@ -141,5 +141,3 @@ const styles = StyleSheet.create({
     color: Colors.secondary,
   },
 });
-
-export default Button;

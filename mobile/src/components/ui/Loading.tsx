@@ -55,5 +55,3 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
-
-export default Loading;

@@ -86,5 +86,3 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
   },
 });
-
-export default SearchBar;

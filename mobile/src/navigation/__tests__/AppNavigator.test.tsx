@@ -154,7 +154,7 @@ describe('main tabs', () => {
       renderTabs();
       act(() => ref.navigate(tab, { screen: open } as never));
       fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
-      expect(current().name).toBe('Profile');
+      expect(current().name).toBe('ProfileHome');
 
       fireEvent.press(screen.getByRole('tab', { name: label }));
       expect(current().name).toBe(list);

@@ -129,5 +129,3 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
-
-export default LoginScreen;

@@ -63,5 +63,3 @@ const styles = StyleSheet.create({
     color: Colors.error,
   },
 });
-
-export default MenuItem;

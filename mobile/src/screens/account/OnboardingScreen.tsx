@@ -60,5 +60,3 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xl,
   },
 });
-
-export default OnboardingScreen;

@@ -248,5 +248,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default ProfileScreen;

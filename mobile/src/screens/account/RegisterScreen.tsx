@@ -167,5 +167,3 @@ const styles = StyleSheet.create({
     flex: 1,
   },
 });
-
-export default RegisterScreen;

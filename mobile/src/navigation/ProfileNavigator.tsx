@@ -1,0 +1,13 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import type { ProfileStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="ProfileHome" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ProfileHome" component={ProfileScreen} />
+    </Stack.Navigator>
+  );
+}
