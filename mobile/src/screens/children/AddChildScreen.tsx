@@ -1,69 +1,32 @@
 // Creates a child profile, or changes the one passed in the route. The route's `child` is the
 // only source of an edited record: the store is never searched for it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Button, Input } from '../../components/ui';
+import { Screen } from '../../components/ui/Screen';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { useForm } from '../../forms/useForm';
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useScreenFocus } from '../../navigation/useScreenFocus';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { attempt } from '../attempt';
-import {
-  childFormFrom,
-  emptyChildForm,
-  isValid,
-  validateChildForm,
-  withoutErrorOf,
-  type ChildForm,
-  type ChildFormErrors,
-  type ChildFormField,
-} from './childForm';
+import { childFormFrom, emptyChildForm, validateChildForm, type ChildForm } from './childForm';
 import { ColorGrid } from './ColorGrid';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'AddChild'>;
 
 export function AddChildScreen({ navigation, route }: Props) {
   const child = route.params?.child;
-  const insets = useSafeAreaInsets();
-  const store = useChildrenStore((state) => state);
-  const { isLoading, createChild, updateChild } = store;
-  const [form, setForm] = useState<ChildForm>(() =>
-    child ? childFormFrom(child) : emptyChildForm(),
-  );
-  const [errors, setErrors] = useState<ChildFormErrors>({});
+  const isLoading = useChildrenStore((state) => state.isLoading);
 
-  // Runs on every gain of focus and whenever `child` changes while focused (a navigation to this
-  // screen at the top of its stack only replaces the route's `child`): a new-child form starts
-  // empty each time, an edit form starts again from the record, keeping its errors.
-  useScreenFocus(
-    navigation,
-    useCallback(() => {
-      if (child) {
-        setForm(childFormFrom(child));
-      } else {
-        setForm(emptyChildForm());
-        setErrors({});
-      }
-    }, [child]),
-  );
-
-  const update = (field: ChildFormField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-    setErrors((current) => withoutErrorOf(current, field));
-  };
-
-  const submit = async () => {
-    const found = validateChildForm(form);
-    setErrors(found);
-    if (!isValid(found)) return;
+  const save = async (values: ChildForm) => {
+    const { createChild, updateChild } = useChildrenStore.getState();
     const saved = await attempt(
-      () => (child ? updateChild(child.id, form) : createChild(form)),
-      () => latestState(useChildrenStore, store).error,
+      () => (child ? updateChild(child.id, values) : createChild(values)),
+      () => useChildrenStore.getState().error,
       'İşlem başarısız',
     );
     if (!saved) return;
@@ -71,71 +34,80 @@ export function AddChildScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
+  const form = useForm<ChildForm>({
+    initialValues: child ? childFormFrom(child) : emptyChildForm(),
+    validate: validateChildForm,
+    onSubmit: save,
+  });
+  const { values, errors, setValue, reset } = form;
+
+  // Runs on every gain of focus and whenever `child` changes while focused (a navigation to this
+  // screen at the top of its stack only replaces the route's `child`): a new-child form starts
+  // empty each time, an edit form starts again from the record.
+  useScreenFocus(
+    navigation,
+    useCallback(() => reset(child ? childFormFrom(child) : emptyChildForm()), [child, reset]),
+  );
+
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScreenHeader
-        title={child ? 'Çocuğu Düzenle' : 'Yeni Çocuk'}
-        onBack={() => navigation.goBack()}
-        titleWeight="bold"
+    <Screen
+      keyboard
+      scroll
+      contentStyle={styles.form}
+      header={
+        <ScreenHeader
+          title={child ? 'Çocuğu Düzenle' : 'Yeni Çocuk'}
+          onBack={() => navigation.goBack()}
+          titleWeight="bold"
+        />
+      }
+    >
+      <Text style={styles.section}>KİŞİSEL BİLGİLER</Text>
+      <Input
+        placeholder="Adı"
+        value={values.firstName}
+        onChangeText={(text: string) => setValue('firstName', text)}
+        error={errors.firstName}
+        containerStyle={styles.field}
       />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={styles.section}>KİŞİSEL BİLGİLER</Text>
-          <Input
-            placeholder="Adı"
-            value={form.firstName}
-            onChangeText={(text: string) => update('firstName', text)}
-            error={errors.firstName}
-            containerStyle={styles.field}
-          />
-          <Input
-            placeholder="Soyadı"
-            value={form.lastName}
-            onChangeText={(text: string) => update('lastName', text)}
-            error={errors.lastName}
-            containerStyle={styles.field}
-          />
-          <Text style={styles.section}>OKUL BİLGİLERİ</Text>
-          <Input
-            placeholder="Sınıfı (Örn: 5-A)"
-            value={form.grade}
-            onChangeText={(text: string) => update('grade', text)}
-            containerStyle={styles.field}
-          />
-          <Input
-            placeholder="Okul Adı"
-            value={form.school}
-            onChangeText={(text: string) => update('school', text)}
-            containerStyle={styles.field}
-          />
-          <Text style={styles.section}>PROFİL RENGİ</Text>
-          <ColorGrid selected={form.color} onSelect={(color) => update('color', color)} />
-          <Button
-            title={child ? 'Değişiklikleri Kaydet' : 'Çocuğu Ekle'}
-            onPress={submit}
-            loading={isLoading}
-            variant="primary"
-            fullWidth
-            style={styles.submit}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+      <Input
+        placeholder="Soyadı"
+        value={values.lastName}
+        onChangeText={(text: string) => setValue('lastName', text)}
+        error={errors.lastName}
+        containerStyle={styles.field}
+      />
+      <Text style={styles.section}>OKUL BİLGİLERİ</Text>
+      <Input
+        placeholder="Sınıfı (Örn: 5-A)"
+        value={values.grade}
+        onChangeText={(text: string) => setValue('grade', text)}
+        containerStyle={styles.field}
+      />
+      <Input
+        placeholder="Okul Adı"
+        value={values.school}
+        onChangeText={(text: string) => setValue('school', text)}
+        containerStyle={styles.field}
+      />
+      <Text style={styles.section}>PROFİL RENGİ</Text>
+      <ColorGrid selected={values.color} onSelect={(color) => setValue('color', color)} />
+      <Button
+        title={child ? 'Değişiklikleri Kaydet' : 'Çocuğu Ekle'}
+        onPress={() => void form.submit()}
+        loading={isLoading || form.isSubmitting}
+        variant="primary"
+        fullWidth
+        style={styles.submit}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.background,
-  },
   form: {
     paddingTop: Spacing.lg,
     paddingHorizontal: Spacing.lg,
-    paddingBottom: 150,
   },
   section: {
     fontSize: FontSizes.sm,
@@ -163,5 +135,3 @@ const styles = StyleSheet.create({
     ...Shadows.md,
   },
 });
-
-export default AddChildScreen;

@@ -6,10 +6,10 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fullNameOf, initialsOf } from '../../components/children/childName';
 import { ChildProgressCard } from '../../components/children/ChildProgressCard';
 import { TaskCard } from '../../components/tasks/TaskCard';
+import { Screen, useBottomClearance } from '../../components/ui/Screen';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { AppTabParamList, ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
@@ -17,7 +17,6 @@ import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { latestState } from '../latestState';
 
 // The task routes belong to the Tasks tab; a navigation naming that tab is handed up to the tabs.
 type Props = CompositeScreenProps<
@@ -27,16 +26,17 @@ type Props = CompositeScreenProps<
 
 export function ChildDetailScreen({ navigation, route }: Props) {
   const { childId } = route.params;
-  const insets = useSafeAreaInsets();
-  const { children } = useChildrenStore((state) => state);
-  const tasksStore = useTasksStore((state) => state);
-  const { tasks, fetchTasks, updateTaskStatus } = tasksStore;
+  const children = useChildrenStore((state) => state.children);
+  const tasks = useTasksStore((state) => state.tasks);
+  const fetchTasks = useTasksStore((state) => state.fetchTasks);
+  const updateTaskStatus = useTasksStore((state) => state.updateTaskStatus);
+  const listEnd = useBottomClearance('tabBar');
 
+  // Once per opening (the operation never changes): the store's later changes reach the screen
+  // without another fetch.
   useEffect(() => {
     void fetchTasks();
-    // Once per opening: the store's later changes reach the screen without another fetch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fetchTasks]);
 
   const child = useMemo(() => children.find((entry) => entry.id === childId), [children, childId]);
   const childTasks = useMemo(
@@ -47,23 +47,26 @@ export function ChildDetailScreen({ navigation, route }: Props) {
 
   if (!child) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top + 20 }]}>
+      <Screen contentStyle={styles.notFoundBox}>
         <Text style={styles.notFound}>Çocuk bulunamadı.</Text>
-      </View>
+      </Screen>
     );
   }
 
   const changeStatus = async (task: Task, status: TaskStatus) => {
     await attempt(
       () => updateTaskStatus(task.id, status),
-      () => latestState(useTasksStore, tasksStore).error,
+      () => useTasksStore.getState().error,
       'Durum güncellenemedi',
     );
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScreenHeader title="Çocuk Detayı" onBack={() => navigation.goBack()} titleWeight="600" />
+    <Screen
+      header={
+        <ScreenHeader title="Çocuk Detayı" onBack={() => navigation.goBack()} titleWeight="600" />
+      }
+    >
       <FlatList
         data={childTasks}
         keyExtractor={(task) => task.id}
@@ -106,9 +109,9 @@ export function ChildDetailScreen({ navigation, route }: Props) {
           </View>
         }
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.list, { paddingBottom: 50 + insets.bottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: listEnd }]}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -135,9 +138,8 @@ function ProfileBlock({ child, onEdit }: { child: Child; onEdit: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.background,
+  notFoundBox: {
+    paddingTop: 20,
   },
   notFound: {
     textAlign: 'center',
@@ -211,5 +213,3 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
-
-export default ChildDetailScreen;

@@ -4,31 +4,32 @@ import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
 import { ChildCard } from '../../components/children/ChildCard';
 import { fullNameOf } from '../../components/children/childName';
 import { Button, FloatingAddButton } from '../../components/ui';
+import { Screen, useBottomClearance } from '../../components/ui/Screen';
 import { Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import type { Child } from '../../types';
 import { attempt } from '../attempt';
-import { latestState } from '../latestState';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
 export function ChildrenScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
-  const store = useChildrenStore((state) => state);
-  const { children, isLoading, fetchChildren, deleteChild } = store;
+  const children = useChildrenStore((state) => state.children);
+  const isLoading = useChildrenStore((state) => state.isLoading);
+  const fetchChildren = useChildrenStore((state) => state.fetchChildren);
+  const deleteChild = useChildrenStore((state) => state.deleteChild);
+  const listEnd = useBottomClearance('tabBar');
   const [refreshing, setRefreshing] = useState(false);
 
+  // Once, when the screen is created (the operation never changes); later fetches are the
+  // parent's pull-to-refresh.
   useEffect(() => {
     void fetchChildren();
-    // Once, when the screen is created; later fetches are the parent's pull-to-refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fetchChildren]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -53,7 +54,7 @@ export function ChildrenScreen({ navigation }: Props) {
   const removeChild = async (id: string) => {
     const removed = await attempt(
       () => deleteChild(id),
-      () => latestState(useChildrenStore, store).error,
+      () => useChildrenStore.getState().error,
       'Çocuk silinemedi',
     );
     if (!removed) return;
@@ -64,7 +65,11 @@ export function ChildrenScreen({ navigation }: Props) {
   const showList = children.length > 0 || isLoading;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen
+      overlay={
+        children.length > 0 ? <FloatingAddButton label="Çocuk Ekle" onPress={addChild} /> : null
+      }
+    >
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>
           Çocuklarım
@@ -89,7 +94,7 @@ export function ChildrenScreen({ navigation }: Props) {
           refreshing={refreshing}
           onRefresh={refresh}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.list, { paddingBottom: 120 + insets.bottom }]}
+          contentContainerStyle={[styles.list, { paddingBottom: listEnd }]}
         />
       ) : (
         <View style={styles.empty}>
@@ -103,9 +108,7 @@ export function ChildrenScreen({ navigation }: Props) {
           <Button title="Çocuk Ekle" variant="primary" onPress={addChild} />
         </View>
       )}
-
-      {children.length > 0 ? <FloatingAddButton label="Çocuk Ekle" onPress={addChild} /> : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -114,10 +117,6 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.background,
-  },
   header: {
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.md,
@@ -170,5 +169,3 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
-
-export default ChildrenScreen;

@@ -1,5 +1,6 @@
 // The add and edit form's state and rules. The form is sent exactly as typed: names are checked
 // on their trimmed form but never trimmed themselves.
+import type { FieldErrors } from '../../forms/useForm';
 import type { Child } from '../../types';
 
 /** Profile colours in the order the grid shows them; the first is the default. */
@@ -26,10 +27,8 @@ export interface ChildForm {
   color: string;
 }
 
-export type ChildFormField = keyof ChildForm;
-
 /** Only the two names are ever validated. */
-export type ChildFormErrors = Partial<Record<'firstName' | 'lastName', string>>;
+export type ChildFormErrors = Pick<FieldErrors<ChildForm>, 'firstName' | 'lastName'>;
 
 export function emptyChildForm(): ChildForm {
   return { firstName: '', lastName: '', grade: '', school: '', color: CHILD_PALETTE[0] };
@@ -53,16 +52,4 @@ export function validateChildForm(form: ChildForm): ChildFormErrors {
   if (BLANK.test(form.firstName)) errors.firstName = 'Ad zorunludur';
   if (BLANK.test(form.lastName)) errors.lastName = 'Soyad zorunludur';
   return errors;
-}
-
-export function isValid(errors: ChildFormErrors): boolean {
-  return Object.keys(errors).length === 0;
-}
-
-/** Typing into a field clears that field's error, and no other. */
-export function withoutErrorOf(errors: ChildFormErrors, field: ChildFormField): ChildFormErrors {
-  if (!(field in errors)) return errors;
-  const rest = { ...errors };
-  delete rest[field as keyof ChildFormErrors];
-  return rest;
 }

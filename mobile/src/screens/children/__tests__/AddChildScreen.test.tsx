@@ -2,76 +2,89 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { useChildrenStore } from '../../../store/useChildrenStore';
 import {
+  answered,
   makeChild,
   navigationRef,
+  never,
   openRoute,
-  refusedWith,
+  refused,
   renderChildrenTab,
-  stubChildrenStore,
-  stubTasksStore,
+  requests,
+  seedStores,
+  serveChildren,
 } from '../__fixtures__/childrenTab';
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  stubChildrenStore();
-  stubTasksStore();
+  seedStores();
+  serveChildren();
 });
 afterEach(() => alert.mockRestore());
 
 const submitButton = (name: string) => screen.getByRole('button', { name });
 const marked = () => screen.queryAllByRole('radio', { checked: true });
+/** The requests that would change something on the server. */
+const changes = () => requests.filter((request) => request.method !== 'GET');
+
+async function submit(name: string) {
+  fireEvent.press(submitButton(name));
+  await answered();
+}
 
 async function openCreate() {
   renderChildrenTab({ name: 'AddChild' });
   await screen.findByText('Yeni Çocuk');
+  await answered();
 }
 
 async function openEdit(child = makeChild()) {
   renderChildrenTab({ name: 'AddChild', params: { child } });
   await screen.findByText('Çocuğu Düzenle');
+  await answered();
 }
 
 describe('create mode', () => {
   test('an empty form shows both name errors and sends nothing', async () => {
     await openCreate();
-    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    await submit('Çocuğu Ekle');
     expect(screen.getByText('Ad zorunludur')).toBeTruthy();
     expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
-    expect(useChildrenStore.getState().createChild).not.toHaveBeenCalled();
+    expect(changes()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });
 
   test('typing into one name clears its error only, and a new submission re-judges both', async () => {
     await openCreate();
-    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    await submit('Çocuğu Ekle');
     fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'A');
     expect(screen.queryByText('Ad zorunludur')).toBeNull();
     expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('Adı'), '   ');
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
-    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    await submit('Çocuğu Ekle');
     expect(screen.getByText('Ad zorunludur')).toBeTruthy();
     expect(screen.queryByText('Soyad zorunludur')).toBeNull();
   });
 
-  test('sends the names untrimmed, empty school fields and the default colour, then goes back', async () => {
+  test('sends the names untrimmed, empty school fields and the default colour, then goes back to the new card', async () => {
     await openCreate();
     expect(marked().map((swatch) => swatch.props.accessibilityLabel)).toEqual(['Renk #E76F51']);
     fireEvent.changeText(screen.getByPlaceholderText('Adı'), ' Ada ');
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
-    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    await submit('Çocuğu Ekle');
 
-    expect(useChildrenStore.getState().createChild).toHaveBeenCalledWith({
-      firstName: ' Ada ',
-      lastName: 'Kaya',
-      grade: '',
-      school: '',
-      color: '#E76F51',
-    });
+    expect(changes()).toMatchObject([
+      {
+        method: 'POST',
+        url: '/children',
+        body: { firstName: ' Ada ', lastName: 'Kaya', grade: '', school: '', color: '#E76F51' },
+      },
+    ]);
     expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk eklendi');
     expect(await screen.findByText('Çocuklarım')).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Ada  Kaya' })).toBeTruthy();
   });
 
   test('a tapped swatch becomes the one marked and is sent', async () => {
@@ -82,8 +95,8 @@ describe('create mode', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
     fireEvent.changeText(screen.getByPlaceholderText('Sınıfı (Örn: 5-A)'), '5-A');
     fireEvent.changeText(screen.getByPlaceholderText('Okul Adı'), 'Atatürk İlkokulu');
-    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
-    expect(useChildrenStore.getState().createChild).toHaveBeenCalledWith({
+    await submit('Çocuğu Ekle');
+    expect(changes()[0]?.body).toEqual({
       firstName: 'Ada',
       lastName: 'Kaya',
       grade: '5-A',
@@ -94,7 +107,7 @@ describe('create mode', () => {
 
   test('coming back to the tab starts the form afresh, without errors', async () => {
     await openCreate();
-    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    await submit('Çocuğu Ekle');
     fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
     fireEvent.press(screen.getByRole('radio', { name: 'Renk #264653' }));
 
@@ -109,45 +122,52 @@ describe('create mode', () => {
 
 describe('edit mode', () => {
   test('fills the form from the record and saves it under its id', async () => {
-    await openEdit(makeChild({ id: 'c7', grade: '3-B', school: 'Kavaklı', color: '#8AB17D' }));
+    const child = makeChild({ id: 'c7', grade: '3-B', school: 'Kavaklı', color: '#8AB17D' });
+    seedStores({ children: [child] });
+    serveChildren({ children: [child] });
+    await openEdit(child);
     expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
     expect(screen.getByPlaceholderText('Sınıfı (Örn: 5-A)')).toHaveDisplayValue('3-B');
     expect(marked().map((swatch) => swatch.props.accessibilityLabel)).toEqual(['Renk #8AB17D']);
 
     fireEvent.changeText(screen.getByPlaceholderText('Okul Adı'), 'Yeni Okul');
-    await act(async () => fireEvent.press(submitButton('Değişiklikleri Kaydet')));
+    await submit('Değişiklikleri Kaydet');
 
-    expect(useChildrenStore.getState().updateChild).toHaveBeenCalledWith('c7', {
-      firstName: 'Ada',
-      lastName: 'Kaya',
-      grade: '3-B',
-      school: 'Yeni Okul',
-      color: '#8AB17D',
-    });
-    expect(useChildrenStore.getState().createChild).not.toHaveBeenCalled();
+    expect(changes()).toMatchObject([
+      {
+        method: 'PUT',
+        url: '/children/c7',
+        body: {
+          firstName: 'Ada',
+          lastName: 'Kaya',
+          grade: '3-B',
+          school: 'Yeni Okul',
+          color: '#8AB17D',
+        },
+      },
+    ]);
     expect(alert).toHaveBeenCalledWith('Başarılı', 'Çocuk bilgileri güncellendi');
     expect(await screen.findByText('Çocuklarım')).toBeTruthy();
+    expect(useChildrenStore.getState().children).toMatchObject([{ id: 'c7', school: 'Yeni Okul' }]);
   });
 
   test('a colour outside the palette marks no swatch and is sent unchanged; absent grade and school go as empty texts', async () => {
     await openEdit(makeChild({ color: '#123456', grade: undefined, school: null }));
     expect(marked()).toHaveLength(0);
     expect(screen.getByPlaceholderText('Okul Adı')).toHaveDisplayValue('');
-    await act(async () => fireEvent.press(submitButton('Değişiklikleri Kaydet')));
-    expect(useChildrenStore.getState().updateChild).toHaveBeenCalledWith('c1', {
-      firstName: 'Ada',
-      lastName: 'Kaya',
-      grade: '',
-      school: '',
-      color: '#123456',
+    await submit('Değişiklikleri Kaydet');
+    expect(changes()[0]).toMatchObject({
+      method: 'PUT',
+      url: '/children/c1',
+      body: { firstName: 'Ada', lastName: 'Kaya', grade: '', school: '', color: '#123456' },
     });
   });
 
-  test('regaining the focus refills the form from the record but keeps the errors', async () => {
+  test('regaining the focus starts the form again from the record', async () => {
     await openEdit();
     fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ad');
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), '');
-    await act(async () => fireEvent.press(submitButton('Değişiklikleri Kaydet')));
+    await submit('Değişiklikleri Kaydet');
     expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
 
     openRoute('Tasks');
@@ -155,7 +175,8 @@ describe('edit mode', () => {
 
     expect(await screen.findByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
     expect(screen.getByPlaceholderText('Soyadı')).toHaveDisplayValue('Kaya');
-    expect(screen.getByText('Soyad zorunludur')).toBeTruthy();
+    // The record fills the last name again, so its message no longer stands under it.
+    expect(screen.queryByText('Soyad zorunludur')).toBeNull();
   });
 
   test('a new record in the route while focused refills the form', async () => {
@@ -169,28 +190,31 @@ describe('edit mode', () => {
 describe('a refused save', () => {
   test.each([
     ['the server message', 'Bu isimde bir çocuk zaten var', 'Bu isimde bir çocuk zaten var'],
-    ['the store fallback', 'Çocuk eklenemedi', 'Çocuk eklenemedi'],
+    ['the store fallback', undefined, 'Çocuk eklenemedi'],
     ['a list of messages, joined', ['Ad çok uzun', 'Renk geçersiz'], 'Ad çok uzun, Renk geçersiz'],
     ['an object of messages as its texts', { lastName: 'Soyad çok uzun' }, 'Soyad çok uzun'],
-    ['the screen fallback when nothing is recorded', null, 'İşlem başarısız'],
-  ])('shows %s under "Hata" and keeps the entries', async (_case, error, message) => {
-    stubChildrenStore({ createChild: refusedWith(useChildrenStore, error) });
+  ])('shows %s under "Hata" and keeps the entries', async (_case, message, shown) => {
+    serveChildren({
+      answer: (request) => (request.method === 'POST' ? refused(400, message) : undefined),
+    });
     await openCreate();
     fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
     fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
-    await act(async () => fireEvent.press(submitButton('Çocuğu Ekle')));
+    await submit('Çocuğu Ekle');
 
-    expect(alert).toHaveBeenCalledWith('Hata', message);
+    expect(alert).toHaveBeenCalledWith('Hata', shown);
     expect(screen.getByText('Yeni Çocuk')).toBeTruthy();
     expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
+    expect(screen.getByPlaceholderText('Soyadı')).toHaveDisplayValue('Kaya');
   });
 });
 
-test('the submit button ignores taps while the store is busy', async () => {
-  stubChildrenStore({ isLoading: true });
+test('the submit button ignores taps while a save is under way', async () => {
+  serveChildren({ answer: (request) => (request.method === 'PUT' ? never() : undefined) });
   await openEdit();
-  fireEvent.press(submitButton('Değişiklikleri Kaydet'));
-  expect(useChildrenStore.getState().updateChild).not.toHaveBeenCalled();
+  await submit('Değişiklikleri Kaydet');
+  await submit('Değişiklikleri Kaydet');
+  expect(changes()).toHaveLength(1);
 });
 
 test('the back control leaves without saving or asking', async () => {
@@ -198,6 +222,6 @@ test('the back control leaves without saving or asking', async () => {
   fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
   fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
   expect(await screen.findByText('Çocuklarım')).toBeTruthy();
-  expect(useChildrenStore.getState().createChild).not.toHaveBeenCalled();
+  expect(changes()).toEqual([]);
   expect(alert).not.toHaveBeenCalled();
 });

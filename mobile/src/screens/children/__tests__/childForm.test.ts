@@ -1,10 +1,4 @@
-import {
-  CHILD_PALETTE,
-  childFormFrom,
-  emptyChildForm,
-  validateChildForm,
-  withoutErrorOf,
-} from '../childForm';
+import { CHILD_PALETTE, childFormFrom, emptyChildForm, validateChildForm } from '../childForm';
 
 const form = (firstName: string, lastName: string) => ({
   ...emptyChildForm(),
@@ -61,10 +55,4 @@ describe('the form of an edited child', () => {
       '#123456',
     );
   });
-});
-
-test('clearing one field error leaves the other', () => {
-  const errors = { firstName: 'Ad zorunludur', lastName: 'Soyad zorunludur' };
-  expect(withoutErrorOf(errors, 'firstName')).toEqual({ lastName: 'Soyad zorunludur' });
-  expect(withoutErrorOf(errors, 'grade')).toBe(errors);
 });
