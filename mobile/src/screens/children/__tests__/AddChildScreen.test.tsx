@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { SERVER_UNREACHABLE } from '../../../store/failureText';
 import { useChildrenStore } from '../../../store/useChildrenStore';
 import {
   answered,
@@ -208,6 +209,22 @@ describe('a refused save', () => {
     expect(screen.getByPlaceholderText('Soyadı')).toHaveDisplayValue('Kaya');
   });
 });
+
+test.each([
+  ['no network', { offline: true } as const],
+  ['a time-out', { timeout: true } as const],
+])(
+  'a save that gets no answer (%s) says the server could not be reached',
+  async (_case, answer) => {
+    serveChildren({ answer: (request) => (request.method === 'POST' ? answer : undefined) });
+    await openCreate();
+    fireEvent.changeText(screen.getByPlaceholderText('Adı'), 'Ada');
+    fireEvent.changeText(screen.getByPlaceholderText('Soyadı'), 'Kaya');
+    await submit('Çocuğu Ekle');
+    expect(alert).toHaveBeenCalledWith('Hata', SERVER_UNREACHABLE);
+    expect(screen.getByPlaceholderText('Adı')).toHaveDisplayValue('Ada');
+  },
+);
 
 test('the submit button ignores taps while a save is under way', async () => {
   serveChildren({ answer: (request) => (request.method === 'PUT' ? never() : undefined) });
