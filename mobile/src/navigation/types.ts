@@ -6,6 +6,8 @@ import type { Child, Task, TaskCategory } from '../types';
 export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
+  /** Opened by "Şifremi Unuttum?" and by the password-reset link of the e-mail. */
+  ForgotPassword: undefined;
 };
 
 export type HomeStackParamList = {
