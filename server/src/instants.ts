@@ -1,7 +1,9 @@
 // Points in time as the interface accepts them: a calendar date YYYY-MM-DD (midnight UTC of
 // that day) or an ISO 8601 date-time with a Z, an offset or neither (then read as UTC, since the
 // server has no zone of its own). Every accepted text is normalised to the one stored and
-// answered form, YYYY-MM-DDTHH:MM:SS.mmmZ.
+// answered form, YYYY-MM-DDTHH:MM:SS.mmmZ. Only instants from 1900 to 2200 (UTC) are accepted: a
+// school diary has no use for others, and a typo such as 0224 or 20244 must not be stored as a
+// real date that sorts before or after everything else.
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
@@ -62,10 +64,11 @@ export function normaliseInstant(text: string): string | null {
       millis -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
     }
   }
-  const normalised = new Date(millis).toISOString();
-  // An offset can push a date across year 0 or 9999, where the text form grows a sign and
-  // would no longer sort by time.
-  return /^\d{4}-/.test(normalised) ? normalised : null;
+  if (millis < EARLIEST || millis >= AFTER_LATEST) return null;
+  return new Date(millis).toISOString();
 }
+
+const EARLIEST = Date.UTC(1900, 0, 1);
+const AFTER_LATEST = Date.UTC(2201, 0, 1);
 
 export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;

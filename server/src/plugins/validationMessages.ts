@@ -2,6 +2,7 @@
 // fields failed. Texts name the field as the app's forms do.
 import type { FastifySchemaValidationError } from 'fastify';
 import { MESSAGES } from '../failures.ts';
+import { VISIBLE_CHARACTER } from '../schemas/common.ts';
 
 const LABELS: Record<string, string> = {
   firstName: 'Ad',
@@ -52,8 +53,10 @@ function messageFor(field: string, error: FastifySchemaValidationError): string 
     case 'maxLength':
       return `${label} en fazla ${limit} karakter olabilir`;
     case 'pattern':
-      // The only pattern on plain texts is "holds a non-blank character".
-      return error.params.pattern === '\\S' ? `${label} zorunludur` : `${label} geçersiz`;
+      // A required text with nothing visible in it is as good as absent.
+      return error.params.pattern === VISIBLE_CHARACTER
+        ? `${label} zorunludur`
+        : `${label} geçersiz`;
     default:
       return `${label} geçersiz`;
   }

@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { envelope, requiredText } from './common.ts';
+import { WELL_FORMED, envelope, requiredText, text } from './common.ts';
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 256;
@@ -8,6 +8,7 @@ const Email = Type.String({
   minLength: 1,
   maxLength: 254,
   pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+  allOf: [{ pattern: WELL_FORMED }],
 });
 // The app's rule: "05" and nine more digits once blanks are left out; the blanks are kept.
 const PhoneNumber = Type.String({
@@ -15,7 +16,7 @@ const PhoneNumber = Type.String({
   maxLength: 32,
   pattern: '^\\s*0\\s*5(\\s*[0-9]){9}\\s*$',
 });
-const Password = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
+const Password = text(PASSWORD_MAX_LENGTH, { minLength: PASSWORD_MIN_LENGTH });
 
 export const User = Type.Object({
   id: Type.String(),
@@ -39,15 +40,15 @@ export const RegisterBody = Type.Object(
 
 export const LoginBody = Type.Object(
   {
-    email: Type.String({ minLength: 1, maxLength: 254 }),
-    password: Type.String({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
+    email: text(254, { minLength: 1 }),
+    password: text(PASSWORD_MAX_LENGTH, { minLength: 1 }),
   },
   { additionalProperties: false },
 );
 
 export const PasswordBody = Type.Object(
   {
-    currentPassword: Type.String({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
+    currentPassword: text(PASSWORD_MAX_LENGTH, { minLength: 1 }),
     newPassword: Password,
   },
   { additionalProperties: false },

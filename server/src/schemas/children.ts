@@ -1,11 +1,11 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { envelope, requiredText } from './common.ts';
+import { envelope, requiredText, text } from './common.ts';
 
 export const DEFAULT_CHILD_COLOR = '#E76F51';
 
 const Color = Type.String({ pattern: '^#[0-9A-Fa-f]{6}$' });
-const Grade = Type.Union([Type.String({ maxLength: 50 }), Type.Null()]);
-const School = Type.Union([Type.String({ maxLength: 200 }), Type.Null()]);
+const Grade = Type.Union([text(50), Type.Null()]);
+const School = Type.Union([text(200), Type.Null()]);
 
 export const Child = Type.Object({
   id: Type.String(),

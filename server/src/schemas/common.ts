@@ -7,11 +7,34 @@ export function envelope<T extends TSchema>(payload: T) {
 
 export const EmptyData = envelope(Type.Object({}));
 
-export const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
+/**
+ * Holds no lone UTF-16 surrogate. Such a text has no UTF-8 form: stored, it would come back as
+ * U+FFFD, and two different passwords would hash alike. (Patterns run with the `u` flag, so a
+ * well-formed pair counts as one character outside this range.)
+ */
+export const WELL_FORMED = '^[^\\uD800-\\uDFFF]*$';
+/**
+ * Some character a reader sees: not a blank, a control character (NUL among them), a format
+ * character (zero-width spaces and joiners, bidi controls, the byte-order mark) or a Hangul
+ * filler, which all draw nothing.
+ */
+export const VISIBLE_CHARACTER = '[^\\s\\p{Cc}\\p{Cf}\\u115F\\u1160\\u3164\\uFFA0]';
 
-/** A text that holds at least one non-blank character. */
-export function requiredText(maxLength: number) {
-  return Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+/** Any text up to `maxLength` characters that is well-formed. */
+export function text(maxLength: number, options: { minLength?: number } = {}) {
+  return Type.String({ ...options, maxLength, pattern: WELL_FORMED });
 }
 
-export const DateTimeText = Type.String({ minLength: 1, maxLength: 40 });
+/** A well-formed text that holds at least one visible character. */
+export function requiredText(maxLength: number) {
+  return Type.String({
+    minLength: 1,
+    maxLength,
+    pattern: VISIBLE_CHARACTER,
+    allOf: [{ pattern: WELL_FORMED }],
+  });
+}
+
+export const DateTimeText = text(40, { minLength: 1 });
+
+export const IdParams = Type.Object({ id: text(64, { minLength: 1 }) });

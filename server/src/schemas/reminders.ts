@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { DateTimeText, envelope } from './common.ts';
+import { DateTimeText, envelope, text } from './common.ts';
 
 export const Reminder = Type.Object({
   id: Type.String(),
@@ -8,7 +8,7 @@ export const Reminder = Type.Object({
   createdAt: Type.String(),
 });
 
-export const TaskIdParams = Type.Object({ taskId: Type.String({ minLength: 1, maxLength: 64 }) });
+export const TaskIdParams = Type.Object({ taskId: text(64, { minLength: 1 }) });
 
 export const CreateReminderBody = Type.Object(
   { reminderTime: DateTimeText },

@@ -1,12 +1,12 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { TASK_CATEGORIES, TASK_PRIORITIES, TASK_STATUSES } from '../db/records.ts';
-import { DateTimeText, envelope, requiredText } from './common.ts';
+import { DateTimeText, envelope, requiredText, text } from './common.ts';
 
 const Category = Type.Union(TASK_CATEGORIES.map((value) => Type.Literal(value)));
 const Priority = Type.Union(TASK_PRIORITIES.map((value) => Type.Literal(value)));
 const Status = Type.Union(TASK_STATUSES.map((value) => Type.Literal(value)));
 const DueTime = Type.String({ pattern: '^(|([01][0-9]|2[0-3]):[0-5][0-9])$' });
-const ChildId = Type.String({ minLength: 1, maxLength: 64 });
+const ChildId = text(64, { minLength: 1 });
 
 export const Task = Type.Object({
   id: Type.String(),
@@ -31,7 +31,7 @@ export const Task = Type.Object({
 const taskFields = {
   childId: ChildId,
   title: requiredText(200),
-  description: Type.Optional(Type.Union([Type.String({ maxLength: 5000 }), Type.Null()])),
+  description: Type.Optional(Type.Union([text(5000), Type.Null()])),
   category: Type.Optional(Category),
   priority: Type.Optional(Priority),
   dueDate: DateTimeText,
@@ -48,12 +48,12 @@ export const StatusBody = Type.Object({ status: Status }, { additionalProperties
 
 /** Every member may be absent or the empty text, which both mean "do not narrow". */
 export const TaskQuerystring = Type.Object({
-  childId: Type.Optional(Type.String({ maxLength: 64 })),
+  childId: Type.Optional(text(64)),
   category: Type.Optional(Type.Union([Type.Literal(''), Category])),
   status: Type.Optional(Type.Union([Type.Literal(''), Status])),
   priority: Type.Optional(Type.Union([Type.Literal(''), Priority])),
-  startDate: Type.Optional(Type.String({ maxLength: 40 })),
-  endDate: Type.Optional(Type.String({ maxLength: 40 })),
+  startDate: Type.Optional(text(40)),
+  endDate: Type.Optional(text(40)),
 });
 
 export const TaskAnswer = envelope(Type.Object({ task: Task }));

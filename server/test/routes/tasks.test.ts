@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import {
   MINUTE,
   addChild,
@@ -155,7 +156,7 @@ describe('creating and changing a task', () => {
       404,
     );
     assert.equal(
-      t.app.db.prepare('SELECT count(*) FROM reminders WHERE task_id = ?').pluck().get(task.id),
+      await t.sqlValue(sql`SELECT count(*) FROM reminders WHERE task_id = ${task.id}`),
       0,
     );
     assert.equal(
@@ -294,7 +295,8 @@ describe('GET /api/tasks', () => {
       'tırnak " ters bölü \\ eğik /',
       'satır\nsekme\tgeri\rbeslem\fgeri al\b',
       'denetim \u0001\u001f\u007f ve \u2028\u2029',
-      'yarım vekil \ud83d, ters \udc00, bütün 😀 ğüşıöçİ',
+      // Lone surrogates never get this far: the schemas refuse them.
+      'bütün 😀 ğüşıöçİ, birleşik 👩‍👧',
       '</script><!-- ${x} \u00a0',
     ];
     for (const [index, text] of awkward.entries()) {
