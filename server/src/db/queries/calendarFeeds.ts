@@ -1,0 +1,132 @@
+// A parent's calendar feed: at most one per parent, replaced whole, found by its token's hash.
+import type { Kysely } from 'kysely';
+import type { FeedReminder, FeedTask } from '../../calendar/feed.ts';
+import { inTransaction, type Db } from '../database.ts';
+import type { Tables } from '../tables.ts';
+
+// A type, not an interface: the builder takes added tables as plain records.
+export type CalendarFeedsTable = {
+  user_id: string;
+  token_hash: string;
+  sealed_token: string;
+  time_zone: string;
+  created_at: string;
+};
+
+type FeedTables = Tables & { calendar_feeds: CalendarFeedsTable };
+
+export interface StoredFeed {
+  sealedToken: string;
+  timeZone: string;
+}
+
+export function calendarFeedsQueries(db: Db) {
+  const feeds = (trx: Db): Kysely<FeedTables> =>
+    trx.kysely.withTables<{ calendar_feeds: CalendarFeedsTable }>();
+
+  return {
+    /** Makes the parent's feed, ending the one before: its token names nothing afterwards. */
+    async replace(
+      userId: string,
+      tokenHash: string,
+      sealedToken: string,
+      timeZone: string,
+      now: string,
+    ): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        await feeds(trx).deleteFrom('calendar_feeds').where('user_id', '=', userId).execute();
+        await feeds(trx)
+          .insertInto('calendar_feeds')
+          .values({
+            user_id: userId,
+            token_hash: tokenHash,
+            sealed_token: sealedToken,
+            time_zone: timeZone,
+            created_at: now,
+          })
+          .execute();
+      });
+    },
+
+    async ofParent(userId: string): Promise<StoredFeed | undefined> {
+      return feeds(db)
+        .selectFrom('calendar_feeds')
+        .select(['sealed_token as sealedToken', 'time_zone as timeZone'])
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+    },
+
+    async revoke(userId: string): Promise<boolean> {
+      const result = await feeds(db)
+        .deleteFrom('calendar_feeds')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
+    },
+
+    async byTokenHash(
+      tokenHash: string,
+    ): Promise<{ userId: string; timeZone: string } | undefined> {
+      return feeds(db)
+        .selectFrom('calendar_feeds')
+        .select(['user_id as userId', 'time_zone as timeZone'])
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+    },
+
+    /** What the feed shows: the parent's pending tasks and their reminders. */
+    async contents(userId: string): Promise<{ tasks: FeedTask[]; reminders: FeedReminder[] }> {
+      const rows = await db.kysely
+        .selectFrom('tasks as t')
+        .innerJoin('children as c', 'c.id', 't.child_id')
+        .select([
+          't.id',
+          't.child_id as childId',
+          'c.first_name as childFirstName',
+          'c.last_name as childLastName',
+          'c.color as childColor',
+          't.title',
+          't.description',
+          't.category',
+          't.status',
+          't.due_at as dueDate',
+          't.due_time as dueTime',
+          't.updated_at as updatedAt',
+        ])
+        .where('t.user_id', '=', userId)
+        .where('t.status', '=', 'PENDING')
+        .orderBy('t.due_at')
+        .orderBy('t.due_time')
+        .orderBy('t.id')
+        .execute();
+      const reminders = await db.kysely
+        .selectFrom('reminders as r')
+        .innerJoin('tasks as t', 't.id', 'r.task_id')
+        .select(['r.task_id as taskId', 'r.reminder_time as reminderTime'])
+        .where('r.user_id', '=', userId)
+        .where('t.status', '=', 'PENDING')
+        .orderBy('r.reminder_time')
+        .orderBy('r.id')
+        .execute();
+      return {
+        tasks: rows.map((row) => ({
+          id: row.id,
+          title: row.title,
+          description: row.description,
+          category: row.category,
+          status: row.status,
+          dueDate: row.dueDate,
+          dueTime: row.dueTime,
+          updatedAt: row.updatedAt,
+          child: {
+            id: row.childId,
+            firstName: row.childFirstName,
+            lastName: row.childLastName,
+            color: row.childColor,
+          },
+        })),
+        reminders,
+      };
+    },
+  };
+}
