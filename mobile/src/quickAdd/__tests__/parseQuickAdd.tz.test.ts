@@ -1,0 +1,326 @@
+import { parseQuickAdd, type ParsedQuickAdd } from '../parseQuickAdd';
+
+// Built from local parts, so each is that local day and hour in whichever zone runs the tests.
+const MONDAY = new Date(2026, 11, 21, 10, 0); // Monday 21 December 2026
+const SUNDAY = new Date(2026, 11, 27, 9, 0); // Sunday 27 December 2026
+const LAST_DAY = new Date(2026, 11, 31, 14, 0); // Thursday 31 December 2026
+
+const CHILDREN = [
+  { id: 'ece', firstName: 'Ece' },
+  { id: 'ali', firstName: 'Ali' },
+  { id: 'aysenur', firstName: 'Ayşe Nur' },
+  { id: 'ipek', firstName: 'İpek' },
+];
+
+type Case = [text: string, now: Date, expected: ParsedQuickAdd];
+
+function check([text, now, expected]: Case) {
+  expect(parseQuickAdd(text, { now, children: CHILDREN })).toEqual(expected);
+}
+
+describe('the example from the task list', () => {
+  test('a child, a day, a time, a category and a priority in one line', () => {
+    check([
+      "Ece'ye yarın 15:00 matematik yazılısı acil",
+      MONDAY,
+      {
+        title: 'Matematik yazılısı',
+        childId: 'ece',
+        category: 'EXAM',
+        priority: 'HIGH',
+        dueDate: '2026-12-22',
+        dueTime: '15:00',
+      },
+    ]);
+  });
+});
+
+describe('days', () => {
+  test.each<Case>([
+    ['bugün kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-21' }],
+    ['yarın kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-22' }],
+    ['yarına kitap oku', SUNDAY, { title: 'Kitap oku', dueDate: '2026-12-28' }],
+    ['YARIN kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-01-01' }],
+    ['öbür gün kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-01-02' }],
+    ['kitap oku yarından sonra', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-23' }],
+    // Weekdays: the nearest such day from today on, today included.
+    ['cuma kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-25' }],
+    ['cumaya kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-01-01' }],
+    ['salı günü kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-22' }],
+    ['pazartesi kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-21' }],
+    ['Pazar kitap oku', SUNDAY, { title: 'Kitap oku', dueDate: '2026-12-27' }],
+    ['Cumartesi’ye kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-26' }],
+    ['perşembeye kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2026-12-31' }],
+    ['çarşamba kitap oku', SUNDAY, { title: 'Kitap oku', dueDate: '2026-12-30' }],
+    // "haftaya <gün>": that weekday of the next Monday-to-Sunday week.
+    ['haftaya salı kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-29' }],
+    ['haftaya pazartesi kitap oku', SUNDAY, { title: 'Kitap oku', dueDate: '2026-12-28' }],
+    ['haftaya pazar kitap oku', SUNDAY, { title: 'Kitap oku', dueDate: '2027-01-03' }],
+    ['haftaya cuma günü kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-01-08' }],
+    ['haftaya kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-28' }],
+    ['haftaya kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-01-07' }],
+    ['3 gün sonra kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-24' }],
+    ['iki gün sonra kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-01-02' }],
+    ['2 hafta sonra kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-04' }],
+    // A date without a year: the next such date from today on.
+    ['15 Ocak kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
+    ['15 ocakta kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
+    ["15 Ocak'ta kitap oku", MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
+    ['15.01 kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
+    ['15/01 kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
+    ['31 aralık kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2026-12-31' }],
+    ['30.12 kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-12-30' }],
+    ['20 Aralık kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-12-20' }],
+    ['29.02 kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2028-02-29' }],
+    ['15.01.2027 kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
+    ['10 Mart 2027 kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-03-10' }],
+  ])('%j on %s', (...c) => check(c));
+
+  test.each<Case>([
+    // No such day in the calendar: the number stays in the title, and no time is read from it.
+    ['31.04 kitap oku', MONDAY, { title: '31.04 kitap oku' }],
+    ['31 Şubat kitap oku', MONDAY, { title: '31 Şubat kitap oku' }],
+    // A word that merely starts like a day name is not one.
+    ['cumartesi kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-26' }],
+    ['pazarlık yap', MONDAY, { title: 'Pazarlık yap' }],
+    ['salıncak kur', MONDAY, { title: 'Salıncak kur' }],
+    ['yarınlar bizim', MONDAY, { title: 'Yarınlar bizim' }],
+    ['salıları yüzme', MONDAY, { title: 'Salıları yüzme' }],
+    // A second day stays in the title for the parent to see.
+    ['yarın kitap oku cuma', MONDAY, { title: 'Kitap oku cuma', dueDate: '2026-12-22' }],
+  ])('%j on %s is read with care', (...c) => check(c));
+});
+
+describe('times', () => {
+  test.each<Case>([
+    ['15:00 yüzme', MONDAY, { title: 'Yüzme', dueTime: '15:00' }],
+    ['15.00 yüzme', MONDAY, { title: 'Yüzme', dueTime: '15:00' }],
+    ["yüzme 9:05'te", MONDAY, { title: 'Yüzme', dueTime: '09:05' }],
+    ['saat 15 yüzme', MONDAY, { title: 'Yüzme', dueTime: '15:00' }],
+    ["saat 9'da yüzme", MONDAY, { title: 'Yüzme', dueTime: '09:00' }],
+    ['saat 10.05 yüzme', MONDAY, { title: 'Yüzme', dueTime: '10:05' }],
+    ['sabah 8 yüzme', MONDAY, { title: 'Yüzme', dueTime: '08:00' }],
+    ["yarın sabah 8'de yüzme", MONDAY, { title: 'Yüzme', dueDate: '2026-12-22', dueTime: '08:00' }],
+    ['öğleden sonra 3 yüzme', MONDAY, { title: 'Yüzme', dueTime: '15:00' }],
+    ['akşam 7 yüzme', MONDAY, { title: 'Yüzme', dueTime: '19:00' }],
+    ["akşam saat 7:30'da yüzme", MONDAY, { title: 'Yüzme', dueTime: '19:30' }],
+    ['öğleden sonra 12 yüzme', MONDAY, { title: 'Yüzme', dueTime: '12:00' }],
+    ['akşam 19 yüzme', MONDAY, { title: 'Yüzme', dueTime: '19:00' }],
+  ])('%j', (...c) => check(c));
+
+  test.each<Case>([
+    // "10.05" with a month is a date; only "saat" makes it a time.
+    ['10.05 yüzme', MONDAY, { title: 'Yüzme', dueDate: '2027-05-10' }],
+    ['saat 25 yüzme', MONDAY, { title: 'Saat 25 yüzme' }],
+    ['24:30 yüzme', MONDAY, { title: '24:30 yüzme' }],
+    ['sabah yüzme', MONDAY, { title: 'Sabah yüzme' }],
+    ['3 kitap oku', MONDAY, { title: '3 kitap oku' }],
+  ])('%j is no time', (...c) => check(c));
+});
+
+describe('categories stay in the title', () => {
+  test.each<Case>([
+    ['fen sınavı', MONDAY, { title: 'Fen sınavı', category: 'EXAM' }],
+    ['Türkçe yazılısına çalış', MONDAY, { title: 'Türkçe yazılısına çalış', category: 'EXAM' }],
+    ['İngilizce quiz', MONDAY, { title: 'İngilizce quiz', category: 'EXAM' }],
+    ['Türkçe ödevi', MONDAY, { title: 'Türkçe ödevi', category: 'HOMEWORK' }],
+    ['bilim projesini bitir', MONDAY, { title: 'Bilim projesini bitir', category: 'HOMEWORK' }],
+    ['veli toplantısına git', MONDAY, { title: 'Veli toplantısına git', category: 'EVENT' }],
+    ['müze gezisi', MONDAY, { title: 'Müze gezisi', category: 'EVENT' }],
+    ['okul etkinliğine katıl', MONDAY, { title: 'Okul etkinliğine katıl', category: 'EVENT' }],
+    ['tiyatro gösterisi', MONDAY, { title: 'Tiyatro gösterisi', category: 'EVENT' }],
+    ['mezuniyet törenleri', MONDAY, { title: 'Mezuniyet törenleri', category: 'EVENT' }],
+    ['kitap ödemesi', MONDAY, { title: 'Kitap ödemesi', category: 'PAYMENT' }],
+    ['servis ücretini yatır', MONDAY, { title: 'Servis ücretini yatır', category: 'PAYMENT' }],
+    ['okul aidatı', MONDAY, { title: 'Okul aidatı', category: 'PAYMENT' }],
+    ['ilaç parası', MONDAY, { title: 'İlaç parası', category: 'PAYMENT' }],
+    ['resim malzemeleri', MONDAY, { title: 'Resim malzemeleri', category: 'MATERIAL' }],
+    ['boya getir', MONDAY, { title: 'Boya getir', category: 'MATERIAL' }],
+    ['kitapları götürecek', MONDAY, { title: 'Kitapları götürecek', category: 'MATERIAL' }],
+    ['karne duyurusu', MONDAY, { title: 'Karne duyurusu', category: 'ANNOUNCEMENT' }],
+    // The head of a Turkish noun phrase comes last: trip money is a payment.
+    ['gezi parası', MONDAY, { title: 'Gezi parası', category: 'PAYMENT' }],
+    [
+      'veli toplantısı duyurusu',
+      MONDAY,
+      { title: 'Veli toplantısı duyurusu', category: 'ANNOUNCEMENT' },
+    ],
+  ])('%j', (...c) => check(c));
+
+  test.each<Case>([
+    ['paragraf yaz', MONDAY, { title: 'Paragraf yaz' }],
+    ['paralel kenar çiz', MONDAY, { title: 'Paralel kenar çiz' }],
+    ['gezinti yap', MONDAY, { title: 'Gezinti yap' }],
+    ['projeksiyon kur', MONDAY, { title: 'Projeksiyon kur' }],
+    ['getiri hesapla', MONDAY, { title: 'Getiri hesapla' }],
+    ['etkinliki', MONDAY, { title: 'Etkinliki' }],
+    // "free" is no payment; the event still is one.
+    ['ücretsiz etkinlik', MONDAY, { title: 'Ücretsiz etkinlik', category: 'EVENT' }],
+  ])('%j names no category of its own', (...c) => check(c));
+});
+
+describe('priority', () => {
+  test.each<Case>([
+    ['acil kitap oku', MONDAY, { title: 'Kitap oku', priority: 'HIGH' }],
+    ['kitap oku önemli', MONDAY, { title: 'Kitap oku', priority: 'HIGH' }],
+    ['ÖNEMSİZ kitap oku', MONDAY, { title: 'Kitap oku', priority: 'LOW' }],
+    ['kitap oku!', MONDAY, { title: 'Kitap oku', priority: 'HIGH' }],
+    ['kitap oku önemsiz!!', MONDAY, { title: 'Kitap oku', priority: 'LOW' }],
+    ['çok acil kitap oku', MONDAY, { title: 'Kitap oku', priority: 'HIGH' }],
+    ['acilen kitap oku', MONDAY, { title: 'Acilen kitap oku' }],
+    ['kitap! oku', MONDAY, { title: 'Kitap! oku' }],
+  ])('%j', (...c) => check(c));
+});
+
+describe('children', () => {
+  test.each<Case>([
+    ['Ece kitap oku', MONDAY, { title: 'Kitap oku', childId: 'ece' }],
+    ["Ece'nin kitabı", MONDAY, { title: 'Kitabı', childId: 'ece' }],
+    ['Ece’nin kitabı', MONDAY, { title: 'Kitabı', childId: 'ece' }],
+    ['Ecenin kitabı', MONDAY, { title: 'Kitabı', childId: 'ece' }],
+    ["ECE'YE kitap al", MONDAY, { title: 'Kitap al', childId: 'ece' }],
+    ["Ali'ye kitap al", MONDAY, { title: 'Kitap al', childId: 'ali' }],
+    ['Alinin kitabı', MONDAY, { title: 'Kitabı', childId: 'ali' }],
+    ["Ayşe Nur'a kitap al", MONDAY, { title: 'Kitap al', childId: 'aysenur' }],
+    ["ipek'in kitabı", MONDAY, { title: 'Kitabı', childId: 'ipek' }],
+    ['İpeğe kitap al', MONDAY, { title: 'Kitap al', childId: 'ipek' }],
+    ['Ece için kitap al', MONDAY, { title: 'Kitap al', childId: 'ece' }],
+    // The first child named is the task's; a second stays in the title.
+    ['Ece ve Ali kitap al', MONDAY, { title: 'Ve Ali kitap al', childId: 'ece' }],
+  ])('%j', (...c) => check(c));
+
+  test.each<Case>([
+    ['Alişan kitap al', MONDAY, { title: 'Alişan kitap al' }],
+    ['Alın kitap', MONDAY, { title: 'Alın kitap' }],
+    ['Ecelerin kitabı', MONDAY, { title: 'Ecelerin kitabı' }],
+    ["Ayşe'ye kitap al", MONDAY, { title: "Ayşe'ye kitap al" }],
+  ])('%j names no child', (...c) => check(c));
+
+  test('a name that is itself another child with a suffix goes to that child', () => {
+    const children = [...CHILDREN, { id: 'aliye', firstName: 'Aliye' }];
+    expect(parseQuickAdd('Aliye kitap al', { now: MONDAY, children }).childId).toBe('aliye');
+    expect(parseQuickAdd('Aliyeye kitap al', { now: MONDAY, children }).childId).toBe('aliye');
+    expect(parseQuickAdd("Ali'ye kitap al", { now: MONDAY, children }).childId).toBe('ali');
+  });
+});
+
+describe('recurrence', () => {
+  test.each<Case>([
+    [
+      'her gün kitap oku',
+      MONDAY,
+      { title: 'Kitap oku', recurrence: { freq: 'DAILY', interval: 1 }, dueDate: '2026-12-21' },
+    ],
+    [
+      'hafta içi her gün kitap oku',
+      SUNDAY,
+      { title: 'Kitap oku', recurrence: { freq: 'WEEKDAYS', interval: 1 }, dueDate: '2026-12-28' },
+    ],
+    [
+      'her salı piyano dersi',
+      SUNDAY,
+      {
+        title: 'Piyano dersi',
+        recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['TU'] },
+        dueDate: '2026-12-29',
+      },
+    ],
+    [
+      'her perşembe ve pazartesi günü yüzme',
+      LAST_DAY,
+      {
+        title: 'Yüzme',
+        recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['MO', 'TH'] },
+        dueDate: '2026-12-31',
+      },
+    ],
+    [
+      'her pazartesi, çarşamba ve cuma yüzme',
+      SUNDAY,
+      {
+        title: 'Yüzme',
+        recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['MO', 'WE', 'FR'] },
+        dueDate: '2026-12-28',
+      },
+    ],
+    [
+      'her hafta kütüphane',
+      MONDAY,
+      { title: 'Kütüphane', recurrence: { freq: 'WEEKLY', interval: 1 }, dueDate: '2026-12-21' },
+    ],
+    [
+      'her ay servis ücreti',
+      MONDAY,
+      {
+        title: 'Servis ücreti',
+        category: 'PAYMENT',
+        recurrence: { freq: 'MONTHLY', interval: 1 },
+        dueDate: '2026-12-21',
+      },
+    ],
+    [
+      "her ayın 5'i aidat",
+      LAST_DAY,
+      {
+        title: 'Aidat',
+        category: 'PAYMENT',
+        recurrence: { freq: 'MONTHLY', interval: 1 },
+        dueDate: '2027-01-05',
+      },
+    ],
+    [
+      '2 haftada bir salı kütüphane',
+      MONDAY,
+      {
+        title: 'Kütüphane',
+        recurrence: { freq: 'WEEKLY', interval: 2, byWeekday: ['TU'] },
+        dueDate: '2026-12-22',
+      },
+    ],
+    [
+      "her salı piyano 30 Haziran'a kadar",
+      MONDAY,
+      {
+        title: 'Piyano',
+        recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['TU'], until: '2027-06-30' },
+        dueDate: '2026-12-22',
+      },
+    ],
+    [
+      'yarından itibaren her gün kitap oku',
+      MONDAY,
+      { title: 'Kitap oku', recurrence: { freq: 'DAILY', interval: 1 }, dueDate: '2026-12-22' },
+    ],
+  ])('%j', (...c) => check(c));
+
+  test.each<Case>([
+    ['her zaman gülümse', MONDAY, { title: 'Her zaman gülümse' }],
+    ['cumaya kadar proje', MONDAY, { title: 'Proje', category: 'HOMEWORK', dueDate: '2026-12-25' }],
+  ])('%j is no rule', (...c) => check(c));
+});
+
+describe('the title', () => {
+  test.each<Case>([
+    ['  ıspanak   al  ', MONDAY, { title: 'Ispanak al' }],
+    ['yarın, kitap oku,', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-22' }],
+    ['yarın 15:00', MONDAY, { title: '', dueDate: '2026-12-22', dueTime: '15:00' }],
+    ['', MONDAY, { title: '' }],
+  ])('%j', (...c) => check(c));
+});
+
+describe('the day is the local day of now', () => {
+  // 01:30 on Friday 1 January 2027 in Istanbul; 17:30 on Thursday 31 December 2026 in New York.
+  const nearMidnight = new Date('2026-12-31T22:30:00.000Z');
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const expected: Record<string, Record<string, string>> = {
+    'Europe/Istanbul': { bugün: '2027-01-01', yarın: '2027-01-02', perşembe: '2027-01-07' },
+    'America/New_York': { bugün: '2026-12-31', yarın: '2027-01-01', perşembe: '2026-12-31' },
+  };
+
+  test.each(['bugün', 'yarın', 'perşembe'])('%s', (word) => {
+    if (!expected[zone]) return;
+    expect(parseQuickAdd(`${word} ödev`, { now: nearMidnight, children: [] }).dueDate).toBe(
+      expected[zone][word],
+    );
+  });
+});
