@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { closeDatabase, openDatabase, type Db } from './db/database.ts';
 import { createQueries, type Queries } from './db/queries/index.ts';
+import { createMailer, LOG_ONLY_NOTICE, type Mailer } from './mail/mailer.ts';
 import { compression } from './plugins/compression.ts';
 import { corsPolicy } from './plugins/cors.ts';
 import { errorShaping } from './plugins/errors.ts';
@@ -19,6 +20,8 @@ declare module 'fastify' {
     db: Db;
     queries: Queries;
     limits: AttemptLimits;
+    /** Outgoing e-mail: through SMTP_URL, or into the log without one. */
+    mailer: Mailer;
     /** The server's clock; every stored time and every expiry is read from it. */
     now: () => Date;
   }
@@ -41,6 +44,10 @@ const REDACTED = [
   'body.password',
   'body.currentPassword',
   'body.newPassword',
+  'req.body.code',
+  'req.body.token',
+  'body.code',
+  'body.token',
 ];
 
 export function buildApp(config: Config, options: AppOptions = {}): FastifyInstance {
@@ -75,6 +82,12 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.decorate('queries', createQueries(db));
   app.decorate('limits', createAttemptLimits(config, now));
   app.decorate('now', now);
+  app.decorate('mailer', createMailer(config, app.log));
+  if (!config.smtpUrl) app.log.warn(LOG_ONLY_NOTICE);
+  app.addHook('onClose', async () => {
+    await app.mailer.settled();
+    app.mailer.close();
+  });
   app.addHook('onClose', async () => closeDatabase(db));
 
   app.queries.sessions.deleteAllExpired(now().toISOString());

@@ -23,6 +23,14 @@ export interface Config {
   loginMaxFailures: number;
   /** Registrations allowed per address and hour. */
   registerMaxPerHour: number;
+  /** Password-reset e-mails asked for per e-mail and per address within an hour. */
+  passwordResetMaxPerHour: number;
+  /** smtp:// or smtps:// address of the mail server; null writes e-mails to the log instead. */
+  smtpUrl: string | null;
+  /** The sender of the server's e-mails. */
+  mailFrom: string;
+  /** Where parents open the web app, for links in e-mails; null: this server's own address. */
+  publicUrl: string | null;
   /** Server processes sharing the port; more than one needs a database they can share. */
   workers: number;
 }
@@ -147,6 +155,51 @@ function host(env: Env): string {
   return text;
 }
 
+function smtpUrl(env: Env): string | null {
+  const text = setting(env, 'SMTP_URL');
+  if (text === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError('SMTP_URL must be an address like smtp://user:password@host:587');
+  }
+  if ((url.protocol !== 'smtp:' && url.protocol !== 'smtps:') || url.hostname === '') {
+    throw new ConfigError('SMTP_URL must be an address like smtp://user:password@host:587');
+  }
+  return text;
+}
+
+const MAIL_FROM = /^(?:[^<>]*<\s*[^\s@<>]+@[^\s@<>]+\s*>|[^\s@<>]+@[^\s@<>]+)$/;
+
+function mailFrom(env: Env): string {
+  const text = setting(env, 'MAIL_FROM');
+  if (text === undefined) return 'PENVI <no-reply@localhost>';
+  if (!MAIL_FROM.test(text) || /[\r\n]/.test(text)) {
+    throw new ConfigError(`MAIL_FROM must be an address or "Name <address>", not "${text}"`);
+  }
+  return text;
+}
+
+function publicUrl(env: Env): string | null {
+  const text = setting(env, 'PUBLIC_URL');
+  if (text === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(
+      `PUBLIC_URL must be an address like https://penvi.example.org, not "${text}"`,
+    );
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new ConfigError(
+      `PUBLIC_URL must be an address like https://penvi.example.org, not "${text}"`,
+    );
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: integer(env, 'PORT', 4000, 0, 65535),
@@ -158,6 +211,10 @@ export function loadConfig(env: Env = process.env): Config {
     webRoot: webRoot(env),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
     registerMaxPerHour: integer(env, 'REGISTER_MAX_PER_HOUR', 20, 1, 1_000_000),
+    passwordResetMaxPerHour: integer(env, 'PASSWORD_RESET_MAX_PER_HOUR', 5, 1, 1_000_000),
+    smtpUrl: smtpUrl(env),
+    mailFrom: mailFrom(env),
+    publicUrl: publicUrl(env),
     workers: integer(env, 'WORKERS', 1, 1, 64),
   };
 }

@@ -4,6 +4,7 @@ import { sessionCheck } from '../plugins/auth.ts';
 import authRoutes from './auth/index.ts';
 import childrenRoutes from './children/index.ts';
 import healthRoutes from './health/index.ts';
+import passwordResetRoutes from './passwordReset/index.ts';
 import remindersRoutes from './reminders/index.ts';
 import tasksRoutes from './tasks/index.ts';
 
@@ -11,6 +12,7 @@ const apiRoutes: FastifyPluginAsync = async (api) => {
   sessionCheck(api);
   await api.register(healthRoutes);
   await api.register(authRoutes, { prefix: '/auth' });
+  await api.register(passwordResetRoutes, { prefix: '/auth' });
   await api.register(childrenRoutes, { prefix: '/children' });
   await api.register(tasksRoutes, { prefix: '/tasks' });
   await api.register(remindersRoutes);
