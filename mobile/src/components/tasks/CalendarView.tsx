@@ -1,9 +1,11 @@
 // A month calendar in Turkish with up to three priority dots per due day. It keeps no selection
 // of its own: the caller owns `selectedDate` and learns of presses through `onDayPress`.
 import './calendarLocale';
-import React, { useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// By its own path: the library's index also loads its agenda, timeline and their dependencies.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 import { BorderRadius, Colors, Shadows } from '../../constants/theme';
 import type { Task } from '../../types';
 import { localCalendarDateOf } from '../../dates';
@@ -74,5 +76,3 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
-
-export default CalendarView;

@@ -1,8 +1,10 @@
 // One task as a card. The status mark lies over the card's top-right corner as a sibling of the
 // card's touch target, not inside it: a control inside another accessible button is hidden from
 // VoiceOver and from the browser's accessibility tree, and the tap on it must not open the task.
+// The mark of a pending task completes it and the mark of a completed one reopens it, so that one
+// mis-tap can be taken back.
 import Feather from '@expo/vector-icons/Feather';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -20,7 +22,10 @@ import { categoryColorOf, categoryLabelOf } from './taskCategory';
 export interface TaskCardProps {
   task: Task;
   onPress?: () => void;
+  /** "COMPLETED" from a pending task's circle, "PENDING" from a completed task's check. */
   onStatusChange?: (status: TaskStatus) => void;
+  /** Lists that span children name the task's child, in the child's colour. */
+  showChild?: boolean;
   /** Offered by a long press on the card and by the screen reader's action "Sil". */
   onDelete?: () => void;
 }
@@ -32,11 +37,12 @@ const MARK_SIZE = 20;
 const TURKISH_TEXT = (Platform.OS === 'web' ? { lang: 'tr' } : {}) as object;
 const DELETE_ACTIONS = [{ name: 'delete', label: 'Sil' }];
 
-export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardProps) {
+export function TaskCard({ task, onPress, onStatusChange, showChild, onDelete }: TaskCardProps) {
   const [pressed, setPressed] = useState(false);
   const accent = categoryColorOf(task.category);
   const completed = task.status === 'COMPLETED';
   const description = task.description ? task.description : null;
+  const child = showChild && task.child?.firstName ? task.child : null;
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') onDelete?.();
@@ -70,6 +76,11 @@ export function TaskCard({ task, onPress, onStatusChange, onDelete }: TaskCardPr
           )}
           <View style={styles.footer}>
             <View style={styles.when}>
+              {child !== null && (
+                <Text numberOfLines={1} style={[styles.childName, { color: child.color }]}>
+                  {child.firstName}
+                </Text>
+              )}
               <Feather name="calendar" size={12} color={Colors.text.secondary} />
               <Text style={styles.whenText}>{dueDateLabelOf(task.dueDate)}</Text>
               {hasDueTime(task.dueTime) && (
@@ -117,12 +128,23 @@ function StatusMark({ status, accent, fade, onStatusChange }: StatusMarkProps) {
       />
     );
   }
+  if (status === 'COMPLETED') {
+    return (
+      <Pressable
+        onPress={() => onStatusChange?.('PENDING')}
+        accessibilityRole="button"
+        accessibilityLabel="Bekliyor olarak işaretle"
+        hitSlop={Spacing.sm}
+        style={[styles.mark, fade]}
+      >
+        <Feather name="check-circle" size={MARK_SIZE} color={Colors.success} />
+      </Pressable>
+    );
+  }
   const glyph =
-    status === 'COMPLETED'
-      ? { name: 'check-circle' as const, color: Colors.success, label: 'Tamamlandı' }
-      : status === 'CANCELLED'
-        ? { name: 'x-circle' as const, color: Colors.error, label: 'İptal edildi' }
-        : null;
+    status === 'CANCELLED'
+      ? { name: 'x-circle' as const, color: Colors.error, label: 'İptal edildi' }
+      : null;
   if (glyph === null) return null;
   return (
     // A picture only: taps on it go through to the card.
@@ -184,6 +206,11 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     flexShrink: 1,
   },
+  childName: {
+    fontSize: FontSizes.xs,
+    fontWeight: '700',
+    marginRight: Spacing.xs,
+  },
   whenText: {
     fontSize: FontSizes.xs,
     color: Colors.text.secondary,
@@ -220,5 +247,3 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.full,
   },
 });
-
-export default TaskCard;

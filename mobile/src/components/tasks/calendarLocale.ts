@@ -1,6 +1,6 @@
 // Importing this module makes Turkish the language of every calendar in the app. The day tables
 // begin with Sunday, and no first day of the week is set, so the weeks start on Sunday ("Paz").
-import { LocaleConfig } from 'react-native-calendars';
+import LocaleConfig from 'xdate';
 
 LocaleConfig.locales.tr = {
   monthNames: [

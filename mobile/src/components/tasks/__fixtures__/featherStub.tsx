@@ -2,7 +2,6 @@
 // updates itself outside `act`. The stand-in shows which glyph is drawn, and in which colour, as
 // an image named after the glyph. Use inside a test file:
 //   jest.mock('@expo/vector-icons/Feather', () => require('../../tasks/__fixtures__/featherStub'));
-import React from 'react';
 import { View } from 'react-native';
 
 interface GlyphProps {

@@ -44,22 +44,26 @@ const statusGlyphs = () =>
     }));
 
 describe('status mark', () => {
-  test.each<[TaskStatus, boolean, { name: string; color: string }[], string | null]>([
-    ['PENDING', true, [], null],
-    ['COMPLETED', false, [{ name: 'glyph check-circle', color: Colors.success }], 'Tamamlandı'],
-    ['CANCELLED', false, [{ name: 'glyph x-circle', color: Colors.error }], 'İptal edildi'],
-    ['ARCHIVED' as TaskStatus, false, [], null],
-  ])(
-    '%s: completion control %s, glyphs %j, mark %j',
-    (status, control, expectedGlyphs, markLabel) => {
-      renderCard({ status });
-      expect(screen.queryByRole('button', { name: 'Tamamlandı olarak işaretle' }) !== null).toBe(
-        control,
-      );
-      expect(statusGlyphs()).toEqual(expectedGlyphs);
-      if (markLabel) expect(screen.getByRole('image', { name: markLabel })).toBeOnTheScreen();
-    },
-  );
+  test.each<[TaskStatus, string | null, { name: string; color: string }[], string | null]>([
+    ['PENDING', 'Tamamlandı olarak işaretle', [], null],
+    [
+      'COMPLETED',
+      'Bekliyor olarak işaretle',
+      [{ name: 'glyph check-circle', color: Colors.success }],
+      null,
+    ],
+    ['CANCELLED', null, [{ name: 'glyph x-circle', color: Colors.error }], 'İptal edildi'],
+    ['ARCHIVED' as TaskStatus, null, [], null],
+  ])('%s: status control %j, glyphs %j, mark %j', (status, control, expectedGlyphs, markLabel) => {
+    renderCard({ status });
+    const controls = screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter((label) => label !== homework.title);
+    expect(controls).toEqual(control ? [control] : []);
+    expect(statusGlyphs()).toEqual(expectedGlyphs);
+    if (markLabel) expect(screen.getByRole('image', { name: markLabel })).toBeOnTheScreen();
+  });
 
   test('the empty circle is ringed in the category colour', () => {
     renderCard({ category: 'EXAM' });
@@ -78,6 +82,15 @@ describe('completion control', () => {
     renderCard({}, { onPress, onStatusChange });
     fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
     expect(onStatusChange.mock.calls).toEqual([['COMPLETED']]);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test("a completed task's check reports PENDING and does not open the task", () => {
+    const onPress = jest.fn();
+    const onStatusChange = jest.fn();
+    renderCard({ status: 'COMPLETED' }, { onPress, onStatusChange });
+    fireEvent.press(screen.getByRole('button', { name: 'Bekliyor olarak işaretle' }));
+    expect(onStatusChange.mock.calls).toEqual([['PENDING']]);
     expect(onPress).not.toHaveBeenCalled();
   });
 
@@ -103,7 +116,9 @@ describe('look per status', () => {
     expect(cardLook(card)).toMatchObject({ opacity: 0.6, backgroundColor: Colors.surfaceAlt });
     // The check mark lies beside the touch target and fades with the card.
     expect(
-      StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity,
+      StyleSheet.flatten(
+        screen.getByRole('button', { name: 'Bekliyor olarak işaretle' }).props.style,
+      ).opacity,
     ).toBe(0.6);
     expect(StyleSheet.flatten(screen.getByText(homework.title).props.style)).toMatchObject({
       textDecorationLine: 'line-through',
@@ -116,7 +131,9 @@ describe('look per status', () => {
     fireEvent(card, 'pressIn');
     expect(cardLook(card).opacity).toBeCloseTo(0.48);
     expect(
-      StyleSheet.flatten(screen.getByRole('image', { name: 'Tamamlandı' }).props.style).opacity,
+      StyleSheet.flatten(
+        screen.getByRole('button', { name: 'Bekliyor olarak işaretle' }).props.style,
+      ).opacity,
     ).toBeCloseTo(0.48);
     fireEvent(card, 'pressOut');
     expect(cardLook(card).opacity).toBe(0.6);
@@ -179,6 +196,24 @@ describe('optional lines', () => {
     renderCard({ dueTime });
     expect(screen.queryByTestId('due-time-dot')).toBeNull();
     expect(screen.queryByText('14:30')).toBeNull();
+  });
+});
+
+describe("the child's name", () => {
+  const child = { id: 'c1', firstName: 'Ada', lastName: 'Kaya', color: '#E76F51' };
+
+  test('with showChild the first name is shown in the child colour', () => {
+    render(<TaskCard task={{ ...homework, child }} showChild />);
+    expect(StyleSheet.flatten(screen.getByText('Ada').props.style).color).toBe('#E76F51');
+  });
+
+  test.each([
+    ['without showChild', { ...homework, child }, false],
+    ['for a task without its child', homework, true],
+  ])('%s no name is shown', (_, task, showChild) => {
+    render(<TaskCard task={task} showChild={showChild} />);
+    expect(screen.queryByText('Ada')).toBeNull();
+    expect(screen.getByText(homework.title)).toBeOnTheScreen();
   });
 });
 
