@@ -2,7 +2,8 @@
 // down directly with the server's own schema. Every parent shares one password hash (hashing a
 // thousand passwords would cost minutes and measure nothing) and gets a session token.
 import { randomUUID } from 'node:crypto';
-import { closeDatabase, openDatabase } from '../src/db/database.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrations.ts';
 import { TASK_CATEGORIES, TASK_PRIORITIES } from '../src/db/records.ts';
 import { hashPassword } from '../src/security/passwords.ts';
 import { newToken, tokenHash } from '../src/security/tokens.ts';
@@ -24,7 +25,9 @@ export async function seedDatabase(
   tasksEach: number,
 ): Promise<{ parents: SeededParent[]; passwordHash: string }> {
   const passwordHash = await hashPassword(BENCH_PASSWORD);
-  const db = openDatabase(path);
+  const database = openDatabase({ databasePath: path, postgresUrl: null, databasePoolSize: 1 });
+  await migrate(database);
+  const db = database.sqlite!;
   const now = new Date().toISOString();
   const expires = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
   const insertUser =
@@ -70,6 +73,6 @@ export async function seedDatabase(
       seeded.push({ email, token, childId });
     }
   })();
-  closeDatabase(db);
+  await database.close();
   return { parents: seeded, passwordHash };
 }

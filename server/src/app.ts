@@ -2,7 +2,8 @@
 // is opened here and closed when the instance closes.
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
-import { closeDatabase, openDatabase, type Db } from './db/database.ts';
+import { openDatabase, type OpenDatabase } from './db/database.ts';
+import { migrate } from './db/migrations.ts';
 import { createQueries, type Queries } from './db/queries/index.ts';
 import { createMailer, LOG_ONLY_NOTICE, type Mailer } from './mail/mailer.ts';
 import { compression } from './plugins/compression.ts';
@@ -17,7 +18,7 @@ import apiRoutes from './routes/index.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     config: Config;
-    db: Db;
+    db: OpenDatabase;
     queries: Queries;
     limits: AttemptLimits;
     /** Outgoing e-mail: through SMTP_URL, or into the log without one. */
@@ -51,7 +52,7 @@ const REDACTED = [
 ];
 
 export function buildApp(config: Config, options: AppOptions = {}): FastifyInstance {
-  const db = openDatabase(config.databasePath);
+  const db = openDatabase(config);
   const now = options.now ?? (() => new Date());
 
   const app = Fastify({
@@ -88,9 +89,12 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     await app.mailer.settled();
     app.mailer.close();
   });
-  app.addHook('onClose', async () => closeDatabase(db));
-
-  app.queries.sessions.deleteAllExpired(now().toISOString());
+  app.addHook('onClose', async () => db.close());
+  // Before any route: the schema is brought up to date once the instance starts.
+  app.register(async () => {
+    await migrate(db, now);
+    await app.queries.sessions.deleteAllExpired(now().toISOString());
+  });
 
   refuseWhileClosing(app);
   errorShaping(app);

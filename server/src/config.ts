@@ -11,8 +11,12 @@ export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' |
 export interface Config {
   port: number;
   host: string;
-  /** An absolute file path, or ":memory:". */
+  /** An absolute SQLite file path, or ":memory:"; empty when `postgresUrl` is set. */
   databasePath: string;
+  /** DATABASE_URL when it names a PostgreSQL server (postgres:// or postgresql://), else null. */
+  postgresUrl: string | null;
+  /** Connections each server process keeps to PostgreSQL. */
+  databasePoolSize: number;
   tokenTtlDays: number;
   /** Allowed browser origins; "*" allows every origin. */
   corsOrigins: string[];
@@ -70,6 +74,7 @@ function databasePath(env: Env): string {
   const text = setting(env, 'DATABASE_URL');
   if (text === undefined) return DEFAULT_DATABASE_PATH;
   if (text === ':memory:' || text === 'file::memory:') return ':memory:';
+  if (POSTGRES_URL.test(text)) return '';
   let path = text;
   if (text.startsWith('file://')) {
     try {
@@ -81,7 +86,7 @@ function databasePath(env: Env): string {
     path = text.slice('file:'.length);
   } else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) {
     throw new ConfigError(
-      `DATABASE_URL must be a SQLite file path, a file: URL or :memory:, not "${text}"`,
+      `DATABASE_URL must be a SQLite file path, a file: URL, :memory: or a postgres:// address, not "${text}"`,
     );
   }
   if (path === '' || path.includes('\0')) {
@@ -91,6 +96,22 @@ function databasePath(env: Env): string {
     throw new ConfigError(`DATABASE_URL names a directory, not a database file: "${text}"`);
   }
   return isAbsolute(path) ? path : resolve(path);
+}
+
+const POSTGRES_URL = /^postgres(?:ql)?:\/\//i;
+
+function postgresUrl(env: Env): string | null {
+  const text = setting(env, 'DATABASE_URL');
+  if (text === undefined || !POSTGRES_URL.test(text)) return null;
+  try {
+    const url = new URL(text);
+    if (!url.hostname && !url.searchParams.has('host')) throw new Error('no host');
+  } catch {
+    throw new ConfigError(
+      `DATABASE_URL is not a usable PostgreSQL address like postgres://user@host/penvi: "${text.replace(/:[^:@/]*@/, ':***@')}"`,
+    );
+  }
+  return text;
 }
 
 function corsOrigins(env: Env): string[] {
@@ -205,6 +226,8 @@ export function loadConfig(env: Env = process.env): Config {
     port: integer(env, 'PORT', 4000, 0, 65535),
     host: host(env),
     databasePath: databasePath(env),
+    postgresUrl: postgresUrl(env),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     corsOrigins: corsOrigins(env),
     logLevel: logLevel(env),

@@ -1,7 +1,8 @@
 // `npm run seed`: writes the demo parent into the database that DATABASE_URL names and prints
 // how to sign in. The week starts today, by this machine's calendar.
 import { ConfigError, loadConfig } from './config.ts';
-import { closeDatabase, openDatabase } from './db/database.ts';
+import { openDatabase } from './db/database.ts';
+import { migrate } from './db/migrations.ts';
 import { seedDemoAccount } from './demo/demoAccount.ts';
 
 function localDay(date: Date): string {
@@ -13,18 +14,19 @@ async function main(): Promise<void> {
   const config = loadConfig();
   if (config.databasePath === ':memory:')
     throw new ConfigError('DATABASE_URL=:memory: keeps nothing to seed');
-  const db = openDatabase(config.databasePath);
+  const db = openDatabase(config);
   try {
+    await migrate(db);
     const now = new Date();
     const { email, password } = await seedDemoAccount(db, localDay(now), now);
     process.stdout.write(
-      `Demo account ready in ${config.databasePath}\n` +
+      `Demo account ready in ${db.name}\n` +
         `  E-mail:   ${email}\n` +
         `  Password: ${password}\n` +
         'Seeding again replaces the demo account and makes a new password.\n',
     );
   } finally {
-    closeDatabase(db);
+    await db.close();
   }
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { sql } from 'kysely';
 import { addChild, registerParent, startApp } from './support/app.ts';
 
 test('no password and no session token reaches the log, even at the most detailed level', async () => {
@@ -26,7 +27,7 @@ test('no password and no session token reaches the log, even at the most detaile
     });
     tokens.push(parent.token, login.body.data.token);
     await addChild(t, login.body.data.token);
-    t.app.db.exec('DROP TABLE children');
+    await t.sqlRun(sql`ALTER TABLE children RENAME TO children_gone`);
     const failed = await t.call('GET', '/api/children', { token: login.body.data.token });
     assert.equal(failed.status, 500);
   } finally {

@@ -20,6 +20,8 @@ describe('loadConfig', () => {
       port: 4000,
       host: '127.0.0.1',
       databasePath: DEFAULT_DATABASE_PATH,
+      postgresUrl: null,
+      databasePoolSize: 10,
       tokenTtlDays: 30,
       corsOrigins: DEFAULT_CORS_ORIGINS,
       logLevel: 'info',
@@ -67,14 +69,30 @@ describe('loadConfig', () => {
     }
   });
 
+  test('takes a postgres:// or postgresql:// address as PostgreSQL, with its pool size', () => {
+    for (const url of [
+      'postgres://penvi@db.example/penvi',
+      'postgresql://penvi:gizli@10.0.0.5:5433/okul',
+    ]) {
+      const config = loadConfig({ DATABASE_URL: url, DATABASE_POOL_SIZE: '25', WEB_ROOT: '' });
+      assert.equal(config.postgresUrl, url);
+      assert.equal(config.databasePoolSize, 25);
+    }
+    const sqlite = loadConfig({ DATABASE_URL: ':memory:', WEB_ROOT: '' });
+    assert.equal(sqlite.postgresUrl, null);
+    assert.equal(sqlite.databasePoolSize, 10);
+  });
+
   const malformed: [string, string][] = [
     ['PORT', 'http'],
     ['PORT', '65536'],
     ['PORT', '-1'],
     ['PORT', '80.5'],
     ['HOST', 'local host'],
-    ['DATABASE_URL', 'postgres://localhost/penvi'],
+    ['DATABASE_URL', 'mysql://localhost/penvi'],
+    ['DATABASE_URL', 'postgres://'],
     ['DATABASE_URL', dir],
+    ['DATABASE_POOL_SIZE', '0'],
     ['TOKEN_TTL_DAYS', '0'],
     ['TOKEN_TTL_DAYS', 'thirty'],
     ['CORS_ORIGINS', 'localhost:8081'],

@@ -2,7 +2,7 @@
 // with reminders the evening before. Seeding again replaces the demo account whole, with a new
 // password, so no password is ever built in.
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import { inTransaction, type Db } from '../db/database.ts';
 import { createQueries } from '../db/queries/index.ts';
 import { emailKey } from '../db/queries/users.ts';
 import type { TaskCategory, TaskFields, TaskPriority, TaskStatus } from '../db/records.ts';
@@ -157,23 +157,22 @@ export async function seedDemoAccount(
   const passwordHash = await hashPassword(password);
   const stamp = now.toISOString();
   const start = Date.parse(`${firstDay}T00:00:00.000Z`);
-  const queries = createQueries(db);
   // One transaction: a failed seed leaves the previous demo account as it was.
-  db.transaction(() => writeDemo(queries, passwordHash, start, stamp))();
+  await inTransaction(db, (trx) => writeDemo(createQueries(trx), passwordHash, start, stamp));
   return { email: DEMO_EMAIL, password };
 }
 
-function writeDemo(
+async function writeDemo(
   queries: ReturnType<typeof createQueries>,
   passwordHash: string,
   start: number,
   stamp: string,
-): void {
-  const existing = queries.users.findCredentials(emailKey(DEMO_EMAIL));
-  if (existing) queries.users.delete(existing.id);
+): Promise<void> {
+  const existing = await queries.users.findCredentials(emailKey(DEMO_EMAIL));
+  if (existing) await queries.users.delete(existing.id);
 
   const userId = randomUUID();
-  queries.users.insert(
+  await queries.users.insert(
     {
       id: userId,
       email: DEMO_EMAIL,
@@ -185,9 +184,9 @@ function writeDemo(
     },
     stamp,
   );
-  const childIds = CHILDREN.map(
-    (child) => queries.children.insert(userId, randomUUID(), child, stamp).id,
-  );
+  const childIds: string[] = [];
+  for (const child of CHILDREN)
+    childIds.push((await queries.children.insert(userId, randomUUID(), child, stamp)).id);
 
   for (const task of TASKS) {
     const due = start + task.day * DAY;
@@ -201,11 +200,11 @@ function writeDemo(
       dueDate: new Date(due).toISOString(),
       dueTime: task.dueTime,
     };
-    const stored = queries.tasks.insert(userId, randomUUID(), fields, stamp);
+    const stored = await queries.tasks.insert(userId, randomUUID(), fields, stamp);
     if (stored === 'unknown-child') throw new Error('a demo task names a child that was not made');
     if (task.remindHoursBefore !== undefined) {
       const time = new Date(due - task.remindHoursBefore * HOUR).toISOString();
-      queries.reminders.insert(userId, stored.id, randomUUID(), time, stamp);
+      await queries.reminders.insert(userId, stored.id, randomUUID(), time, stamp);
     }
   }
 }

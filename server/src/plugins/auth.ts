@@ -32,7 +32,7 @@ export function sessionCheck(api: FastifyInstance): void {
     const token = bearerToken(request);
     if (!token) throw new HttpFailure(401, MESSAGES.unauthorized);
     const hash = tokenHash(token);
-    const userId = api.queries.sessions.userOf(hash, api.now().toISOString());
+    const userId = await api.queries.sessions.userOf(hash, api.now().toISOString());
     if (!userId) throw new HttpFailure(401, MESSAGES.unauthorized);
     request.userId = userId;
     request.sessionTokenHash = hash;

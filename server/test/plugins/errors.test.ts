@@ -2,6 +2,7 @@
 // refused write changes nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import {
   addChild,
   addTask,
@@ -86,13 +87,13 @@ describe('malformed requests', () => {
   for (const [name, method, url, options, status, message] of cases) {
     test(`${name} answers ${status}`, async () => {
       await addChild(t, parent.token);
-      const before = t.app.db.prepare('SELECT count(*) FROM children').pluck().get();
+      const before = await t.sqlValue(sql`SELECT count(*) FROM children`);
       const answer = await t.call(method as 'GET', url, { token: parent.token, ...options });
       assert.equal(answer.status, status, JSON.stringify(answer.body));
       assert.ok(isRefusal(answer));
       assert.equal(answer.body.message, message);
       assert.match(String(answer.headers['content-type']), /^application\/json/);
-      assert.equal(t.app.db.prepare('SELECT count(*) FROM children').pluck().get(), before);
+      assert.equal(await t.sqlValue(sql`SELECT count(*) FROM children`), before);
     });
   }
 
@@ -110,7 +111,7 @@ describe('malformed requests', () => {
     try {
       const owner = await registerParent(broken);
       const task = await addTask(broken, owner.token, (await addChild(broken, owner.token)).id);
-      broken.app.db.exec('DROP TABLE reminders');
+      await broken.sqlRun(sql`DROP TABLE reminders`);
       const answer = await broken.call('GET', `/api/tasks/${task.id}/reminders`, {
         token: owner.token,
       });

@@ -16,7 +16,8 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { closeDatabase, openDatabase } from '../../src/db/database.ts';
+import { openDatabase } from '../../src/db/database.ts';
+import { migrate } from '../../src/db/migrations.ts';
 import { runUntilExit, serverEnv, type Exit } from './support/serverProcess.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'penvi-startup-'));
@@ -34,8 +35,10 @@ function assertRefusedStart(exit: Exit, names: RegExp): void {
 }
 
 /** A database file the server made itself, with a few thousand tasks in it. */
-function makeDatabase(path: string): void {
-  const db = openDatabase(path);
+async function makeDatabase(path: string): Promise<void> {
+  const database = openDatabase({ databasePath: path, postgresUrl: null, databasePoolSize: 1 });
+  await migrate(database);
+  const db = database.sqlite!;
   db.exec(`INSERT INTO users VALUES ('u1', 'a@b.co', 'a@b.co', 'Ayşe', 'Kaya', '0555', 'hash', 't', 't');
     INSERT INTO children (id, user_id, first_name, last_name, color, created_at, updated_at)
       VALUES ('c1', 'u1', 'Elif', 'Kaya', '#264653', 't', 't');`);
@@ -45,14 +48,12 @@ function makeDatabase(path: string): void {
   db.transaction(() => {
     for (let i = 0; i < 3000; i += 1) insert.run(`t${i}`, `Ödev ${i} `.repeat(10));
   })();
-  closeDatabase(db);
+  await database.close();
 }
 
 describe('a database file the server cannot use', { concurrency: true }, () => {
   const good = join(dir, 'good.db');
-  before(() => {
-    makeDatabase(good);
-  });
+  before(() => makeDatabase(good));
 
   const cases: { name: string; make: (path: string) => void; boundByFileModes?: boolean }[] = [
     {
@@ -118,7 +119,7 @@ describe('a malformed setting', { concurrency: true }, () => {
     ['PORT', '-1'],
     ['PORT', '80.5'],
     ['HOST', 'not a host!'],
-    ['DATABASE_URL', 'postgres://localhost/penvi'],
+    ['DATABASE_URL', 'mysql://localhost/penvi'],
     ['DATABASE_URL', 'file://remote-host/penvi.db'],
     ['TOKEN_TTL_DAYS', '0'],
     ['TOKEN_TTL_DAYS', '30d'],

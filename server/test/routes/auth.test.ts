@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import {
   MINUTE,
   addChild,
@@ -382,12 +383,10 @@ describe('DELETE /api/auth/account', () => {
     for (const token of [parent.token, second.body.data.token]) {
       assert.equal((await t.call('GET', '/api/auth/me', { token })).status, 401);
     }
-    const db = t.app.db;
     for (const table of ['children', 'tasks', 'reminders', 'sessions']) {
-      const left = db
-        .prepare(`SELECT count(*) FROM ${table} WHERE user_id = ?`)
-        .pluck()
-        .get(parent.user.id);
+      const left = await t.sqlValue(
+        sql`SELECT count(*) FROM ${sql.table(table)} WHERE user_id = ${parent.user.id}`,
+      );
       assert.equal(left, 0, table);
     }
     const tasks = await t.call('GET', '/api/tasks', { token: neighbour.token });

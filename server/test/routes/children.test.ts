@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import {
   addChild,
   addReminder,
@@ -156,10 +157,9 @@ describe('children', () => {
       (await t.call('GET', `/api/tasks/${goneTask.id}/reminders`, { token: parent.token })).status,
       404,
     );
-    const orphans = t.app.db
-      .prepare('SELECT count(*) FROM reminders WHERE task_id = ?')
-      .pluck()
-      .get(goneTask.id);
+    const orphans = await t.sqlValue(
+      sql`SELECT count(*) FROM reminders WHERE task_id = ${goneTask.id}`,
+    );
     assert.equal(orphans, 0);
     const kept = (
       await t.call('GET', `/api/tasks/${staysTask.id}/reminders`, { token: parent.token })

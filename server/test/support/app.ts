@@ -1,8 +1,16 @@
-// An app on a private in-memory database with a clock the test moves, and a client that speaks
-// the interface the way the phone app does: JSON bodies, a bearer token, answers parsed.
+// An app on a private database with a clock the test moves, and a client that speaks the
+// interface the way the phone app does: JSON bodies, a bearer token, answers parsed. The
+// database is an in-memory SQLite one, or a fresh PostgreSQL database when the suite runs on
+// PostgreSQL (PENVI_TEST_POSTGRES_URL, set by the test run).
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { RawBuilder } from 'kysely';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
+import type { Engine } from '../../src/db/database.ts';
+import { TEST_POSTGRES_URL, freshDatabase } from './postgres.ts';
+
+/** The engine this run of the suite tests. */
+export const TEST_ENGINE: Engine = TEST_POSTGRES_URL ? 'postgres' : 'sqlite';
 
 export class Clock {
   constructor(private millis = Date.parse('2024-05-10T08:00:00.000Z')) {}
@@ -25,6 +33,11 @@ export interface Answer {
 export interface TestApp {
   app: FastifyInstance;
   clock: Clock;
+  engine: Engine;
+  /** The first column of the first row of a query, straight from the database. */
+  sqlValue(query: RawBuilder<unknown>): Promise<unknown>;
+  /** Runs a statement straight on the database. */
+  sqlRun(query: RawBuilder<unknown>): Promise<void>;
   call(method: InjectOptions['method'], url: string, options?: CallOptions): Promise<Answer>;
   close(): Promise<void>;
 }
@@ -53,11 +66,26 @@ export async function startApp(
   clock = new Clock(),
   logStream?: { write(line: string): void },
 ): Promise<TestApp> {
+  let drop = async () => {};
+  if (TEST_POSTGRES_URL && overrides.databasePath === undefined && !overrides.postgresUrl) {
+    const database = await freshDatabase(TEST_POSTGRES_URL);
+    overrides = { ...overrides, postgresUrl: database.url, databasePoolSize: 4 };
+    drop = database.drop;
+  }
   const app = buildApp(testConfig(overrides), { now: clock.now, logStream });
   await app.ready();
   return {
     app,
     clock,
+    engine: app.db.engine,
+    async sqlValue(query) {
+      const { rows } = await query.execute(app.db.kysely);
+      const first = rows[0] as Record<string, unknown> | undefined;
+      return first && Object.values(first)[0];
+    },
+    async sqlRun(query) {
+      await query.execute(app.db.kysely);
+    },
     async call(method, url, options = {}) {
       const headers: Record<string, string> = { ...options.headers };
       if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -80,7 +108,10 @@ export async function startApp(
       }
       return { status: response.statusCode, headers: response.headers, body };
     },
-    close: () => app.close(),
+    async close() {
+      await app.close();
+      await drop();
+    },
   };
 }
 

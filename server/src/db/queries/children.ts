@@ -1,50 +1,95 @@
-import type { Db } from '../database.ts';
+import { inTransaction, type Db } from '../database.ts';
 import type { ChildFields, ChildRecord } from '../records.ts';
-
-const CHILD_COLUMNS = `id, first_name AS firstName, last_name AS lastName, grade, school, color,
-  created_at AS createdAt, updated_at AS updatedAt`;
+import { isRecordId } from './ids.ts';
 
 export function childrenQueries(db: Db) {
-  const list = db.prepare(
-    `SELECT ${CHILD_COLUMNS} FROM children WHERE user_id = ? ORDER BY created_at, rowid`,
-  );
-  const find = db.prepare(`SELECT ${CHILD_COLUMNS} FROM children WHERE user_id = ? AND id = ?`);
-  const insert = db.prepare(`INSERT INTO children
-    (id, user_id, first_name, last_name, grade, school, color, created_at, updated_at)
-    VALUES (@id, @userId, @firstName, @lastName, @grade, @school, @color, @now, @now)`);
-  const update = db.prepare(`UPDATE children SET first_name = @firstName, last_name = @lastName,
-    grade = @grade, school = @school, color = @color, updated_at = @now
-    WHERE user_id = @userId AND id = @id`);
-  const remove = db.prepare('DELETE FROM children WHERE user_id = ? AND id = ?');
+  const { kysely } = db;
+  const selectChild = () =>
+    kysely
+      .selectFrom('children')
+      .select([
+        'id',
+        'first_name as firstName',
+        'last_name as lastName',
+        'grade',
+        'school',
+        'color',
+        'created_at as createdAt',
+        'updated_at as updatedAt',
+      ]);
+  const findChild = (trx: Db, userId: string, id: string) => childrenQueries(trx).find(userId, id);
 
   return {
-    list(userId: string): ChildRecord[] {
-      return list.all(userId) as ChildRecord[];
+    async list(userId: string): Promise<ChildRecord[]> {
+      return selectChild()
+        .where('user_id', '=', userId)
+        .orderBy('created_at')
+        .orderBy('rowid')
+        .execute();
     },
-    find(userId: string, id: string): ChildRecord | undefined {
-      return find.get(userId, id) as ChildRecord | undefined;
+    async find(userId: string, id: string): Promise<ChildRecord | undefined> {
+      if (!isRecordId(id)) return undefined;
+      return selectChild().where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
     },
-    insert(userId: string, id: string, fields: ChildFields, now: string): ChildRecord {
-      insert.run({ ...fields, id, userId, now });
-      return find.get(userId, id) as ChildRecord;
+    async insert(
+      userId: string,
+      id: string,
+      fields: ChildFields,
+      now: string,
+    ): Promise<ChildRecord> {
+      await kysely
+        .insertInto('children')
+        .values({
+          id,
+          user_id: userId,
+          first_name: fields.firstName,
+          last_name: fields.lastName,
+          grade: fields.grade,
+          school: fields.school,
+          color: fields.color,
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      return (await this.find(userId, id))!;
     },
     /** Applies the given fields over the stored ones; undefined when the child is not the parent's. */
-    update(
+    async update(
       userId: string,
       id: string,
       changes: Partial<ChildFields>,
       now: string,
-    ): ChildRecord | undefined {
-      return db.transaction(() => {
-        const current = find.get(userId, id) as ChildRecord | undefined;
+    ): Promise<ChildRecord | undefined> {
+      if (!isRecordId(id)) return undefined;
+      return inTransaction(db, async (trx) => {
+        const current = await findChild(trx, userId, id);
         if (!current) return undefined;
-        update.run({ ...current, ...changes, id, userId, now });
-        return find.get(userId, id) as ChildRecord;
-      })();
+        const next = { ...current, ...changes };
+        await trx.kysely
+          .updateTable('children')
+          .set({
+            first_name: next.firstName,
+            last_name: next.lastName,
+            grade: next.grade,
+            school: next.school,
+            color: next.color,
+            updated_at: now,
+          })
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .execute();
+        return findChild(trx, userId, id);
+      });
     },
     /** Removes the child with its tasks and their reminders (schema cascades). */
-    delete(userId: string, id: string): boolean {
-      return remove.run(userId, id).changes > 0;
+    async delete(userId: string, id: string): Promise<boolean> {
+      if (!isRecordId(id)) return false;
+      const result = await kysely
+        .deleteFrom('children')
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
     },
   };
 }

@@ -1,5 +1,7 @@
 // The whole data access of the server. Routes see only this object; every function takes the
-// signed-in parent's id first, so no query can reach another parent's records.
+// signed-in parent's id first, so no query can reach another parent's records. Every function
+// answers a promise; `createQueries(trx)` inside `inTransaction` makes several calls one
+// transaction.
 import type { Db } from '../database.ts';
 import { childrenQueries } from './children.ts';
 import { healthQueries } from './health.ts';

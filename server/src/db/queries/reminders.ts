@@ -1,39 +1,72 @@
-import type { Db } from '../database.ts';
+import { inTransaction, type Db } from '../database.ts';
 import type { ReminderRecord } from '../records.ts';
-
-const REMINDER_COLUMNS =
-  'id, task_id AS taskId, reminder_time AS reminderTime, created_at AS createdAt';
+import { isRecordId } from './ids.ts';
 
 export function remindersQueries(db: Db) {
-  const taskExists = db.prepare('SELECT 1 FROM tasks WHERE user_id = ? AND id = ?').pluck();
-  const list = db.prepare(`SELECT ${REMINDER_COLUMNS} FROM reminders
-    WHERE user_id = ? AND task_id = ? ORDER BY reminder_time, created_at, rowid`);
-  const insert = db.prepare(`INSERT INTO reminders (id, user_id, task_id, reminder_time, created_at)
-    VALUES (?, ?, ?, ?, ?)`);
-  const find = db.prepare(`SELECT ${REMINDER_COLUMNS} FROM reminders WHERE user_id = ? AND id = ?`);
-  const remove = db.prepare('DELETE FROM reminders WHERE user_id = ? AND id = ?');
+  const { kysely } = db;
+  const taskExists = async (trx: Db, userId: string, taskId: string) =>
+    isRecordId(taskId) &&
+    (await trx.kysely
+      .selectFrom('tasks')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('id', '=', taskId)
+      .executeTakeFirst()) !== undefined;
+  const selectReminder = (trx: Db) =>
+    trx.kysely
+      .selectFrom('reminders')
+      .select([
+        'id',
+        'task_id as taskId',
+        'reminder_time as reminderTime',
+        'created_at as createdAt',
+      ]);
 
   return {
     /** The task's reminders in time order, or undefined when the task is not the parent's. */
-    listForTask(userId: string, taskId: string): ReminderRecord[] | undefined {
-      if (!taskExists.get(userId, taskId)) return undefined;
-      return list.all(userId, taskId) as ReminderRecord[];
+    async listForTask(userId: string, taskId: string): Promise<ReminderRecord[] | undefined> {
+      if (!(await taskExists(db, userId, taskId))) return undefined;
+      return selectReminder(db)
+        .where('user_id', '=', userId)
+        .where('task_id', '=', taskId)
+        .orderBy('reminder_time')
+        .orderBy('created_at')
+        .orderBy('rowid')
+        .execute();
     },
-    insert(
+    async insert(
       userId: string,
       taskId: string,
       id: string,
       reminderTime: string,
       now: string,
-    ): ReminderRecord | undefined {
-      return db.transaction(() => {
-        if (!taskExists.get(userId, taskId)) return undefined;
-        insert.run(id, userId, taskId, reminderTime, now);
-        return find.get(userId, id) as ReminderRecord;
-      })();
+    ): Promise<ReminderRecord | undefined> {
+      return inTransaction(db, async (trx) => {
+        if (!(await taskExists(trx, userId, taskId))) return undefined;
+        await trx.kysely
+          .insertInto('reminders')
+          .values({
+            id,
+            user_id: userId,
+            task_id: taskId,
+            reminder_time: reminderTime,
+            created_at: now,
+          })
+          .execute();
+        return selectReminder(trx)
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+      });
     },
-    delete(userId: string, id: string): boolean {
-      return remove.run(userId, id).changes > 0;
+    async delete(userId: string, id: string): Promise<boolean> {
+      if (!isRecordId(id)) return false;
+      const result = await kysely
+        .deleteFrom('reminders')
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
     },
   };
 }

@@ -1,28 +1,33 @@
 import type { Db } from '../database.ts';
 
 export function sessionsQueries(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const userOf = db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .pluck();
-  const removeExpired = db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?');
-  const removeAllExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-
+  const { kysely } = db;
   return {
-    insert(tokenHash: string, userId: string, now: string, expiresAt: string): void {
-      insert.run(tokenHash, userId, now, expiresAt);
+    async insert(tokenHash: string, userId: string, now: string, expiresAt: string): Promise<void> {
+      await kysely
+        .insertInto('sessions')
+        .values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: expiresAt })
+        .execute();
     },
     /** The user of a session that has not expired at `now`. */
-    userOf(tokenHash: string, now: string): string | undefined {
-      return userOf.get(tokenHash, now) as string | undefined;
+    async userOf(tokenHash: string, now: string): Promise<string | undefined> {
+      const row = await kysely
+        .selectFrom('sessions')
+        .select('user_id')
+        .where('token_hash', '=', tokenHash)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      return row?.user_id;
     },
-    deleteExpired(userId: string, now: string): void {
-      removeExpired.run(userId, now);
+    async deleteExpired(userId: string, now: string): Promise<void> {
+      await kysely
+        .deleteFrom('sessions')
+        .where('user_id', '=', userId)
+        .where('expires_at', '<=', now)
+        .execute();
     },
-    deleteAllExpired(now: string): void {
-      removeAllExpired.run(now);
+    async deleteAllExpired(now: string): Promise<void> {
+      await kysely.deleteFrom('sessions').where('expires_at', '<=', now).execute();
     },
   };
 }

@@ -1,8 +1,5 @@
-import type { Db } from '../database.ts';
+import { inTransaction, type Db } from '../database.ts';
 import type { UserRecord } from '../records.ts';
-
-const USER_COLUMNS = `id, first_name AS firstName, last_name AS lastName, email,
-  phone_number AS phoneNumber, created_at AS createdAt`;
 
 /** The form in which e-mails are compared and kept unique. */
 export function emailKey(email: string): string {
@@ -20,46 +17,84 @@ export interface NewUser {
 }
 
 export function usersQueries(db: Db) {
-  const insert = db.prepare(`INSERT INTO users
-    (id, email, email_key, first_name, last_name, phone_number, password_hash, created_at, updated_at)
-    VALUES (@id, @email, @emailKey, @firstName, @lastName, @phoneNumber, @passwordHash, @now, @now)
-    ON CONFLICT (email_key) DO NOTHING`);
-  const byId = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
-  const credentialsByEmail = db.prepare(
-    'SELECT id, password_hash AS passwordHash FROM users WHERE email_key = ?',
-  );
-  const passwordHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
-  const setPasswordHash = db.prepare(
-    'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
-  );
-  const endOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
-  const remove = db.prepare('DELETE FROM users WHERE id = ?');
+  const { kysely } = db;
+  const selectUser = () =>
+    kysely
+      .selectFrom('users')
+      .select([
+        'id',
+        'first_name as firstName',
+        'last_name as lastName',
+        'email',
+        'phone_number as phoneNumber',
+        'created_at as createdAt',
+      ]);
 
   return {
     /** The new user, or null when the e-mail is taken. */
-    insert(user: NewUser, now: string): UserRecord | null {
-      if (insert.run({ ...user, now }).changes === 0) return null;
-      return byId.get(user.id) as UserRecord;
+    async insert(user: NewUser, now: string): Promise<UserRecord | null> {
+      const inserted = await kysely
+        .insertInto('users')
+        .values({
+          id: user.id,
+          email: user.email,
+          email_key: user.emailKey,
+          first_name: user.firstName,
+          last_name: user.lastName,
+          phone_number: user.phoneNumber,
+          password_hash: user.passwordHash,
+          created_at: now,
+          updated_at: now,
+        })
+        .onConflict((conflict) => conflict.column('email_key').doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return null;
+      return (await selectUser().where('id', '=', user.id).executeTakeFirstOrThrow()) as UserRecord;
     },
-    find(userId: string): UserRecord | undefined {
-      return byId.get(userId) as UserRecord | undefined;
+    async find(userId: string): Promise<UserRecord | undefined> {
+      return selectUser().where('id', '=', userId).executeTakeFirst();
     },
-    findCredentials(emailKey: string): { id: string; passwordHash: string } | undefined {
-      return credentialsByEmail.get(emailKey) as { id: string; passwordHash: string } | undefined;
+    async findCredentials(
+      emailKey: string,
+    ): Promise<{ id: string; passwordHash: string } | undefined> {
+      return kysely
+        .selectFrom('users')
+        .select(['id', 'password_hash as passwordHash'])
+        .where('email_key', '=', emailKey)
+        .executeTakeFirst();
     },
-    passwordHash(userId: string): string | undefined {
-      return passwordHash.get(userId) as string | undefined;
+    async passwordHash(userId: string): Promise<string | undefined> {
+      const row = await kysely
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      return row?.password_hash;
     },
     /** Sets the new hash and ends every session of the account but the one that changed it. */
-    changePassword(userId: string, hash: string, keepSessionHash: string, now: string): void {
-      db.transaction(() => {
-        setPasswordHash.run(hash, now, userId);
-        endOtherSessions.run(userId, keepSessionHash);
-      })();
+    async changePassword(
+      userId: string,
+      hash: string,
+      keepSessionHash: string,
+      now: string,
+    ): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        await trx.kysely
+          .updateTable('users')
+          .set({ password_hash: hash, updated_at: now })
+          .where('id', '=', userId)
+          .execute();
+        await trx.kysely
+          .deleteFrom('sessions')
+          .where('user_id', '=', userId)
+          .where('token_hash', '<>', keepSessionHash)
+          .execute();
+      });
     },
     /** Removes the account; the schema's cascades take its sessions and records with it. */
-    delete(userId: string): boolean {
-      return db.transaction(() => remove.run(userId).changes > 0)();
+    async delete(userId: string): Promise<boolean> {
+      const result = await kysely.deleteFrom('users').where('id', '=', userId).executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
     },
   };
 }

@@ -20,12 +20,17 @@ import { newToken, tokenHash } from '../../security/tokens.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-function openSession(app: FastifyInstance, userId: string): string {
+async function openSession(app: FastifyInstance, userId: string): Promise<string> {
   const now = app.now();
   const token = newToken();
   const expiresAt = new Date(now.getTime() + app.config.tokenTtlDays * DAY);
-  app.queries.sessions.deleteExpired(userId, now.toISOString());
-  app.queries.sessions.insert(tokenHash(token), userId, now.toISOString(), expiresAt.toISOString());
+  await app.queries.sessions.deleteExpired(userId, now.toISOString());
+  await app.queries.sessions.insert(
+    tokenHash(token),
+    userId,
+    now.toISOString(),
+    expiresAt.toISOString(),
+  );
   return token;
 }
 
@@ -43,9 +48,10 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { firstName, lastName, email, phoneNumber, password } = request.body;
       if (isCommonPassword(password)) throw badRequest(MESSAGES.commonPassword);
       const key = emailKey(email);
-      if (app.queries.users.findCredentials(key)) throw new HttpFailure(409, MESSAGES.emailTaken);
+      if (await app.queries.users.findCredentials(key))
+        throw new HttpFailure(409, MESSAGES.emailTaken);
       const passwordHash = await hashPassword(password);
-      const user = app.queries.users.insert(
+      const user = await app.queries.users.insert(
         {
           id: randomUUID(),
           email: email.trim(),
@@ -59,7 +65,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       );
       // A parallel registration with the same e-mail may have won while the hash was computed.
       if (!user) throw new HttpFailure(409, MESSAGES.emailTaken);
-      const token = openSession(app, user.id);
+      const token = await openSession(app, user.id);
       return reply.code(201).send({ data: { token, user } });
     },
   );
@@ -76,21 +82,21 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // Counted before the check, not after: tries sent all at once must not all slip past the
       // limit while their hashes are being verified.
       for (const limitKey of keys) loginFailures.record(limitKey);
-      const credentials = app.queries.users.findCredentials(key);
+      const credentials = await app.queries.users.findCredentials(key);
       const valid = credentials
         ? await verifyPassword(credentials.passwordHash, request.body.password)
         : await verifyDecoy(request.body.password);
       if (!credentials || !valid) throw badRequest(MESSAGES.invalidCredentials);
       loginFailures.clear(keys[0]!);
       loginFailures.release(keys[1]!);
-      const user = app.queries.users.find(credentials.id);
+      const user = await app.queries.users.find(credentials.id);
       if (!user) throw badRequest(MESSAGES.invalidCredentials);
-      return { data: { token: openSession(app, user.id), user } };
+      return { data: { token: await openSession(app, user.id), user } };
     },
   );
 
   app.get('/me', { schema: { response: { 200: UserAnswer } } }, async (request) => {
-    const user = app.queries.users.find(request.userId);
+    const user = await app.queries.users.find(request.userId);
     if (!user) throw new HttpFailure(401, MESSAGES.unauthorized);
     return { data: { user } };
   });
@@ -102,7 +108,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const limitKey = `user:${request.userId}`;
       if (passwordFailures.exhausted(limitKey))
         throw new HttpFailure(429, MESSAGES.tooManyPasswordTries);
-      const currentHash = app.queries.users.passwordHash(request.userId);
+      const currentHash = await app.queries.users.passwordHash(request.userId);
       if (!currentHash) throw new HttpFailure(401, MESSAGES.unauthorized);
       passwordFailures.record(limitKey);
       if (!(await verifyPassword(currentHash, request.body.currentPassword))) {
@@ -111,7 +117,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       passwordFailures.release(limitKey);
       if (isCommonPassword(request.body.newPassword)) throw badRequest(MESSAGES.commonPassword);
       const newHash = await hashPassword(request.body.newPassword);
-      app.queries.users.changePassword(
+      await app.queries.users.changePassword(
         request.userId,
         newHash,
         request.sessionTokenHash,
@@ -123,7 +129,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.delete('/account', { schema: { response: { 200: EmptyData } } }, async (request) => {
-    app.queries.users.delete(request.userId);
+    await app.queries.users.delete(request.userId);
     return { data: {} };
   });
 };

@@ -28,14 +28,14 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const children = app.queries.children;
 
   app.get('/', { schema: { response: { 200: ChildrenAnswer } } }, async (request) => ({
-    data: { children: children.list(request.userId) },
+    data: { children: await children.list(request.userId) },
   }));
 
   app.get(
     '/:id',
     { schema: { params: IdParams, response: { 200: ChildAnswer } } },
     async (request) => {
-      const child = children.find(request.userId, request.params.id);
+      const child = await children.find(request.userId, request.params.id);
       if (!child) throw notFound(MESSAGES.childNotFound);
       return { data: { child } };
     },
@@ -53,7 +53,12 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
         school: given.school ?? '',
         color: given.color ?? DEFAULT_CHILD_COLOR,
       };
-      const child = children.insert(request.userId, randomUUID(), fields, app.now().toISOString());
+      const child = await children.insert(
+        request.userId,
+        randomUUID(),
+        fields,
+        app.now().toISOString(),
+      );
       return reply.code(201).send({ data: { child } });
     },
   );
@@ -63,7 +68,7 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams, body: UpdateChildBody, response: { 200: ChildAnswer } } },
     async (request) => {
       const changes = childChanges(request.body ?? {});
-      const child = children.update(
+      const child = await children.update(
         request.userId,
         request.params.id,
         changes,
@@ -78,7 +83,7 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id',
     { schema: { params: IdParams, response: { 200: EmptyData } } },
     async (request) => {
-      if (!children.delete(request.userId, request.params.id))
+      if (!(await children.delete(request.userId, request.params.id)))
         throw notFound(MESSAGES.childNotFound);
       return { data: {} };
     },

@@ -9,7 +9,7 @@ const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/health',
     { config: { public: true }, schema: { response: { 200: HealthAnswer } } },
     async () => {
-      app.queries.health.ping();
+      await app.queries.health.ping();
       return { data: { status: 'ok' } };
     },
   );

@@ -54,7 +54,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // No response schema: the list arrives as finished JSON bytes, made in SQL with the members
   // of Task, and goes out as it is. A test holds it equal to the single task's answer.
   app.get('/', { schema: { querystring: TaskQuerystring } }, async (request, reply) => {
-    const list = tasks.listJson(request.userId, taskQuery(request.query));
+    const list = await tasks.listJson(request.userId, taskQuery(request.query));
     return reply.type(JSON_TYPE).send(Buffer.concat([LIST_HEAD, list, LIST_TAIL]));
   });
 
@@ -62,7 +62,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id',
     { schema: { params: IdParams, response: { 200: TaskAnswer } } },
     async (request) => {
-      const task = tasks.find(request.userId, request.params.id);
+      const task = await tasks.find(request.userId, request.params.id);
       if (!task) throw notFound(MESSAGES.taskNotFound);
       return { data: { task } };
     },
@@ -84,7 +84,12 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
         dueDate: given.dueDate!,
         dueTime: given.dueTime ?? '',
       };
-      const task = tasks.insert(request.userId, randomUUID(), fields, app.now().toISOString());
+      const task = await tasks.insert(
+        request.userId,
+        randomUUID(),
+        fields,
+        app.now().toISOString(),
+      );
       if (task === 'unknown-child') throw badRequest(MESSAGES.childNotFound);
       return reply.code(201).send({ data: { task } });
     },
@@ -95,7 +100,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams, body: UpdateTaskBody, response: { 200: TaskAnswer } } },
     async (request) => {
       const changes = taskChanges(request.body ?? {});
-      const task = tasks.update(
+      const task = await tasks.update(
         request.userId,
         request.params.id,
         changes,
@@ -111,7 +116,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id/status',
     { schema: { params: IdParams, body: StatusBody, response: { 200: TaskAnswer } } },
     async (request) => {
-      const task = tasks.update(
+      const task = await tasks.update(
         request.userId,
         request.params.id,
         { status: request.body.status },
@@ -126,7 +131,8 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id',
     { schema: { params: IdParams, response: { 200: EmptyData } } },
     async (request) => {
-      if (!tasks.delete(request.userId, request.params.id)) throw notFound(MESSAGES.taskNotFound);
+      if (!(await tasks.delete(request.userId, request.params.id)))
+        throw notFound(MESSAGES.taskNotFound);
       return { data: {} };
     },
   );

@@ -1,0 +1,78 @@
+// The tables as the query builder sees them, the same on both engines. Instants are texts in
+// the one stored form, YYYY-MM-DDTHH:MM:SS.mmmZ: SQLite keeps exactly that text, PostgreSQL keeps
+// a timestamptz that the connection reads back into that text (see database.ts).
+import type { Generated } from 'kysely';
+import type { TaskCategory, TaskPriority, TaskStatus } from './records.ts';
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  email_key: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  password_hash: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface ChildrenTable {
+  id: string;
+  user_id: string;
+  first_name: string;
+  last_name: string;
+  grade: string;
+  school: string;
+  color: string;
+  created_at: string;
+  updated_at: string;
+  /** Insertion order: SQLite's implicit rowid, an identity column of that name on PostgreSQL. */
+  rowid: Generated<number>;
+}
+
+export interface TasksTable {
+  id: string;
+  user_id: string;
+  child_id: string;
+  title: string;
+  description: string;
+  category: TaskCategory;
+  priority: TaskPriority;
+  status: TaskStatus;
+  due_at: string;
+  due_time: string;
+  created_at: string;
+  updated_at: string;
+  rowid: Generated<number>;
+}
+
+export interface RemindersTable {
+  id: string;
+  user_id: string;
+  task_id: string;
+  reminder_time: string;
+  created_at: string;
+  rowid: Generated<number>;
+}
+
+export interface SchemaMigrationsTable {
+  version: number;
+  name: string;
+  applied_at: string;
+}
+
+export interface Tables {
+  users: UsersTable;
+  sessions: SessionsTable;
+  children: ChildrenTable;
+  tasks: TasksTable;
+  reminders: RemindersTable;
+  schema_migrations: SchemaMigrationsTable;
+}
