@@ -65,12 +65,12 @@ describe('RootLayout', () => {
     expect(checkAuth).not.toHaveBeenCalled();
 
     mockLoginFails = false;
-    act(() => useAuthStore.setState({ isLoading: true }));
+    act(() => useAuthStore.setState({ isCheckingSession: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
     expect(checkAuth).toHaveBeenCalledTimes(1);
 
-    act(() => useAuthStore.setState({ isLoading: false }));
+    act(() => useAuthStore.setState({ isCheckingSession: false }));
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
   });
 });

@@ -31,6 +31,7 @@ export function makeTask(overrides: Partial<Task> = {}): Task {
 
 export function makeUser(overrides: Partial<User> = {}): User {
   return {
+    id: 'u1',
     firstName: 'Ayşe',
     lastName: 'Kaya',
     email: 'ayse@example.com',

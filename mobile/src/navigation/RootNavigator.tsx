@@ -1,8 +1,11 @@
 // The start-up switch. Whatever the auth store's flags select is built afresh whenever the
-// selection changes, so a navigator that comes back after the loading indicator always starts at
-// its first route. `checkAuth` runs once per mount of this switch: at start, and again only when
-// the error boundary rebuilds everything below it.
+// selection changes, so a navigator that comes back always starts at its first route. Only the
+// start-up check of the stored session shows the loading indicator: an account operation (login,
+// registration, password change, deletion) keeps its screen and shows its busy state on its own
+// button. `checkAuth` runs once per mount of this switch: at start, and again only when the error
+// boundary rebuilds everything below it.
 import { useEffect } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { Loading } from '../components/ui';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { useAuthStore } from '../store/useAuthStore';
@@ -10,18 +13,19 @@ import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
 
 export function RootNavigator() {
-  // The whole state, as a bare call gives it; a hook that only ever applies a selector gives it too.
-  const { isLoading, isAuthenticated, isOnboardingCompleted, checkAuth } = useAuthStore(
-    (state) => state,
+  const { isCheckingSession, isAuthenticated, isOnboardingCompleted } = useAuthStore(
+    useShallow((state) => ({
+      isCheckingSession: state.isCheckingSession,
+      isAuthenticated: state.isAuthenticated,
+      isOnboardingCompleted: state.isOnboardingCompleted,
+    })),
   );
 
   useEffect(() => {
-    void checkAuth?.();
-    // Deliberately once per mount, not whenever the store hands out a new function.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void useAuthStore.getState().checkAuth();
   }, []);
 
-  if (isLoading) return <Loading fullScreen text="Yükleniyor..." />;
+  if (isCheckingSession) return <Loading fullScreen text="Yükleniyor..." />;
   if (isAuthenticated) return <AppNavigator />;
   if (isOnboardingCompleted) return <AuthNavigator />;
   return <OnboardingScreen />;

@@ -1,7 +1,8 @@
 // The one HTTP client. It keeps no state of its own: the token is read from the device for every
 // request (there is no copy in memory), so a request prepared after a 401 has cleared the session
 // goes out without one. Nothing is retried, queued or renewed. Every failure axios reports ends as
-// a RequestFailure; a 401 removes the stored session but deliberately tells no store. A failure
+// a RequestFailure; a 401 removes the stored session and then tells whoever listens through
+// `onSessionRefused` (the auth store, which signs the parent out), cleared or not. A failure
 // never keeps the axios error it came from: that error holds the request's headers, token included,
 // and a failure may end up in a log line. The failure step reads a failure by its shape
 // (`response.status`, `code`), so that it classifies alike whatever produced it.
@@ -20,11 +21,26 @@ export const apiClient = axios.create({
 
 console.log('🔧 API URL:', API_URL);
 
+type SessionRefusedListener = () => void;
+
+const sessionRefusedListeners = new Set<SessionRefusedListener>();
+
+/** Calls `listener` after every 401, once the stored session is cleared; returns the unsubscribe. */
+export function onSessionRefused(listener: SessionRefusedListener): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => sessionRefusedListeners.delete(listener);
+}
+
+function tellSessionRefused(): void {
+  for (const listener of sessionRefusedListeners) listener();
+}
+
 async function addBearerToken(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   const token = await storage.getToken();
-  if (token) config.headers.Authorization = `Bearer ${token}`;
+  // A token the caller set itself (the logout's, read before the device forgot it) stays.
+  if (token && !config.headers.Authorization) config.headers.Authorization = `Bearer ${token}`;
   return config;
 }
 
@@ -75,8 +91,12 @@ async function classifyFailure(error: unknown): Promise<never> {
   console.log('🔧 API Error:', descriptionOf(error), status);
   if (status === 401) {
     // A failing clearAll replaces the HTTP failure: the caller then sees no answer and falls back
-    // to its own message.
-    await storage.clearAll();
+    // to its own message. The session ends in memory either way.
+    try {
+      await storage.clearAll();
+    } finally {
+      tellSessionRefused();
+    }
     console.log('❌ Oturum süresi doldu');
   } else if (status !== undefined && status >= 500) {
     console.log('❌ Sunucu hatası');

@@ -79,6 +79,18 @@ export const authService = {
     return (await apiClient.put('/auth/password', data)).data;
   },
 
+  /**
+   * Ends the session on the server. The token is handed in because the device forgets it at the
+   * same moment, and the request must still carry it.
+   */
+  async logout(token: string): Promise<unknown> {
+    return (
+      await apiClient.post('/auth/logout', undefined, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).data;
+  },
+
   async deleteAccount(): Promise<unknown> {
     return (await apiClient.delete('/auth/account')).data;
   },

@@ -1,9 +1,11 @@
 // The session kept on the device: the token in a protected store (the platform variant decides
 // which, see storage.ts and storage.web.ts) and the signed-in parent's record in the plain
 // key-value store. Reads never fail: a failed read is logged and yields none. Writes and deletions
-// are logged and raised. Log lines carry the failure only, never the token or the record.
+// are logged and raised. Log lines carry the failure only, never the token or the record. The
+// introduction flag lives beside the session and outlives it: `clearAll` leaves it alone, and its
+// read raises, so that an unreadable flag is never taken for an introduction not yet seen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { STORAGE_KEYS } from '../constants/storageKeys';
+import { ONBOARDING_KEY, STORAGE_KEYS } from '../constants/storageKeys';
 import type { User } from '../types';
 
 /** Where the token lives; each platform gives its own. */
@@ -29,6 +31,9 @@ export interface SessionStorage {
   getUserData(): Promise<User | null>;
   removeUserData(): Promise<void>;
   clearAll(): Promise<void>;
+  /** Whether the introduction was seen: only the stored text "true" counts. */
+  isOnboardingCompleted(): Promise<boolean>;
+  completeOnboarding(): Promise<void>;
 }
 
 async function raising<T>(logText: string, step: () => Promise<T>): Promise<T> {
@@ -94,5 +99,9 @@ export function createSessionStorage(
         );
         if (failed) throw failed.reason;
       }),
+
+    isOnboardingCompleted: async () => (await keyValue.getItem(ONBOARDING_KEY)) === 'true',
+
+    completeOnboarding: () => keyValue.setItem(ONBOARDING_KEY, 'true'),
   };
 }

@@ -1,10 +1,10 @@
 // The tasks resource. Identifiers go into paths unchanged; query values are percent-encoded as
 // URI components. `searchQuery` is never sent: it only narrows locally.
-import type { Task, TaskFilters, TaskStatus } from '../types';
+import type { Task, TaskFilters, TaskStatus, TaskSummary } from '../types';
 import { apiClient } from './apiClient';
 
 /** The fields of a task as the add and edit screen sends them. */
-export type TaskData = Partial<Omit<Task, 'id' | 'status' | 'child'>> & Record<string, unknown>;
+export type TaskData = Partial<Omit<Task, 'id' | 'status' | 'child' | 'createdAt' | 'updatedAt'>>;
 
 export interface TaskListBody {
   data?: { tasks?: Task[] | null } | null;
@@ -12,6 +12,16 @@ export interface TaskListBody {
 
 export interface TaskBody {
   data?: { task?: Task | null } | null;
+}
+
+export interface TaskSummaryBody {
+  data?: { summary?: TaskSummary | null } | null;
+}
+
+/** The bounds of "today" for the summary, as UTC date-times of the device's local day. */
+export interface TodayBounds {
+  todayStart: string;
+  todayEnd: string;
 }
 
 const QUERY_ORDER = ['childId', 'category', 'status', 'priority', 'startDate', 'endDate'] as const;
@@ -30,6 +40,11 @@ export function tasksPath(criteria: TaskFilters = {}): string {
 export const tasksService = {
   async getTasks(criteria?: TaskFilters): Promise<TaskListBody> {
     return (await apiClient.get(tasksPath(criteria))).data;
+  },
+
+  async getSummary({ todayStart, todayEnd }: TodayBounds): Promise<TaskSummaryBody> {
+    const query = `todayStart=${encodeURIComponent(todayStart)}&todayEnd=${encodeURIComponent(todayEnd)}`;
+    return (await apiClient.get(`/tasks/summary?${query}`)).data;
   },
 
   async getTaskById(id: string): Promise<TaskBody> {

@@ -1,6 +1,7 @@
 // The parent's children and one optionally selected child. Lists are replaced, never edited in
 // place, and each change reads the current `children` when the answer arrives, so overlapping
 // creates, updates and deletions do not undo one another. The store never refers to tasks.
+// Signing out empties it with `reset`, the selected child included.
 import { create } from 'zustand';
 import { childrenService, type ChildBody, type ChildData } from '../services/childrenService';
 import type { Child } from '../types';
@@ -19,6 +20,8 @@ export interface ChildrenState {
   deleteChild(id: string): Promise<void>;
   selectChild(child: Child | null): void;
   clearError(): void;
+  /** Back to the initial state: nothing of the previous parent stays. */
+  reset(): void;
 }
 
 export const initialChildrenState = {
@@ -97,6 +100,10 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
 
     clearError() {
       set({ error: null });
+    },
+
+    reset() {
+      set(initialChildrenState);
     },
   };
 });

@@ -1,6 +1,7 @@
 // The reminders of the task fetched last. The store does not record which task they belong to:
 // fetching another task's reminders replaces the list. Lists are replaced, never edited in place,
-// and a create or delete acts on the list as it is when the answer arrives.
+// and a create or delete acts on the list as it is when the answer arrives. Signing out empties it
+// with `reset`.
 import { create } from 'zustand';
 import { remindersService } from '../services/remindersService';
 import type { DateTime, Reminder } from '../types';
@@ -17,6 +18,8 @@ export interface RemindersState {
   /** The task id is not used: the request names the reminder alone. */
   deleteReminder(reminderId: string, taskId?: string): Promise<void>;
   clearError(): void;
+  /** Back to the initial state: nothing of the previous parent stays. */
+  reset(): void;
 }
 
 export const initialRemindersState = {
@@ -61,5 +64,9 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
 
   clearError() {
     set({ error: null });
+  },
+
+  reset() {
+    set(initialRemindersState);
   },
 }));

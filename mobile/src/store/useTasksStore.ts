@@ -3,10 +3,16 @@
 // showing `filteredTasks` sees. Lists are replaced, never edited in place. Each step reads the
 // state at the moment it runs (never a copy taken when the operation began), so overlapping
 // creates, updates and deletions do not undo one another; `isLoading` is one flag, cleared by the
-// first overlapping operation to end.
+// first overlapping operation to end. Signing out empties it with `reset`.
 import { create } from 'zustand';
-import { tasksService, type TaskBody, type TaskData } from '../services/tasksService';
-import type { Task, TaskFilters, TaskStatus } from '../types';
+import {
+  tasksService,
+  type TaskBody,
+  type TaskData,
+  type TaskSummaryBody,
+} from '../services/tasksService';
+import { localDayBounds } from '../dates';
+import type { Task, TaskFilters, TaskStatus, TaskSummary } from '../types';
 import { fetching, requesting } from './serverOperation';
 import type { StoreError } from './failureText';
 import { applyTaskFilters } from './taskFilters';
@@ -17,10 +23,15 @@ export interface TasksState {
   filters: TaskFilters;
   isLoading: boolean;
   error: StoreError | null;
-  /** How many of the parent's tasks are completed, for the home dashboard. */
+  /** The parent's tasks counted by status, in all and due today; none until fetched. */
+  summary: TaskSummary | null;
+  /** How many of the parent's tasks are completed: the summary's `completed`. */
   completedCount: number;
 
   fetchTasks(criteria?: TaskFilters): Promise<void>;
+  /** Counts the tasks on the server; today is the device's local day. */
+  fetchSummary(): Promise<void>;
+  /** The same request as `fetchSummary`, kept for the callers that read `completedCount`. */
   fetchCompletedCount(): Promise<void>;
   createTask(data: TaskData): Promise<void>;
   updateTask(id: string, data: TaskData): Promise<void>;
@@ -29,6 +40,8 @@ export interface TasksState {
   setFilters(criteria: TaskFilters): void;
   clearFilters(): void;
   clearError(): void;
+  /** Back to the initial state: nothing of the previous parent stays. */
+  reset(): void;
 }
 
 export const initialTasksState = {
@@ -37,8 +50,14 @@ export const initialTasksState = {
   filters: {},
   isLoading: false,
   error: null,
+  summary: null,
   completedCount: 0,
 } satisfies Partial<TasksState>;
+
+function summaryOf(body: TaskSummaryBody | null | undefined): TaskSummary | null {
+  const summary = body?.data?.summary;
+  return summary !== null && typeof summary === 'object' ? summary : null;
+}
 
 function taskListOf(body: { data?: { tasks?: Task[] | null } | null } | null | undefined): Task[] {
   const tasks = body?.data?.tasks;
@@ -84,15 +103,24 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     },
 
     // Counts apart from the shared list: it touches neither `tasks`, `filteredTasks`, `filters`
-    // nor the loading flag and error that the task screens read. A failure keeps the last count.
-    async fetchCompletedCount() {
+    // nor the loading flag and error that the task screens read. A failure keeps the last
+    // summary; the dashboard shows no error for it.
+    async fetchSummary() {
+      const { start, end } = localDayBounds(new Date());
       try {
-        const completed = taskListOf(await tasksService.getTasks({ status: 'COMPLETED' }));
-        set({ completedCount: completed.length });
+        const summary = summaryOf(
+          await tasksService.getSummary({
+            todayStart: start.toISOString(),
+            todayEnd: end.toISOString(),
+          }),
+        );
+        if (summary) set({ summary, completedCount: summary.completed });
       } catch {
-        // The figure stays as it was; the dashboard shows no error for it.
+        // The figures stay as they were.
       }
     },
+
+    fetchCompletedCount: () => get().fetchSummary(),
 
     createTask: (data) =>
       changeTask(
@@ -127,6 +155,10 @@ export const useTasksStore = create<TasksState>()((set, get) => {
 
     clearError() {
       set({ error: null });
+    },
+
+    reset() {
+      set(initialTasksState);
     },
   };
 });

@@ -1,6 +1,5 @@
-// The records the server sends and the stores hold. Identifiers are opaque texts made by the
-// server; a missing identifier is the empty text. Records may carry further members from the
-// server: they are kept untouched and never read.
+// The records the server sends and the stores hold, member for member: a misspelt member does
+// not compile. Identifiers are opaque texts made by the server.
 
 export type TaskCategory = 'HOMEWORK' | 'EXAM' | 'EVENT' | 'PAYMENT' | 'MATERIAL' | 'ANNOUNCEMENT';
 export type TaskPriority = 'LOW' | 'MEDIUM' | 'HIGH';
@@ -26,11 +25,12 @@ export type DateTime = string;
 export type TimeOfDay = string;
 
 export interface User {
+  id: string;
   firstName: string;
   lastName: string;
   email: string;
   phoneNumber: string;
-  [member: string]: unknown;
+  createdAt?: DateTime;
 }
 
 export interface Child {
@@ -40,7 +40,8 @@ export interface Child {
   grade?: string | null;
   school?: string | null;
   color: string;
-  [member: string]: unknown;
+  createdAt?: DateTime;
+  updatedAt?: DateTime;
 }
 
 /** The summary of its child that the server embeds in a task. */
@@ -49,7 +50,6 @@ export interface TaskChildSummary {
   firstName: string;
   lastName?: string;
   color: string;
-  [member: string]: unknown;
 }
 
 export interface Task {
@@ -65,13 +65,27 @@ export interface Task {
   dueDate: CalendarDate | DateTime;
   /** The empty text or absence means no time. */
   dueTime?: TimeOfDay | null;
-  [member: string]: unknown;
+  createdAt?: DateTime;
+  updatedAt?: DateTime;
 }
 
 export interface Reminder {
   id: string;
+  taskId?: string;
   reminderTime: DateTime;
-  [member: string]: unknown;
+  createdAt?: DateTime;
+}
+
+/** How many tasks are in each status. */
+export interface StatusCounts {
+  pending: number;
+  completed: number;
+  cancelled: number;
+}
+
+/** The parent's tasks counted by status, in all and among those due today. */
+export interface TaskSummary extends StatusCounts {
+  today: StatusCounts;
 }
 
 /** Every member is optional; an absent or empty member does not narrow. */

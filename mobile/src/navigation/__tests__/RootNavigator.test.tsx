@@ -24,6 +24,7 @@ beforeEach(() => {
     {
       ...initial,
       isLoading: false,
+      isCheckingSession: false,
       isAuthenticated: false,
       isOnboardingCompleted: false,
       checkAuth,
@@ -35,9 +36,19 @@ beforeEach(() => {
 describe('start-up switch', () => {
   test.each([
     [
-      'loading wins over everything',
-      { isLoading: true, isAuthenticated: true, isOnboardingCompleted: true },
+      'the start-up check wins over everything',
+      { isCheckingSession: true, isAuthenticated: true, isOnboardingCompleted: true },
       'Yükleniyor...',
+    ],
+    [
+      'an account operation under way keeps the sign-in stack',
+      { isLoading: true, isAuthenticated: false, isOnboardingCompleted: true },
+      'sign-in stack',
+    ],
+    [
+      'an account operation under way keeps the main tabs',
+      { isLoading: true, isAuthenticated: true, isOnboardingCompleted: true },
+      'main tabs',
     ],
     [
       'signed in',
@@ -74,10 +85,10 @@ describe('start-up switch', () => {
     render(<RootNavigator />);
     expect(screen.getByText('introduction')).toBeOnTheScreen();
 
-    act(() => useAuthStore.setState({ isLoading: true }));
+    act(() => useAuthStore.setState({ isCheckingSession: true }));
     expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
 
-    act(() => useAuthStore.setState({ isLoading: false, isOnboardingCompleted: true }));
+    act(() => useAuthStore.setState({ isCheckingSession: false, isOnboardingCompleted: true }));
     expect(screen.getByText('sign-in stack')).toBeOnTheScreen();
 
     act(() => useAuthStore.setState({ isAuthenticated: true }));
@@ -92,8 +103,8 @@ describe('start-up switch', () => {
     const { unmount } = render(<RootNavigator />);
     expect(checkAuth).toHaveBeenCalledTimes(1);
 
-    act(() => useAuthStore.setState({ isLoading: true }));
-    act(() => useAuthStore.setState({ isLoading: false, isAuthenticated: true }));
+    act(() => useAuthStore.setState({ isCheckingSession: true }));
+    act(() => useAuthStore.setState({ isCheckingSession: false, isAuthenticated: true }));
     expect(checkAuth).toHaveBeenCalledTimes(1);
 
     // Rebuilt from scratch, as after the error boundary's retry.
@@ -105,10 +116,10 @@ describe('start-up switch', () => {
   test('shows the loading indicator while the check runs, then what it decided', async () => {
     let finish!: () => void;
     checkAuth.mockImplementation(() => {
-      useAuthStore.setState({ isLoading: true });
+      useAuthStore.setState({ isCheckingSession: true });
       return new Promise<void>((resolve) => {
         finish = () => {
-          useAuthStore.setState({ isLoading: false, isOnboardingCompleted: false });
+          useAuthStore.setState({ isCheckingSession: false, isOnboardingCompleted: false });
           resolve();
         };
       });

@@ -178,9 +178,10 @@ describe('the failure step', () => {
     },
   );
 
-  it('on a 401 removes both session entries, keeps the introduction flag and leaves the auth store alone', async () => {
+  it('on a 401 removes both session entries, keeps the introduction flag and signs the auth store out', async () => {
     await storage.saveToken('expired');
     await storage.saveUserData({
+      id: 'u1',
       firstName: 'Ayşe',
       lastName: 'Kaya',
       email: 'a@b.c',
@@ -190,7 +191,7 @@ describe('the failure step', () => {
     const signedIn = {
       isAuthenticated: true,
       token: 'expired',
-      user: { firstName: 'Ayşe', lastName: 'Kaya', email: 'a@b.c', phoneNumber: '1' },
+      user: { id: 'u1', firstName: 'Ayşe', lastName: 'Kaya', email: 'a@b.c', phoneNumber: '1' },
     };
     useAuthStore.setState(signedIn);
     stubServer(always(refused(401, 'Oturum geçersiz')));
@@ -202,14 +203,18 @@ describe('the failure step', () => {
     expect(credentialDevice.items.size).toBe(0);
     expect(keyValueDevice.items.has(STORAGE_KEYS.USER_DATA)).toBe(false);
     expect(keyValueDevice.items.get(ONBOARDING_KEY)).toBe('true');
-    expect(useAuthStore.getState()).toMatchObject(signedIn);
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      token: null,
+      user: null,
+    });
     expect(logs.texts()).toEqual(['🔧 API Error:', '❌ Oturum süresi doldu']);
 
     await apiClient.get('/children').catch(() => undefined);
     expect(requests[1].authorization).toBeUndefined();
   });
 
-  it('on a 401 whose clearing fails, fails with the storage failure instead and does not report the session ended', async () => {
+  it('on a 401 whose clearing fails, fails with the storage failure instead and logs no session end', async () => {
     credentialDevice.failing.add('remove');
     stubServer(always(refused(401, 'Oturum geçersiz')));
     const failure = await failureOf(apiClient.get('/children'));

@@ -5,7 +5,7 @@ import { authService } from '../authService';
 import { childrenService } from '../childrenService';
 import { RequestFailure } from '../requestFailure';
 import { remindersService } from '../remindersService';
-import { tasksPath, tasksService } from '../tasksService';
+import { tasksPath, tasksService, type TaskData } from '../tasksService';
 
 jest.mock('expo-secure-store', () => require('../__fixtures__/deviceStores').secureStoreModule);
 jest.mock(
@@ -50,7 +50,12 @@ describe('the task list query', () => {
 });
 
 describe('every call goes to its method, path and body', () => {
-  const task = { title: 'Ödev', category: 'HOMEWORK', childId: 'c1', dueDate: '2024-05-10' };
+  const task: TaskData = {
+    title: 'Ödev',
+    category: 'HOMEWORK',
+    childId: 'c1',
+    dueDate: '2024-05-10',
+  };
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
       'getTasks',

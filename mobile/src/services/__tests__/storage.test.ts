@@ -15,6 +15,7 @@ jest.mock(
 );
 
 const user = {
+  id: 'u1',
   firstName: 'Ayşe',
   lastName: 'Kaya',
   email: 'ayse@example.com',

@@ -273,18 +273,16 @@ it('changes the password only with the current one', async () => {
   expect(auth().error).toBeNull();
 });
 
-it('wipes the stored session on a 401 while the store stays signed in', async () => {
-  const signedIn = { isAuthenticated: true, user: auth().user, token: auth().token };
+it('on a 401 wipes the stored session, empties the stores and signs out', async () => {
   credentialDevice.items.set(SECURE_TOKEN_KEY, 'not-a-valid-token');
-  const held = children().children;
 
   await children().fetchChildren();
 
   expect(credentialDevice.items.has(SECURE_TOKEN_KEY)).toBe(false);
   expect(keyValueDevice.items.has(STORAGE_KEYS.USER_DATA)).toBe(false);
   expect(keyValueDevice.items.get(ONBOARDING_KEY)).toBe('true');
-  expect(auth()).toMatchObject(signedIn);
-  expect(children().children).toBe(held);
+  expect(auth()).toMatchObject({ isAuthenticated: false, user: null, token: null });
+  expect(children().children).toEqual([]);
   expect(children().error).toEqual(expect.anything());
 
   // Without a stored token every later request is refused too.

@@ -27,6 +27,7 @@ jest.mock(
 );
 
 const user = {
+  id: 'u1',
   firstName: 'Ayşe',
   lastName: 'Kaya',
   email: 'ayse@example.com',
@@ -198,9 +199,9 @@ describe('checkAuth', () => {
   it('is busy while it runs and leaves error alone', async () => {
     useAuthStore.setState({ error: 'önceki' });
     const running = state().checkAuth();
-    expect(state().isLoading).toBe(true);
+    expect(state()).toMatchObject({ isLoading: true, isCheckingSession: true });
     await running;
-    expect(state()).toMatchObject({ isLoading: false, error: 'önceki' });
+    expect(state()).toMatchObject({ isLoading: false, isCheckingSession: false, error: 'önceki' });
   });
 
   it.each([
@@ -247,11 +248,10 @@ describe('checkAuth', () => {
 
   it.each<[string, Answer]>([
     ['a 401', refused(401, 'Oturum geçersiz')],
-    ['a 500', refused(500)],
-    ['a timeout', { timeout: true }],
-    ['no network', { offline: true }],
+    ['the account gone (404)', refused(404, 'Kullanıcı bulunamadı')],
+    ['an answer whose user is null', ok({ user: null })],
     ['a null body', { status: 200, body: null }],
-  ])('discards a stored session that the server does not confirm: %s', async (_case, answer) => {
+  ])('discards a stored session that the server refuses: %s', async (_case, answer) => {
     storeSession();
     keyValueDevice.items.set(ONBOARDING_KEY, 'true');
     useAuthStore.setState({ user, token: 'old', isAuthenticated: true });
@@ -268,6 +268,27 @@ describe('checkAuth', () => {
     expect(keyValueDevice.items.get(ONBOARDING_KEY)).toBe('true');
   });
 
+  it.each<[string, Answer]>([
+    ['no network', { offline: true }],
+    ['a time-out', { timeout: true }],
+    ['a 500', refused(500)],
+    ['a 503 with a message', refused(503, 'Bakımdayız')],
+  ])('keeps the stored session and opens on the stored user after %s', async (_case, answer) => {
+    storeSession();
+    keyValueDevice.items.set(ONBOARDING_KEY, 'true');
+    stubServer(always(answer));
+    await state().checkAuth();
+    expect(state()).toMatchObject({
+      user,
+      token: 'stored-token',
+      isAuthenticated: true,
+      isOnboardingCompleted: true,
+      isLoading: false,
+      isCheckingSession: false,
+    });
+    expect(sessionStored()).toBe(true);
+  });
+
   it.each([
     ['the flag cannot be read', () => keyValueDevice.failing.add('read'), keyValueDevice],
     [
@@ -280,7 +301,8 @@ describe('checkAuth', () => {
     keyValueDevice.items.set(ONBOARDING_KEY, 'true');
     useAuthStore.setState({ isOnboardingCompleted: false, user, isAuthenticated: true });
     arrange();
-    stubServer(always({ offline: true }));
+    // The account is gone: the stored session has to be cleared, and that fails.
+    stubServer(always(ok({ user: null })));
     await expect(state().checkAuth()).resolves.toBeUndefined();
     expect(state()).toMatchObject({
       isLoading: false,

@@ -264,32 +264,6 @@ describe('overlapping operations', () => {
   });
 });
 
-describe('fetchCompletedCount', () => {
-  it('counts the completed tasks without touching the shared list, criteria, flag or error', async () => {
-    hold([a, c], { status: 'PENDING' });
-    useTasksStore.setState({ error: 'önceki' });
-    const before = { ...state() };
-    stubServer(always(ok({ tasks: [b, makeTask('d', { status: 'COMPLETED' })] })));
-    await state().fetchCompletedCount();
-    expect(requests[0].url).toBe('/tasks?status=COMPLETED');
-    expect(state()).toMatchObject({
-      completedCount: 2,
-      tasks: before.tasks,
-      filteredTasks: before.filteredTasks,
-      filters: before.filters,
-      isLoading: false,
-      error: 'önceki',
-    });
-  });
-
-  it('keeps the last count when the request fails', async () => {
-    useTasksStore.setState({ completedCount: 3 });
-    stubServer(always({ offline: true }));
-    await expect(state().fetchCompletedCount()).resolves.toBeUndefined();
-    expect(state()).toMatchObject({ completedCount: 3, error: null, isLoading: false });
-  });
-});
-
 it('clearError clears the message', () => {
   useTasksStore.setState({ error: 'x' });
   state().clearError();
