@@ -27,6 +27,10 @@ export class ServerProcess {
         LOG_LEVEL: 'warn',
         LOGIN_MAX_FAILURES: '10000',
         REGISTER_MAX_PER_HOUR: '10000',
+        PASSWORD_RESET_MAX_PER_HOUR: '10000',
+        // Only a capture a journey started (support/smtpCapture.ts) receives mail; without one the
+        // server writes it to its log, never to a mail server named in the developer's shell.
+        SMTP_URL: process.env.PENVI_E2E_SMTP_URL ?? '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
