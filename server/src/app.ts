@@ -9,8 +9,10 @@ import { createMailer, LOG_ONLY_NOTICE, type Mailer } from './mail/mailer.ts';
 import { compression } from './plugins/compression.ts';
 import { corsPolicy } from './plugins/cors.ts';
 import { errorShaping } from './plugins/errors.ts';
+import { httpServerOptions } from './plugins/httpServer.ts';
 import { jsonBody } from './plugins/jsonBody.ts';
 import { createAttemptLimits, type AttemptLimits } from './plugins/rateLimits.ts';
+import { securityHeaders } from './plugins/securityHeaders.ts';
 import { refuseWhileClosing } from './plugins/shutdown.ts';
 import { webBuild } from './plugins/webBuild.ts';
 import apiRoutes from './routes/index.ts';
@@ -56,6 +58,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const now = options.now ?? (() => new Date());
 
   const app = Fastify({
+    ...httpServerOptions(config),
     logger:
       config.logLevel === 'silent'
         ? false
@@ -100,6 +103,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   errorShaping(app);
   jsonBody(app);
   app.register(async (root) => {
+    await securityHeaders(root);
     await compression(root);
     await corsPolicy(root, config.corsOrigins);
     await root.register(apiRoutes, { prefix: '/api' });

@@ -3,6 +3,7 @@
 // a server that silently falls back to a default port or database is worse than one that
 // refuses to start.
 import { existsSync, statSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +38,17 @@ export interface Config {
   publicUrl: string | null;
   /** Server processes sharing the port; more than one needs a database they can share. */
   workers: number;
+  /** Longest time a client may take to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Longest time a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /**
+   * Which proxies' X-Forwarded-For to believe: false (none, the client is whoever connects),
+   * true (any), a number of proxy hops, or the proxies' addresses and CIDR ranges.
+   */
+  trustProxy: boolean | number | string[];
 }
 
 export class ConfigError extends Error {
@@ -221,6 +233,52 @@ function publicUrl(env: Env): string | null {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function trustProxy(env: Env): boolean | number | string[] {
+  const text = setting(env, 'TRUST_PROXY');
+  if (text === undefined || text.toLowerCase() === 'false') return false;
+  if (text.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 10) return Number(text);
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    if (PROXY_RANGE_NAMES.includes(entry)) continue;
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = isIP(address ?? '');
+    const prefixFits =
+      prefix === undefined ||
+      (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 6 ? 128 : 32));
+    if (family === 0 || !prefixFits || rest.length > 0) {
+      throw new ConfigError(
+        `TRUST_PROXY must be true, false, a number of proxies from 1 to 10, or a comma list of proxy addresses and ranges such as 127.0.0.1,10.0.0.0/8, not "${text}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function timeouts(
+  env: Env,
+): Pick<Config, 'requestTimeoutMs' | 'headersTimeoutMs' | 'idleTimeoutMs'> {
+  const request = integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
+  const headers = integer(env, 'HEADERS_TIMEOUT_SECONDS', Math.min(10, request), 1, 3600);
+  // Node refuses a header timeout longer than the whole request's.
+  if (headers > request) {
+    throw new ConfigError(
+      `HEADERS_TIMEOUT_SECONDS (${headers}) must not be longer than REQUEST_TIMEOUT_SECONDS (${request})`,
+    );
+  }
+  const idle = integer(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600);
+  return {
+    requestTimeoutMs: request * 1000,
+    headersTimeoutMs: headers * 1000,
+    idleTimeoutMs: idle * 1000,
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: integer(env, 'PORT', 4000, 0, 65535),
@@ -239,5 +297,7 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: mailFrom(env),
     publicUrl: publicUrl(env),
     workers: integer(env, 'WORKERS', 1, 1, 64),
+    ...timeouts(env),
+    trustProxy: trustProxy(env),
   };
 }

@@ -29,6 +29,10 @@ describe('loadConfig', () => {
       loginMaxFailures: 10,
       registerMaxPerHour: 20,
       workers: 1,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 60_000,
+      trustProxy: false,
     });
     assert.match(DEFAULT_DATABASE_PATH, /server[\\/]data[\\/]penvi\.db$/);
   });
