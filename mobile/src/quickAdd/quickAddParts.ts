@@ -1,0 +1,145 @@
+// The parts of a quick add that show as chips, each with its Turkish name, how its value reads
+// and the values a parent can pick instead. A correction is held apart from the parsed line,
+// with the parsed value it corrected: `null` removes the part, a value replaces it. Once the
+// line reads differently for that part (the parent typed on), the correction no longer applies.
+import type { TaskCategory, TaskPriority } from '../types';
+import { localNoonOf } from '../dates';
+import { addDays, localDayOf } from './calendarDays';
+import { describeRecurrence } from './describeRecurrence';
+import type { ParsedQuickAdd, QuickAddChild } from './parseQuickAdd';
+import type { Recurrence } from './recurrence';
+
+export type QuickAddPart =
+  'childId' | 'category' | 'dueDate' | 'dueTime' | 'priority' | 'recurrence';
+
+/** In the order the chips are shown. */
+export const QUICK_ADD_PARTS: readonly QuickAddPart[] = [
+  'childId',
+  'category',
+  'dueDate',
+  'dueTime',
+  'priority',
+  'recurrence',
+];
+
+export interface QuickAddCorrection<P extends QuickAddPart = QuickAddPart> {
+  /** What the line gave for the part when it was corrected. */
+  parsed: ParsedQuickAdd[P];
+  value: ParsedQuickAdd[P] | null;
+}
+
+export type QuickAddCorrections = { [P in QuickAddPart]?: QuickAddCorrection<P> };
+
+export const PART_NAMES: Record<QuickAddPart, { label: string; removeLabel: string }> = {
+  childId: { label: 'Çocuk', removeLabel: 'Çocuğu kaldır' },
+  category: { label: 'Kategori', removeLabel: 'Kategoriyi kaldır' },
+  dueDate: { label: 'Gün', removeLabel: 'Günü kaldır' },
+  dueTime: { label: 'Saat', removeLabel: 'Saati kaldır' },
+  priority: { label: 'Öncelik', removeLabel: 'Önceliği kaldır' },
+  recurrence: { label: 'Tekrar', removeLabel: 'Tekrarı kaldır' },
+};
+
+const CATEGORY_LABELS: Record<TaskCategory, string> = {
+  HOMEWORK: 'Ödev',
+  EXAM: 'Sınav',
+  EVENT: 'Etkinlik',
+  PAYMENT: 'Ödeme',
+  MATERIAL: 'Malzeme',
+  ANNOUNCEMENT: 'Duyuru',
+};
+
+const PRIORITY_LABELS: Record<TaskPriority, string> = {
+  LOW: 'Düşük',
+  MEDIUM: 'Orta',
+  HIGH: 'Yüksek',
+};
+
+const TIME_CHOICES = ['09:00', '12:00', '15:00', '18:00', '20:00'];
+
+const RECURRENCE_CHOICES: Recurrence[] = [
+  { freq: 'DAILY', interval: 1 },
+  { freq: 'WEEKDAYS', interval: 1 },
+  { freq: 'WEEKLY', interval: 1 },
+  { freq: 'MONTHLY', interval: 1 },
+];
+
+export interface PartChoice {
+  label: string;
+  value: NonNullable<ParsedQuickAdd[QuickAddPart]>;
+}
+
+/** The parsed line with the parent's corrections laid over it. */
+export function correctedParts(
+  parsed: ParsedQuickAdd,
+  corrections: QuickAddCorrections,
+): ParsedQuickAdd {
+  const result: ParsedQuickAdd = { title: parsed.title };
+  for (const part of QUICK_ADD_PARTS) {
+    const correction = corrections[part];
+    const value =
+      correction && isSameValue(correction.parsed, parsed[part]) ? correction.value : parsed[part];
+    if (value !== null && value !== undefined) Object.assign(result, { [part]: value });
+  }
+  return result;
+}
+
+/** "22 Aralık Salı" */
+function dayText(day: string): string {
+  const noon = localNoonOf(day);
+  return noon
+    ? noon.toLocaleDateString('tr-TR', { day: 'numeric', month: 'long', weekday: 'long' })
+    : day;
+}
+
+export function valueText(
+  part: QuickAddPart,
+  parts: ParsedQuickAdd,
+  children: readonly QuickAddChild[],
+): string {
+  switch (part) {
+    case 'childId':
+      return children.find((child) => child.id === parts.childId)?.firstName ?? '';
+    case 'category':
+      return parts.category ? CATEGORY_LABELS[parts.category] : '';
+    case 'dueDate':
+      return parts.dueDate ? dayText(parts.dueDate) : '';
+    case 'dueTime':
+      return parts.dueTime ?? '';
+    case 'priority':
+      return parts.priority ? PRIORITY_LABELS[parts.priority] : '';
+    case 'recurrence':
+      return parts.recurrence ? describeRecurrence(parts.recurrence, parts.dueDate) : '';
+  }
+}
+
+export function choicesOf(
+  part: QuickAddPart,
+  children: readonly QuickAddChild[],
+  now: Date,
+): PartChoice[] {
+  switch (part) {
+    case 'childId':
+      return children.map((child) => ({ label: child.firstName, value: child.id }));
+    case 'category':
+      return Object.entries(CATEGORY_LABELS).map(([value, label]) => ({ label, value }));
+    case 'dueDate': {
+      const today = localDayOf(now);
+      return [
+        { label: 'Bugün', value: today },
+        { label: 'Yarın', value: addDays(today, 1) },
+        { label: 'Öbür gün', value: addDays(today, 2) },
+        { label: 'Haftaya', value: addDays(today, 7) },
+      ];
+    }
+    case 'dueTime':
+      return TIME_CHOICES.map((time) => ({ label: time, value: time }));
+    case 'priority':
+      return Object.entries(PRIORITY_LABELS).map(([value, label]) => ({ label, value }));
+    case 'recurrence':
+      return RECURRENCE_CHOICES.map((rule) => ({ label: describeRecurrence(rule), value: rule }));
+  }
+}
+
+export function isSameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}

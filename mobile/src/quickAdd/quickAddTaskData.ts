@@ -1,0 +1,33 @@
+// What a quick add sends to the tasks store: the parsed parts, with the task form's own defaults
+// for whatever the line did not say. The day defaults to the parent's local today, the day the
+// line's own words are counted from.
+import type { TaskCategory, TaskPriority } from '../types';
+import { localDayOf } from './calendarDays';
+import type { ParsedQuickAdd } from './parseQuickAdd';
+import type { Recurrence } from './recurrence';
+
+export type QuickAddTaskData = {
+  childId: string;
+  title: string;
+  description: string;
+  category: TaskCategory;
+  priority: TaskPriority;
+  dueDate: string;
+  dueTime: string;
+  /** Present only for a repeating task. */
+  recurrence?: Recurrence;
+};
+
+export function quickAddTaskData(parsed: ParsedQuickAdd, now: Date): QuickAddTaskData {
+  const data: QuickAddTaskData = {
+    childId: parsed.childId ?? '',
+    title: parsed.title.trim(),
+    description: '',
+    category: parsed.category ?? 'HOMEWORK',
+    priority: parsed.priority ?? 'MEDIUM',
+    dueDate: parsed.dueDate ?? localDayOf(now),
+    dueTime: parsed.dueTime ?? '',
+  };
+  if (parsed.recurrence) data.recurrence = parsed.recurrence;
+  return data;
+}
