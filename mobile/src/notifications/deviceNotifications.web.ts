@@ -1,0 +1,90 @@
+// The browser's notifications. A web page can schedule nothing for when it is closed (that would
+// need a push service, which PENVI does not run): while the tab is open, each reminder waits on
+// a timer and shows through the Notification API, if the parent has allowed it.
+import type { NotificationPermission } from './deviceNotifications';
+import type { ReminderNotification } from './reminderNotifications';
+
+export type { NotificationPermission } from './deviceNotifications';
+
+export const HAS_DEVICE_SWITCH = false;
+
+/** Timers longer than this (2^31 − 1 ms, about 24 days) fire at once; later syncs take those. */
+const LONGEST_WAIT_MS = 2_147_483_647;
+export const SCHEDULE_LIMIT = 200;
+
+interface Waiting {
+  signature: string;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const waiting = new Map<string, Waiting>();
+const openedListeners = new Set<(taskId: string) => void>();
+
+function browserNotification(): typeof Notification | null {
+  return typeof Notification === 'undefined' ? null : Notification;
+}
+
+function permissionOf(value: string | undefined): NotificationPermission {
+  if (value === 'granted') return 'granted';
+  if (value === 'denied') return 'denied';
+  return 'undetermined';
+}
+
+export async function prepareNotifications(): Promise<void> {}
+
+export async function readNotificationPermission(): Promise<NotificationPermission> {
+  const api = browserNotification();
+  return api ? permissionOf(api.permission) : 'denied';
+}
+
+export async function askNotificationPermission(): Promise<NotificationPermission> {
+  const api = browserNotification();
+  if (!api) return 'denied';
+  return permissionOf(await api.requestPermission());
+}
+
+export async function scheduledReminders(): Promise<Map<string, string>> {
+  return new Map([...waiting].map(([identifier, entry]) => [identifier, entry.signature]));
+}
+
+function show(notification: ReminderNotification): void {
+  waiting.delete(notification.identifier);
+  const api = browserNotification();
+  if (!api || api.permission !== 'granted') return;
+  const shown = new api(notification.title, {
+    body: notification.body,
+    tag: notification.identifier,
+  });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    for (const listener of openedListeners) listener(notification.taskId);
+  };
+}
+
+export async function scheduleReminder(notification: ReminderNotification): Promise<void> {
+  const wait = notification.fireAt - Date.now();
+  if (wait > LONGEST_WAIT_MS) return;
+  clearTimeout(waiting.get(notification.identifier)?.timer);
+  waiting.set(notification.identifier, {
+    signature: notification.signature,
+    timer: setTimeout(() => show(notification), Math.max(0, wait)),
+  });
+}
+
+export async function cancelReminder(identifier: string): Promise<void> {
+  clearTimeout(waiting.get(identifier)?.timer);
+  waiting.delete(identifier);
+}
+
+export async function cancelAllReminders(): Promise<void> {
+  for (const entry of waiting.values()) clearTimeout(entry.timer);
+  waiting.clear();
+}
+
+export function onReminderOpened(listener: (taskId: string) => void): () => void {
+  openedListeners.add(listener);
+  return () => {
+    openedListeners.delete(listener);
+  };
+}
