@@ -1,38 +1,47 @@
-// One day's tasks of every status, in morning, afternoon, evening and no-time sections. The day is
-// fixed when the screen is first shown; another day needs a new visit.
+// One day's tasks of every status, in morning, afternoon, evening and no-time sections. The
+// header steps to the previous and next day and back to today; the "+" opens the task form on the
+// shown day. The day's tasks are fetched whenever the screen gains the focus or the day changes.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TaskCard } from '../../components/tasks/TaskCard';
+import { FloatingAddButton } from '../../components/ui';
+import { Screen } from '../../components/ui/Screen';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
-import type { TasksStackParamList } from '../../navigation/types';
-import { useTasksStore } from '../../store/useTasksStore';
-import type { Task } from '../../types';
-import { listEndSpace } from './bottomClearance';
 import {
+  groupByTimeOfDay,
+  isDueOnLocalDate,
   isSameLocalDate,
+  localCalendarDateOf,
   localDayBounds,
   shownDayOf,
-  groupByTimeOfDay,
   TIME_OF_DAY_SECTIONS,
 } from '../../dates';
+import type { TasksStackParamList } from '../../navigation/types';
+import { useScreenFocus } from '../../navigation/useScreenFocus';
+import { useTasksStore } from '../../store/useTasksStore';
+import type { Task } from '../../types';
+import { dayAfter } from './calendarSteps';
 import { OverviewHeader } from './OverviewHeader';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'DailyView'>;
 
 export function DailyViewScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
-  const [day] = useState(() => shownDayOf(route.params?.date, new Date()));
-  const { filteredTasks, fetchTasks } = useTasksStore((state) => state);
+  // Fixed from the route once; later the header's steps choose the day.
+  const [day, setDay] = useState(() => shownDayOf(route.params?.date, new Date()));
+  const filteredTasks = useTasksStore((state) => state.filteredTasks);
+  const fetchTasks = useTasksStore((state) => state.fetchTasks);
 
-  useEffect(() => {
-    const { start, end } = localDayBounds(day);
-    void fetchTasks({ startDate: start.toISOString(), endDate: end.toISOString() });
-    // Once per visit: the day is fixed, and a redraw must not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenFocus(
+    navigation,
+    useCallback(() => {
+      const { start, end } = localDayBounds(day);
+      void fetchTasks({ startDate: start.toISOString(), endDate: end.toISOString() });
+    }, [day, fetchTasks]),
+  );
 
   const isToday = isSameLocalDate(day, new Date());
   const title = isToday ? 'Bugün' : day.toLocaleDateString('tr-TR', { weekday: 'long' });
@@ -41,66 +50,82 @@ export function DailyViewScreen({ navigation, route }: Props) {
     month: 'long',
     year: 'numeric',
   });
-  const groups = groupByTimeOfDay(filteredTasks);
+  // Only the shown day's tasks: after a step the store still holds the previous day's list until
+  // the new fetch answers, and that list must not stand under the new day's title.
+  const dayTasks = filteredTasks.filter((task) => isDueOnLocalDate(task.dueDate, day));
+  const groups = groupByTimeOfDay(dayTasks);
   const openTask = (task: Task) => navigation.navigate('TaskDetail', { task });
 
   return (
-    <View style={styles.screen}>
-      <StatusBar style="light" />
-      <OverviewHeader
-        title={title}
-        subtitle={dateLine}
-        onBack={() => navigation.goBack()}
-        topInset={insets.top}
-      />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.body, { paddingBottom: listEndSpace(insets.bottom) }]}
-      >
-        {filteredTasks.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyEmoji}>🎉</Text>
-            <Text style={styles.emptyTitle}>
-              {isToday ? 'Bugün için görev yok!' : 'Bu gün için görev yok!'}
-            </Text>
-            <Text style={styles.emptyText}>Yeni görev eklemek için + butonuna tıklayın</Text>
-          </View>
-        ) : (
-          TIME_OF_DAY_SECTIONS.filter(({ key }) => groups[key].length > 0).map((section) => (
-            <View key={section.key} style={styles.section}>
-              <View style={styles.sectionHeader}>
-                <Text style={styles.sectionEmoji}>{section.emoji}</Text>
-                <Text accessibilityRole="header" style={styles.sectionTitle}>
-                  {`${section.title} (${groups[section.key].length})`}
-                </Text>
-              </View>
-              {groups[section.key].map((task) => (
-                <TaskCard key={task.id} task={task} onPress={() => openTask(task)} />
-              ))}
+    <Screen
+      padTop={false}
+      scroll
+      contentStyle={styles.body}
+      header={
+        <>
+          <StatusBar style="light" />
+          <OverviewHeader
+            title={title}
+            subtitle={dateLine}
+            onBack={() => navigation.goBack()}
+            topInset={insets.top}
+            stepper={{
+              previousLabel: 'Önceki gün',
+              nextLabel: 'Sonraki gün',
+              onPrevious: () => setDay((shown) => dayAfter(shown, -1)),
+              onNext: () => setDay((shown) => dayAfter(shown, 1)),
+              jumpBack: isToday ? undefined : { label: 'Bugün', onPress: () => setDay(new Date()) },
+            }}
+          />
+        </>
+      }
+      overlay={
+        <FloatingAddButton
+          label="Görev Ekle"
+          onPress={() => navigation.navigate('AddTask', { dueDate: localCalendarDateOf(day) })}
+        />
+      }
+    >
+      {dayTasks.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyEmoji}>🎉</Text>
+          <Text style={styles.emptyTitle}>
+            {isToday ? 'Bugün için görev yok!' : 'Bu gün için görev yok!'}
+          </Text>
+          <Text style={styles.emptyText}>Yeni görev eklemek için + butonuna tıklayın</Text>
+        </View>
+      ) : (
+        TIME_OF_DAY_SECTIONS.filter(({ key }) => groups[key].length > 0).map((section) => (
+          <View key={section.key} style={styles.section}>
+            <View style={styles.sectionHeader}>
+              <Text style={styles.sectionEmoji}>{section.emoji}</Text>
+              <Text accessibilityRole="header" style={styles.sectionTitle}>
+                {`${section.title} (${groups[section.key].length})`}
+              </Text>
             </View>
-          ))
-        )}
-      </ScrollView>
-    </View>
+            {groups[section.key].map((task) => (
+              <TaskCard key={task.id} task={task} showChild onPress={() => openTask(task)} />
+            ))}
+          </View>
+        ))
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.background,
-  },
   body: {
     padding: Spacing.lg,
   },
   section: {
     marginBottom: Spacing.lg,
+    // The task list's gap between cards.
+    gap: Spacing.md,
   },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    marginBottom: Spacing.sm + Spacing.xs,
   },
   sectionEmoji: {
     fontSize: FontSizes.lg,
@@ -130,5 +155,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default DailyViewScreen;

@@ -1,12 +1,13 @@
-// The dashboard. It fetches the pending tasks and the completed count each time it gains the
-// focus, so that its figures never count a list that another screen fetched in the meantime.
+// The dashboard. Its two figures are the server's own counts of the parent's tasks, not a count of
+// whatever list another screen fetched last; they and the pending tasks behind the exam row are
+// fetched each time the screen gains the focus.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { ExamWidget } from '../../components/ExamWidget';
+import { Screen } from '../../components/ui/Screen';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { AppTabParamList, HomeStackParamList } from '../../navigation/types';
 import { useScreenFocus } from '../../navigation/useScreenFocus';
@@ -21,28 +22,18 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<AppTabParamList>
 >;
 
-/** Keeps the end of the body clear of the floating tab bar. */
-const BOTTOM_CLEARANCE = 100;
-
 export function HomeScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
-  const { user } = useAuthStore((state) => state);
-  // The completed figure is this app's own addition to the tasks store; a store without it
-  // leaves the figure at 0.
-  const {
-    filteredTasks,
-    fetchTasks,
-    completedCount = 0,
-    fetchCompletedCount,
-  } = useTasksStore((state) => state);
-  const firstName = user?.firstName;
+  const firstName = useAuthStore((state) => state.user?.firstName);
+  const summary = useTasksStore((state) => state.summary);
+  const fetchTasks = useTasksStore((state) => state.fetchTasks);
+  const fetchSummary = useTasksStore((state) => state.fetchSummary);
 
   useScreenFocus(
     navigation,
     useCallback(() => {
       void fetchTasks({ status: 'PENDING' });
-      void fetchCompletedCount?.();
-    }, [fetchTasks, fetchCompletedCount]),
+      void fetchSummary();
+    }, [fetchTasks, fetchSummary]),
   );
 
   const now = new Date();
@@ -51,80 +42,81 @@ export function HomeScreen({ navigation }: Props) {
     day: 'numeric',
     month: 'long',
   });
-  const pending = filteredTasks.filter((task) => task.status === 'PENDING').length;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={styles.date}>{dateLine}</Text>
-          <Text accessibilityRole="header" style={styles.greeting}>
-            {greetingAt(now, firstName)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Profil"
-          onPress={() => navigation.navigate('Profile')}
-          style={styles.avatar}
-        >
-          <Text style={styles.avatarLetter}>{avatarLetterOf(firstName)}</Text>
-        </Pressable>
+    <Screen
+      scroll
+      contentStyle={styles.body}
+      header={
+        <>
+          <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text style={styles.date}>{dateLine}</Text>
+              <Text accessibilityRole="header" style={styles.greeting}>
+                {greetingAt(now, firstName)}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Profil"
+              onPress={() => navigation.navigate('Profile')}
+              style={styles.avatar}
+            >
+              <Text style={styles.avatarLetter}>{avatarLetterOf(firstName)}</Text>
+            </Pressable>
+          </View>
+        </>
+      }
+    >
+      <View style={styles.statsCard}>
+        <StatItem
+          title="Bekleyen"
+          figure={summary?.pending ?? 0}
+          glyph="clock"
+          color={Colors.warning}
+        />
+        <View style={styles.divider} />
+        <StatItem
+          title="Tamamlanan"
+          figure={summary?.completed ?? 0}
+          glyph="check-circle"
+          color={Colors.success}
+        />
       </View>
 
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.body, { paddingBottom: BOTTOM_CLEARANCE }]}
-      >
-        <View style={styles.statsCard}>
-          <StatItem title="Bekleyen" figure={pending} glyph="clock" color={Colors.warning} />
-          <View style={styles.divider} />
-          <StatItem
-            title="Tamamlanan"
-            figure={completedCount}
-            glyph="check-circle"
-            color={Colors.success}
-          />
-        </View>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        Hızlı Ekle
+      </Text>
+      <View style={styles.actions}>
+        <QuickActionItem
+          title="Görev"
+          glyph="plus-circle"
+          color={Colors.primary}
+          onPress={() => navigation.navigate('Tasks', { screen: 'AddTask' })}
+        />
+        <QuickActionItem
+          title="Çocuk"
+          glyph="user-plus"
+          color={Colors.secondary}
+          onPress={() => navigation.navigate('Children', { screen: 'AddChild' })}
+        />
+        <QuickActionItem
+          title="Sınav"
+          glyph="edit-3"
+          color={Colors.categories.EXAM}
+          onPress={() =>
+            navigation.navigate('Tasks', { screen: 'AddTask', params: { category: 'EXAM' } })
+          }
+        />
+      </View>
 
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          Hızlı Ekle
-        </Text>
-        <View style={styles.actions}>
-          <QuickActionItem
-            title="Görev"
-            glyph="plus-circle"
-            color={Colors.primary}
-            onPress={() => navigation.navigate('Tasks', { screen: 'AddTask' })}
-          />
-          <QuickActionItem
-            title="Çocuk"
-            glyph="user-plus"
-            color={Colors.secondary}
-            onPress={() => navigation.navigate('Children', { screen: 'AddChild' })}
-          />
-          <QuickActionItem
-            title="Sınav"
-            glyph="edit-3"
-            color={Colors.categories.EXAM}
-            onPress={() =>
-              navigation.navigate('Tasks', { screen: 'AddTask', params: { category: 'EXAM' } })
-            }
-          />
-        </View>
-
-        <ExamWidget navigation={navigation} />
-      </ScrollView>
-    </View>
+      <ExamWidget navigation={navigation} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.background,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,5 +185,3 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
 });
-
-export default HomeScreen;

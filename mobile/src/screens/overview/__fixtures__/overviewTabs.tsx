@@ -1,27 +1,34 @@
-// Test scaffolding: the overview screens inside a real navigation tree of four tabs, so that
-// focus changes, going back and navigation into other tabs behave as in the app. Routes that
-// belong to other screens are stand-ins that print the route and parameters they were opened with.
+// Test scaffolding: the overview screens inside a real navigation tree of four tabs, over the real
+// stores, with the transport under `apiClient` answering like the server. Routes that belong to
+// other screens are stand-ins that print the route and parameters they were opened with.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { makeTask as makeAnyTask } from '../../../__fixtures__/records';
 import { Probe, renderNavigation } from '../../../__fixtures__/tabsNavigation';
+import { instantOf } from '../../../dates';
 import type {
   AppTabParamList,
   ChildrenStackParamList,
   HomeStackParamList,
   TasksStackParamList,
 } from '../../../navigation/types';
+import {
+  ok,
+  stubServer,
+  type Answer,
+  type SeenRequest,
+} from '../../../services/__fixtures__/serverStub';
 import { useAuthStore } from '../../../store/useAuthStore';
-import { useTasksStore } from '../../../store/useTasksStore';
-import type { Task, TaskFilters, User } from '../../../types';
-import { instantOf } from '../../../dates';
+import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
+import type { Task, User } from '../../../types';
 import { DailyViewScreen } from '../DailyViewScreen';
 import { HomeScreen } from '../HomeScreen';
 import { WeeklyViewScreen } from '../WeeklyViewScreen';
 
 export { makeUser } from '../../../__fixtures__/records';
-export { stubTasksStore } from '../../../__fixtures__/storeStubs';
+export { requests } from '../../../services/__fixtures__/serverStub';
 export { navigationRef, openRoute } from '../../../__fixtures__/tabsNavigation';
 
 const Tabs = createBottomTabNavigator<AppTabParamList>();
@@ -88,26 +95,69 @@ export function makeTask(overrides: Partial<Task> = {}): Task {
   });
 }
 
+/** The criteria of a GET /tasks request, as the server reads its query. */
+export function criteriaOf(request: SeenRequest): Record<string, string> {
+  const query = request.url.split('?')[1] ?? '';
+  return Object.fromEntries(new URLSearchParams(query));
+}
+
+/** The criteria of every GET /tasks request so far, in order. */
+export function taskQueries(seen: readonly SeenRequest[]): Record<string, string>[] {
+  return seen
+    .filter((request) => request.method === 'GET' && /^\/tasks(\?|$)/.test(request.url))
+    .map(criteriaOf);
+}
+
 /**
- * A `fetchTasks` that answers like the server holding `held`: the tasks due within the date
- * bounds (both included) replace the store's lists, as a successful fetch does.
+ * The transport answers like a server holding `held`: GET /tasks with the tasks that match its
+ * status and date bounds (both included, compared as instants), GET /tasks/summary with the
+ * counts of `held`; anything else as `other` says (by default an empty success).
  */
-export function serverFetch(held: readonly Task[]) {
-  return jest.fn(async (filters: TaskFilters = {}) => {
-    const start = instantOf(filters.startDate) ?? -Infinity;
-    const end = instantOf(filters.endDate) ?? Infinity;
-    const answer = held.filter((task) => {
+export function serveTasks(
+  held: readonly Task[],
+  other: (request: SeenRequest) => Answer | Promise<Answer> = () => ok({}),
+) {
+  stubServer((request) => {
+    if (request.method === 'GET' && request.url.startsWith('/tasks/summary')) {
+      return ok({ summary: summaryOf(held) });
+    }
+    if (request.method !== 'GET' || !/^\/tasks(\?|$)/.test(request.url)) return other(request);
+    const criteria = criteriaOf(request);
+    const start = instantOf(criteria.startDate) ?? -Infinity;
+    const end = instantOf(criteria.endDate) ?? Infinity;
+    const tasks = held.filter((task) => {
       const due = instantOf(task.dueDate);
-      return due !== null && due >= start && due <= end;
+      if (due === null || due < start || due > end) return false;
+      return criteria.status === undefined || task.status === criteria.status;
     });
-    useTasksStore.setState({ tasks: answer, filteredTasks: answer, filters });
+    return ok({ tasks });
   });
 }
 
+function summaryOf(held: readonly Task[]) {
+  const count = (status: Task['status']) => held.filter((task) => task.status === status).length;
+  return {
+    pending: count('PENDING'),
+    completed: count('COMPLETED'),
+    cancelled: count('CANCELLED'),
+    today: { pending: 0, completed: 0, cancelled: 0 },
+  };
+}
+
+/** Lets the requests under way travel through the client and the store, and the screens redraw. */
+export async function answered() {
+  await act(async () => {
+    for (let hop = 0; hop < 20; hop += 1) await Promise.resolve();
+  });
+}
+
+/** The tasks store as a fresh start leaves it. */
+export function emptyTasksStore() {
+  useTasksStore.setState(initialTasksState);
+}
+
 export function signIn(user: User | null) {
-  useAuthStore.setState({ user, isAuthenticated: user !== null } as Partial<
-    ReturnType<typeof useAuthStore.getState>
-  >);
+  useAuthStore.setState({ user, isAuthenticated: user !== null });
 }
 
 /** The process's time zone: the tests run under Europe/Istanbul and America/New_York. */

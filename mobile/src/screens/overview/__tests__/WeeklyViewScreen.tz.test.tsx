@@ -1,49 +1,61 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
+  answered,
+  emptyTasksStore,
   makeTask,
   makeUser,
   navigationRef,
   openRoute,
   renderTabs,
-  serverFetch,
+  requests,
+  serveTasks,
   signIn,
-  stubTasksStore,
+  taskQueries,
   zone,
 } from '../__fixtures__/overviewTabs';
 import { Colors } from '../../../constants/theme';
 import type { Task } from '../../../types';
 
 const NOW = new Date(2024, 11, 18, 10, 0); // Wednesday 18 December, local time
-const localNoon = (d: number) => new Date(2024, 11, d, 12, 0).toISOString();
+const localNoon = (m: number, d: number) => new Date(2024, m - 1, d, 12, 0).toISOString();
+const weekBounds = (m: number, d: number) => ({
+  startDate: new Date(2024, m - 1, d).toISOString(),
+  endDate: new Date(2024, m - 1, d + 7).toISOString(),
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   signIn(makeUser());
+  emptyTasksStore();
+  serveTasks([]);
 });
 afterEach(() => {
   jest.useRealTimers();
 });
 
-function openWeek() {
+async function openWeek() {
   renderTabs();
+  await answered();
   openRoute('Tasks', { screen: 'WeeklyView' });
+  await answered();
 }
 
 const due = (id: string, dueDate: string, status: Task['status'] = 'PENDING') =>
   makeTask({ id, title: `Görev ${id}`, dueDate, status });
 
 const card = (name: RegExp) => screen.getByRole('button', { name });
+const lastQuery = () => taskQueries(requests).at(-1);
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await answered();
+};
 
 describe('WeeklyViewScreen', () => {
-  test('shows the week from Monday to Sunday with today marked, and fetches its local bounds', () => {
-    const store = stubTasksStore();
-    openWeek();
+  test('shows the week from Monday to Sunday with today marked, and fetches its local bounds', async () => {
+    await openWeek();
     expect(screen.getByRole('header', { name: 'Bu Hafta' })).toBeOnTheScreen();
     expect(screen.getByText('16 - 22 Aralık')).toBeOnTheScreen();
-    expect(store.fetchTasks).toHaveBeenLastCalledWith({
-      startDate: new Date(2024, 11, 16).toISOString(),
-      endDate: new Date(2024, 11, 23).toISOString(),
-    });
+    expect(lastQuery()).toEqual(weekBounds(12, 16));
 
     const labels = screen
       .getAllByRole('button', { name: /Aralık/ })
@@ -64,20 +76,18 @@ describe('WeeklyViewScreen', () => {
     expect(within(card(/Salı/)).getByText('SAL')).not.toHaveStyle({ color: Colors.primary });
   });
 
-  test('spreads the tasks over their local days with figures, dots and the overflow count', () => {
-    stubTasksStore({
-      fetchTasks: serverFetch([
-        due('m1', localNoon(16), 'COMPLETED'),
-        due('m2', localNoon(16)),
-        due('m3', localNoon(16), 'CANCELLED'),
-        due('m4', localNoon(16), 'COMPLETED'),
-        due('m5', localNoon(16)),
-        due('m6', localNoon(16)),
-        due('w1', localNoon(18), 'CANCELLED'),
-        due('next-monday', new Date(2024, 11, 23).toISOString()),
-      ]),
-    });
-    openWeek();
+  test('spreads the tasks over their local days with figures, dots and the overflow count', async () => {
+    serveTasks([
+      due('m1', localNoon(12, 16), 'COMPLETED'),
+      due('m2', localNoon(12, 16)),
+      due('m3', localNoon(12, 16), 'CANCELLED'),
+      due('m4', localNoon(12, 16), 'COMPLETED'),
+      due('m5', localNoon(12, 16)),
+      due('m6', localNoon(12, 16)),
+      due('w1', localNoon(12, 18), 'CANCELLED'),
+      due('next-monday', new Date(2024, 11, 23).toISOString()),
+    ]);
+    await openWeek();
 
     const monday = card(/Pazartesi/);
     expect(within(monday).getByText('6 görev')).toBeOnTheScreen();
@@ -102,43 +112,42 @@ describe('WeeklyViewScreen', () => {
     expect(within(card(/Pazar,/)).getByText('Görev yok')).toBeOnTheScreen();
   });
 
-  test('a day counts by local date: midnight UTC of the 18th is the 18th at UTC+3 and the 17th at UTC−5', () => {
-    stubTasksStore({ fetchTasks: serverFetch([due('x', '2024-12-18')]) });
-    openWeek();
+  test('a day counts by local date: midnight UTC of the 18th is the 18th at UTC+3 and the 17th at UTC−5', async () => {
+    serveTasks([due('x', '2024-12-18')]);
+    await openWeek();
     const [withTask, without] =
       zone === 'Europe/Istanbul' ? [/Çarşamba/, /Salı/] : [/Salı/, /Çarşamba/];
     expect(within(card(withTask)).getByText('1 görev')).toBeOnTheScreen();
     expect(within(card(without)).getByText('Görev yok')).toBeOnTheScreen();
   });
 
-  test('a day card opens that day; coming back shows every day of the week again', () => {
-    const store = stubTasksStore({
-      fetchTasks: serverFetch([
-        due('mon', localNoon(16)),
-        due('wed', localNoon(18)),
-        due('fri', localNoon(20)),
-      ]),
-    });
-    openWeek();
+  test('a day card opens that day; coming back shows every day of the week again', async () => {
+    serveTasks([
+      due('mon', localNoon(12, 16)),
+      due('wed', localNoon(12, 18)),
+      due('fri', localNoon(12, 20)),
+    ]);
+    await openWeek();
     fireEvent.press(card(/Çarşamba/));
+    await answered();
 
     expect(screen.getByRole('header', { name: 'Bugün' })).toBeOnTheScreen();
-    expect(store.fetchTasks).toHaveBeenLastCalledWith({
+    expect(lastQuery()).toEqual({
       startDate: new Date(2024, 11, 18).toISOString(),
       endDate: new Date(2024, 11, 18, 23, 59, 59, 999).toISOString(),
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await press('Geri');
     // "Cuma," with its comma: a bare /Cuma/ would match Cumartesi too.
     for (const day of [/Pazartesi/, /Çarşamba/, /Cuma,/]) {
       expect(within(card(day)).getByText('1 görev')).toBeOnTheScreen();
     }
   });
 
-  test('the day card hands the daily view its local midnight in UTC', () => {
-    stubTasksStore();
-    openWeek();
+  test('the day card hands the daily view its local midnight in UTC', async () => {
+    await openWeek();
     fireEvent.press(card(/Perşembe/));
+    await answered();
     const expected = {
       'Europe/Istanbul': '2024-12-18T21:00:00.000Z',
       'America/New_York': '2024-12-19T05:00:00.000Z',
@@ -146,5 +155,58 @@ describe('WeeklyViewScreen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ date: expected });
     expect(screen.getByRole('header', { name: 'Perşembe' })).toBeOnTheScreen();
     expect(screen.getByText('19 Aralık 2024')).toBeOnTheScreen();
+  });
+});
+
+describe('WeeklyViewScreen steps through the weeks', () => {
+  test('"‹" and "›" move a week and fetch it; "Bu Hafta" jumps back', async () => {
+    serveTasks([due('this', localNoon(12, 18)), due('next', localNoon(12, 24))]);
+    await openWeek();
+    expect(screen.queryByRole('button', { name: 'Bu Hafta' })).toBeNull();
+
+    await press('Sonraki hafta');
+    expect(screen.getByRole('header', { name: 'Gelecek Hafta' })).toBeOnTheScreen();
+    expect(screen.getByText('23 - 29 Aralık')).toBeOnTheScreen();
+    expect(lastQuery()).toEqual(weekBounds(12, 23));
+    expect(within(card(/24 Aralık Salı/)).getByText('1 görev')).toBeOnTheScreen();
+    // No card of that week is today's.
+    expect(screen.queryByRole('button', { name: /^Bugün,/ })).toBeNull();
+
+    await press('Sonraki hafta');
+    expect(screen.getByRole('header', { name: 'Hafta' })).toBeOnTheScreen();
+    // Across the turn of the year only the Sunday's month is named.
+    expect(screen.getByText('30 - 5 Ocak')).toBeOnTheScreen();
+
+    await press('Bu Hafta');
+    expect(screen.getByRole('header', { name: 'Bu Hafta' })).toBeOnTheScreen();
+    expect(lastQuery()).toEqual(weekBounds(12, 16));
+    expect(within(card(/^Bugün,/)).getByText('1 görev')).toBeOnTheScreen();
+
+    await press('Önceki hafta');
+    expect(screen.getByRole('header', { name: 'Geçen Hafta' })).toBeOnTheScreen();
+    expect(screen.getByText('9 - 15 Aralık')).toBeOnTheScreen();
+    expect(lastQuery()).toEqual(weekBounds(12, 9));
+  });
+
+  test('weeks across the end of daylight-saving time start at local midnight of their Monday', async () => {
+    jest.setSystemTime(new Date(2024, 10, 6, 10)); // Wednesday 6 November; New York left summer time on the 3rd
+    await openWeek();
+    await press('Önceki hafta');
+    expect(screen.getByText('28 - 3 Kasım')).toBeOnTheScreen();
+    expect(lastQuery()).toEqual(weekBounds(10, 28));
+    await press('Sonraki hafta');
+    await press('Sonraki hafta');
+    expect(lastQuery()).toEqual(weekBounds(11, 11));
+  });
+
+  test('a day of another week opens that day', async () => {
+    await openWeek();
+    await press('Önceki hafta');
+    fireEvent.press(card(/10 Aralık Salı/));
+    await answered();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      date: new Date(2024, 11, 10).toISOString(),
+    });
+    expect(screen.getByRole('header', { name: 'Salı' })).toBeOnTheScreen();
   });
 });
