@@ -73,12 +73,14 @@ export function Screen({
   const content = scroll ? (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[contentStyle, { paddingBottom: clearance }]}
+      contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       refreshControl={refreshControl}
     >
       {children}
+      {/* Room of its own, so that the content's own padding stays as given. */}
+      {clearance > 0 ? <View style={{ height: clearance }} /> : null}
     </ScrollView>
   ) : (
     <View style={[styles.fill, contentStyle]}>{children}</View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Screen } from '../../components/ui';
 import { Colors, Spacing } from '../../constants/theme';
 
 interface Props {
@@ -11,25 +12,21 @@ interface Props {
 /** The frame of the sign-in and registration screens: shrinks with the keyboard, centres when it fits. */
 export function AuthFrame({ decoration, children }: Props) {
   return (
-    <KeyboardAvoidingView
+    <Screen
+      scroll
+      keyboard
+      bottom="safeArea"
+      header={decoration}
       style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      contentStyle={styles.content}
     >
-      {decoration}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {children}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     backgroundColor: Colors.background,
     overflow: 'hidden',
   },

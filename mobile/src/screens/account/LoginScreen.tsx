@@ -1,43 +1,42 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Button, Input } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { AuthStackParamList } from '../../navigation/types';
+import { useForm } from '../../forms/useForm';
+import { failureText } from '../../store/failureText';
 import { useAuthStore } from '../../store/useAuthStore';
-import { hasErrors, validateLoginForm, type FieldErrors, type LoginForm } from './accountForm';
+import { validateLoginForm, type LoginForm } from './accountForm';
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
 import { useResetLinkOpening } from './useResetLinkOpening';
-import { failureText } from '../../store/failureText';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
-  const store = useAuthStore((state) => state);
-  const { isLoading, login, clearError } = store;
+  const isLoading = useAuthStore((state) => state.isLoading);
 
   useResetLinkOpening(navigation);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  // Only the next press of "Giriş Yap" replaces these; typing leaves them shown.
-  const [errors, setErrors] = useState<FieldErrors<LoginForm>>({});
-
-  const handleLogin = async () => {
-    const found = validateLoginForm({ email, password });
-    setErrors(found);
-    if (hasErrors(found)) return;
-
-    clearError();
-    try {
-      await login({ email, password });
-    } catch {
-      showAlert('Hata', failureText(useAuthStore.getState().error, 'Giriş başarısız'));
-    }
-  };
+  // A refused sign-in keeps the screen and what was typed.
+  const form = useForm<LoginForm>({
+    initialValues: { email: '', password: '' },
+    validate: validateLoginForm,
+    // Only the next press of "Giriş Yap" replaces the messages; typing leaves them shown.
+    clearErrorOnChange: false,
+    onSubmit: async (values) => {
+      const { clearError, login } = useAuthStore.getState();
+      clearError();
+      try {
+        await login(values);
+      } catch {
+        showAlert('Hata', failureText(useAuthStore.getState().error, 'Giriş başarısız'));
+      }
+    },
+  });
+  const { values, errors, setValue } = form;
 
   return (
     <AuthFrame decoration={<View style={styles.decoration} />}>
@@ -46,8 +45,8 @@ export function LoginScreen({ navigation }: Props) {
       <Text style={styles.label}>E-posta</Text>
       <Input
         placeholder={EXAMPLE_EMAIL}
-        value={email}
-        onChangeText={setEmail}
+        value={values.email}
+        onChangeText={(text) => setValue('email', text)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -59,8 +58,8 @@ export function LoginScreen({ navigation }: Props) {
       <Text style={styles.label}>Şifre</Text>
       <Input
         placeholder="••••••••"
-        value={password}
-        onChangeText={setPassword}
+        value={values.password}
+        onChangeText={(text) => setValue('password', text)}
         secureTextEntry
         autoCapitalize="none"
         error={errors.password}
@@ -79,8 +78,8 @@ export function LoginScreen({ navigation }: Props) {
 
       <Button
         title="Giriş Yap"
-        onPress={handleLogin}
-        loading={isLoading}
+        onPress={() => void form.submit()}
+        loading={isLoading || form.isSubmitting}
         fullWidth
         style={authLooks.button}
       />

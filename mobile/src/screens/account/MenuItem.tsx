@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
 interface Props {
@@ -9,23 +9,37 @@ interface Props {
   onPress?: () => void;
   isDestructive?: boolean;
   showArrow?: boolean;
+  /** The row's operation is under way: a spinner at its end, and the row takes no press. */
+  busy?: boolean;
 }
 
 /** One row of the profile's settings groups; the whole row is the touch target. */
-export function MenuItem({ icon, title, onPress, isDestructive = false, showArrow = true }: Props) {
+export function MenuItem({
+  icon,
+  title,
+  onPress,
+  isDestructive = false,
+  showArrow = true,
+  busy = false,
+}: Props) {
   const tint = isDestructive ? Colors.error : Colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
+      disabled={busy}
+      accessibilityState={{ disabled: busy, busy }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.tile, isDestructive ? styles.destructiveTile : styles.plainTile]}>
         <Feather name={icon} size={20} color={tint} />
       </View>
       <Text style={[styles.title, isDestructive && styles.destructiveTitle]}>{title}</Text>
-      {showArrow && <Feather name="chevron-right" size={20} color={Colors.text.disabled} />}
+      {busy ? <ActivityIndicator size="small" color={tint} /> : null}
+      {!busy && showArrow ? (
+        <Feather name="chevron-right" size={20} color={Colors.text.disabled} />
+      ) : null}
     </Pressable>
   );
 }

@@ -6,12 +6,13 @@ import { useAuthStore } from '../../store/useAuthStore';
 
 /** Shown by the start-up switch until the parent leaves it once; it navigates nowhere itself. */
 export function OnboardingScreen() {
-  const { completeOnboarding } = useAuthStore((state) => state);
-
   const handleStart = () => {
     // A failed write keeps this screen up with the button ready for another press; there is
     // nothing to tell the parent.
-    completeOnboarding().catch(() => undefined);
+    useAuthStore
+      .getState()
+      .completeOnboarding()
+      .catch(() => undefined);
   };
 
   return (

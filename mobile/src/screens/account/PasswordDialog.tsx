@@ -54,7 +54,7 @@ export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, bu
               <Button title="İptal" variant="outline" onPress={onClose} fullWidth />
             </View>
             <View style={styles.buttonCell}>
-              <Button title="Güncelle" onPress={onSubmit} disabled={busy} fullWidth />
+              <Button title="Güncelle" onPress={onSubmit} loading={busy} fullWidth />
             </View>
           </View>
         </View>

@@ -1,19 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
-import { Loading } from '../../components/ui';
+import { Loading, Screen } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { failureText, SERVER_UNREACHABLE } from '../../store/failureText';
 import { useAuthStore } from '../../store/useAuthStore';
 import { MenuItem } from './MenuItem';
 import { EMPTY_PASSWORD_TEXTS, PasswordDialog, type PasswordTexts } from './PasswordDialog';
 
 const VERSION_TEXT = 'v1.0.0 (Build 1)';
 const PRODUCT_NAME = 'PENVI';
-// Room for the tab bar that floats over the bottom of the screen.
-const TAB_BAR_ROOM = 100;
 
 interface Row {
   icon: ComponentProps<typeof Feather>['name'];
@@ -21,6 +19,7 @@ interface Row {
   onPress?: () => void;
   isDestructive?: boolean;
   showArrow?: boolean;
+  busy?: boolean;
 }
 
 function firstCharacter(text: string): string {
@@ -30,11 +29,12 @@ function firstCharacter(text: string): string {
 }
 
 export function ProfileScreen() {
-  const insets = useSafeAreaInsets();
-  const { user, isLoading, updatePassword, logout, deleteAccount } = useAuthStore((state) => state);
+  const user = useAuthStore((state) => state.user);
+  const isLoading = useAuthStore((state) => state.isLoading);
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY_PASSWORD_TEXTS);
+  const [deleting, setDeleting] = useState(false);
 
   const handleChangePassword = async () => {
     const { currentPassword, newPassword, confirmPassword } = texts;
@@ -47,9 +47,10 @@ export function ProfileScreen() {
       return;
     }
     try {
-      await updatePassword({ currentPassword, newPassword });
+      await useAuthStore.getState().updatePassword({ currentPassword, newPassword });
     } catch {
-      // A refused change is not announced: its reason stays in the store's `error`.
+      // The dialog stays open with what was typed, so that the parent can correct it.
+      showAlert('Hata', failureText(useAuthStore.getState().error, 'Şifre güncellenemedi'));
       return;
     }
     setDialogOpen(false);
@@ -60,7 +61,11 @@ export function ProfileScreen() {
   const handleLogout = () => {
     showAlert('Çıkış', 'Çıkış yapmak istediğinizden emin misiniz?', [
       { text: 'İptal', style: 'cancel' },
-      { text: 'Çıkış Yap', style: 'destructive', onPress: () => void logout() },
+      {
+        text: 'Çıkış Yap',
+        style: 'destructive',
+        onPress: () => void useAuthStore.getState().logout(),
+      },
     ]);
   };
 
@@ -74,7 +79,18 @@ export function ProfileScreen() {
           text: 'Hesabı Sil',
           style: 'destructive',
           onPress: () => {
-            deleteAccount().catch(() => showAlert('Hata', 'Hesap silinemedi.'));
+            setDeleting(true);
+            useAuthStore
+              .getState()
+              .deleteAccount()
+              .catch(() => {
+                const { error } = useAuthStore.getState();
+                showAlert(
+                  'Hata',
+                  error === SERVER_UNREACHABLE ? SERVER_UNREACHABLE : 'Hesap silinemedi.',
+                );
+              })
+              .finally(() => setDeleting(false));
           },
         },
       ],
@@ -116,69 +132,63 @@ export function ProfileScreen() {
           title: 'Hesabı Sil',
           isDestructive: true,
           showArrow: false,
-          onPress: handleDeleteAccount,
+          onPress: deleting ? undefined : handleDeleteAccount,
+          busy: deleting,
         },
       ],
     },
   ];
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + Spacing.lg, paddingBottom: TAB_BAR_ROOM + insets.bottom },
-        ]}
-      >
-        <View style={styles.header}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarLetter}>{firstCharacter(user.firstName)}</Text>
-          </View>
-          <Text style={styles.name} accessibilityRole="header">
-            {`${user.firstName} ${user.lastName}`}
-          </Text>
-          <Text style={styles.email}>{user.email}</Text>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>STANDART</Text>
+    <Screen
+      scroll
+      contentStyle={styles.content}
+      overlay={
+        <PasswordDialog
+          visible={dialogOpen}
+          texts={texts}
+          onChange={setTexts}
+          onClose={() => setDialogOpen(false)}
+          onSubmit={() => void handleChangePassword()}
+          busy={isLoading}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarLetter}>{firstCharacter(user.firstName)}</Text>
+        </View>
+        <Text style={styles.name} accessibilityRole="header">
+          {`${user.firstName} ${user.lastName}`}
+        </Text>
+        <Text style={styles.email}>{user.email}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>STANDART</Text>
+        </View>
+      </View>
+
+      {groups.map((group, groupIndex) => (
+        <View key={groupIndex} style={group.heading ? undefined : styles.ungrouped}>
+          {group.heading && <Text style={styles.groupHeading}>{group.heading}</Text>}
+          <View style={styles.group}>
+            {group.rows.map((row, rowIndex) => (
+              <Fragment key={row.title}>
+                {rowIndex > 0 && <View style={styles.divider} />}
+                <MenuItem {...row} />
+              </Fragment>
+            ))}
           </View>
         </View>
+      ))}
 
-        {groups.map((group, groupIndex) => (
-          <View key={groupIndex} style={group.heading ? undefined : styles.ungrouped}>
-            {group.heading && <Text style={styles.groupHeading}>{group.heading}</Text>}
-            <View style={styles.group}>
-              {group.rows.map((row, rowIndex) => (
-                <Fragment key={row.title}>
-                  {rowIndex > 0 && <View style={styles.divider} />}
-                  <MenuItem {...row} />
-                </Fragment>
-              ))}
-            </View>
-          </View>
-        ))}
-
-        <Text style={styles.version}>{VERSION_TEXT}</Text>
-      </ScrollView>
-
-      <PasswordDialog
-        visible={dialogOpen}
-        texts={texts}
-        onChange={setTexts}
-        onClose={() => setDialogOpen(false)}
-        onSubmit={handleChangePassword}
-        busy={isLoading}
-      />
-    </View>
+      <Text style={styles.version}>{VERSION_TEXT}</Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.background,
-  },
   content: {
+    paddingTop: Spacing.lg,
     paddingHorizontal: Spacing.lg,
   },
   header: {

@@ -1,18 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Button, Input } from '../../components/ui';
 import { Colors } from '../../constants/theme';
 import type { AuthStackParamList } from '../../navigation/types';
+import { useForm } from '../../forms/useForm';
 import { useAuthStore } from '../../store/useAuthStore';
-import {
-  EMPTY_REGISTER_FORM,
-  hasErrors,
-  validateRegisterForm,
-  type FieldErrors,
-  type RegisterForm,
-} from './accountForm';
+import { EMPTY_REGISTER_FORM, validateRegisterForm, type RegisterForm } from './accountForm';
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
@@ -21,41 +15,30 @@ import { failureText } from '../../store/failureText';
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
-  const store = useAuthStore((state) => state);
-  const { isLoading, register, clearError } = store;
+  const isLoading = useAuthStore((state) => state.isLoading);
 
-  const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
-  const [errors, setErrors] = useState<FieldErrors<RegisterForm>>({});
-
-  // Typing into a field clears that field's message only; the others wait for the next press.
-  const updateField = (field: keyof RegisterForm, text: string) => {
-    setForm((current) => ({ ...current, [field]: text }));
-    setErrors((current) => {
-      if (current[field] === undefined) return current;
-      const { [field]: _removed, ...rest } = current;
-      return rest;
-    });
-  };
-
-  const handleRegister = async () => {
-    const found = validateRegisterForm(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
-
-    clearError();
-    try {
-      // Exactly these five, as typed: the phone number keeps its blanks, the repetition stays here.
-      await register({
-        firstName: form.firstName,
-        lastName: form.lastName,
-        email: form.email,
-        phoneNumber: form.phoneNumber,
-        password: form.password,
-      });
-    } catch {
-      showAlert('Hata', failureText(useAuthStore.getState().error, 'Kayıt başarısız'));
-    }
-  };
+  // A refused registration keeps the screen and all six fields as typed.
+  const form = useForm<RegisterForm>({
+    initialValues: EMPTY_REGISTER_FORM,
+    validate: validateRegisterForm,
+    onSubmit: async (values) => {
+      const { clearError, register } = useAuthStore.getState();
+      clearError();
+      try {
+        // Exactly these five, as typed: the phone number keeps its blanks, the repetition stays here.
+        await register({
+          firstName: values.firstName,
+          lastName: values.lastName,
+          email: values.email,
+          phoneNumber: values.phoneNumber,
+          password: values.password,
+        });
+      } catch {
+        showAlert('Hata', failureText(useAuthStore.getState().error, 'Kayıt başarısız'));
+      }
+    },
+  });
+  const { values, errors, setValue } = form;
 
   return (
     <AuthFrame decoration={<View style={styles.decoration} />}>
@@ -66,8 +49,8 @@ export function RegisterScreen({ navigation }: Props) {
           <Input
             label="Ad"
             placeholder="Adınız"
-            value={form.firstName}
-            onChangeText={(text) => updateField('firstName', text)}
+            value={values.firstName}
+            onChangeText={(text) => setValue('firstName', text)}
             error={errors.firstName}
             containerStyle={authLooks.field}
           />
@@ -76,8 +59,8 @@ export function RegisterScreen({ navigation }: Props) {
           <Input
             label="Soyad"
             placeholder="Soyadınız"
-            value={form.lastName}
-            onChangeText={(text) => updateField('lastName', text)}
+            value={values.lastName}
+            onChangeText={(text) => setValue('lastName', text)}
             error={errors.lastName}
             containerStyle={authLooks.field}
           />
@@ -87,8 +70,8 @@ export function RegisterScreen({ navigation }: Props) {
       <Input
         label="Email"
         placeholder={EXAMPLE_EMAIL}
-        value={form.email}
-        onChangeText={(text) => updateField('email', text)}
+        value={values.email}
+        onChangeText={(text) => setValue('email', text)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -98,8 +81,8 @@ export function RegisterScreen({ navigation }: Props) {
       <Input
         label="Telefon Numarası"
         placeholder="05XX XXX XX XX"
-        value={form.phoneNumber}
-        onChangeText={(text) => updateField('phoneNumber', text)}
+        value={values.phoneNumber}
+        onChangeText={(text) => setValue('phoneNumber', text)}
         keyboardType="phone-pad"
         error={errors.phoneNumber}
         containerStyle={authLooks.field}
@@ -107,8 +90,8 @@ export function RegisterScreen({ navigation }: Props) {
       <Input
         label="Şifre"
         placeholder="••••••••"
-        value={form.password}
-        onChangeText={(text) => updateField('password', text)}
+        value={values.password}
+        onChangeText={(text) => setValue('password', text)}
         secureTextEntry
         autoCapitalize="none"
         error={errors.password}
@@ -117,8 +100,8 @@ export function RegisterScreen({ navigation }: Props) {
       <Input
         label="Şifre Tekrar"
         placeholder="••••••••"
-        value={form.confirmPassword}
-        onChangeText={(text) => updateField('confirmPassword', text)}
+        value={values.confirmPassword}
+        onChangeText={(text) => setValue('confirmPassword', text)}
         secureTextEntry
         autoCapitalize="none"
         error={errors.confirmPassword}
@@ -127,8 +110,8 @@ export function RegisterScreen({ navigation }: Props) {
 
       <Button
         title="Kayıt Ol"
-        onPress={handleRegister}
-        loading={isLoading}
+        onPress={() => void form.submit()}
+        loading={isLoading || form.isSubmitting}
         fullWidth
         style={authLooks.button}
       />

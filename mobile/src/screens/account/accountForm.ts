@@ -1,3 +1,9 @@
+import type { FieldErrors } from '../../forms/useForm';
+
+// The form rules' own types live with the form hook; these names stay for the callers that
+// import them from here.
+export { hasErrors, type FieldErrors } from '../../forms/useForm';
+
 // Local checks of the sign-in and registration forms. Nothing is trimmed: a field counts as empty
 // only when it holds the empty text, and the texts are later sent exactly as typed.
 
@@ -20,8 +26,6 @@ export interface RegisterForm {
   password: string;
   confirmPassword: string;
 }
-
-export type FieldErrors<Form> = Partial<Record<keyof Form, string>>;
 
 export const EMPTY_REGISTER_FORM: RegisterForm = {
   firstName: '',
@@ -84,8 +88,4 @@ export function validateRegisterForm(form: RegisterForm): FieldErrors<RegisterFo
     password: passwordError(form.password),
     confirmPassword: confirmPasswordError(form),
   });
-}
-
-export function hasErrors<Form>(errors: FieldErrors<Form>): boolean {
-  return Object.keys(errors).length > 0;
 }

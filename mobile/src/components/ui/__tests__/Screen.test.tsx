@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TAB_BAR_CLEARANCE } from '../../../constants/layout';
 import { Screen, useBottomClearance, type BottomClearance } from '../Screen';
@@ -36,8 +36,10 @@ describe('Screen', () => {
     const root = toJSON() as { props: { style: ViewStyle } };
     expect(StyleSheet.flatten(root.props.style)).toMatchObject({ paddingTop: insets.top });
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
-      paddingBottom: TAB_BAR_CLEARANCE + insets.bottom,
+    const scrolled = scroll.findAllByType(View);
+    const lastRoom = scrolled[scrolled.length - 1];
+    expect(StyleSheet.flatten(lastRoom?.props.style)).toEqual({
+      height: TAB_BAR_CLEARANCE + insets.bottom,
     });
     // The header and the overlay stay outside the scrolled content.
     expect(screen.getByText('İçerik')).toBeTruthy();

@@ -1,13 +1,42 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The profile under the real auth store and client; only the wire and the device stores are
+// stand-ins.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, type AlertButton } from 'react-native';
-import { useAuthStore } from '../../../store/useAuthStore';
+import { ONBOARDING_KEY, STORAGE_KEYS } from '../../../constants/storageKeys';
+import { makeChild } from '../../../__fixtures__/records';
+import {
+  credentialDevice,
+  keyValueDevice,
+  resetDevice,
+} from '../../../services/__fixtures__/deviceStores';
+import {
+  always,
+  heldAnswers,
+  ok,
+  refused,
+  requests,
+  stubServer,
+  type Answer,
+  type Script,
+} from '../../../services/__fixtures__/serverStub';
+import { SECURE_TOKEN_KEY } from '../../../services/storage';
+import { SERVER_UNREACHABLE } from '../../../store/failureText';
+import { initialAuthState, useAuthStore } from '../../../store/useAuthStore';
+import { initialChildrenState, useChildrenStore } from '../../../store/useChildrenStore';
 import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),
 );
+jest.mock(
+  'expo-secure-store',
+  () => require('../../../services/__fixtures__/deviceStores').secureStoreModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('../../../services/__fixtures__/deviceStores').asyncStorageModule,
+);
 
-const initial = useAuthStore.getState();
 const user = {
   id: 'u1',
   firstName: 'ayşe',
@@ -16,30 +45,31 @@ const user = {
   phoneNumber: '05551234567',
 };
 let alert: jest.SpyInstance;
-let updatePassword: jest.Mock;
-let logout: jest.Mock;
-let deleteAccount: jest.Mock;
 
 beforeEach(() => {
+  resetDevice();
+  credentialDevice.items.set(SECURE_TOKEN_KEY, 'tok');
+  keyValueDevice.items.set(STORAGE_KEYS.USER_DATA, JSON.stringify(user));
+  keyValueDevice.items.set(ONBOARDING_KEY, 'true');
+  useAuthStore.setState({
+    ...initialAuthState,
+    user,
+    token: 'tok',
+    isAuthenticated: true,
+    isOnboardingCompleted: true,
+  });
+  useChildrenStore.setState({ ...initialChildrenState, children: [makeChild({ id: 'c1' })] });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  updatePassword = jest.fn(async () => undefined);
-  logout = jest.fn(async () => undefined);
-  deleteAccount = jest.fn(async () => undefined);
-  useAuthStore.setState(
-    {
-      ...initial,
-      user: user as never,
-      isAuthenticated: true,
-      updatePassword,
-      logout,
-      deleteAccount,
-    },
-    true,
-  );
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 const TEXTS = ['Mevcut Şifre', 'Yeni Şifre', 'Yeni Şifre (Tekrar)'];
+
+function showProfile(script: Script = always(ok())) {
+  stubServer(script);
+  render(<ProfileScreen />);
+}
 
 function openDialog() {
   fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
@@ -51,18 +81,18 @@ function type(current: string, next: string, repeat: string) {
   );
 }
 
-async function submit() {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Güncelle' })));
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 }
 
 /** Presses a button of the last alert, as the parent would. */
-function answerLastAlert(text: string) {
+async function answerLastAlert(text: string) {
   const buttons = alert.mock.lastCall?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
 test('shows the account: the first letter as stored, name, e-mail, badge and version text', () => {
-  render(<ProfileScreen />);
+  showProfile();
   expect(screen.getByText('a')).toBeOnTheScreen();
   expect(screen.queryByText('A')).toBeNull();
   expect(screen.getByText('ayşe Kaya')).toBeOnTheScreen();
@@ -73,7 +103,7 @@ test('shows the account: the first letter as stored, name, e-mail, badge and ver
 
 test('without a user only the loading indicator is shown', () => {
   useAuthStore.setState({ user: null });
-  render(<ProfileScreen />);
+  showProfile();
   expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Çıkış Yap' })).toBeNull();
 });
@@ -88,29 +118,53 @@ describe('password change', () => {
     ['an empty current password', ['', 'yeni123', 'yeni123'], 'Tüm alanları doldurunuz'],
     ['a repetition that differs', ['eski123', 'yeni123', 'yeni124'], 'Şifreler eşleşmiyor'],
   ])('refuses %s and sends nothing', async (_, texts, message) => {
-    render(<ProfileScreen />);
+    showProfile();
     openDialog();
     type(texts[0]!, texts[1]!, texts[2]!);
-    await submit();
+    await press('Güncelle');
     expect(alert).toHaveBeenCalledWith('Hata', message);
-    expect(updatePassword).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
   });
 
   test('blanks count as filled in and are sent as typed; success closes and empties the dialog', async () => {
-    render(<ProfileScreen />);
+    showProfile();
     openDialog();
     type(' ', '  ', '  ');
-    await submit();
-    expect(updatePassword).toHaveBeenCalledWith({ currentPassword: ' ', newPassword: '  ' });
-    expect(alert).toHaveBeenCalledWith('Başarılı', 'Şifre güncellendi');
+    await press('Güncelle');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Başarılı', 'Şifre güncellendi'));
+    expect(requests[0]).toMatchObject({
+      method: 'PUT',
+      url: '/auth/password',
+      body: { currentPassword: ' ', newPassword: '  ' },
+    });
     expect(screen.queryByLabelText('Mevcut Şifre')).toBeNull();
 
     openDialog();
     for (const label of TEXTS) expect(screen.getByLabelText(label)).toHaveDisplayValue('');
   });
 
+  test('a wrong current password shows "Hata" with the server message; the dialog stays with its entries', async () => {
+    const server = heldAnswers();
+    showProfile(server.script);
+    openDialog();
+    type('yanlis1', 'yeni123', 'yeni123');
+
+    await press('Güncelle');
+    // Busy on its own button; the profile stays drawn beneath.
+    expect(screen.getByRole('button', { name: 'Güncelle' })).toBeBusy();
+    expect(screen.getByText('ayşe Kaya')).toBeOnTheScreen();
+    await act(() => server.release('/auth/password', refused(400, 'Mevcut şifre hatalı')));
+
+    expect(alert).toHaveBeenCalledWith('Hata', 'Mevcut şifre hatalı');
+    expect(screen.getByLabelText('Mevcut Şifre')).toHaveDisplayValue('yanlis1');
+    expect(screen.getByLabelText('Yeni Şifre')).toHaveDisplayValue('yeni123');
+    expect(screen.getByLabelText('Yeni Şifre (Tekrar)')).toHaveDisplayValue('yeni123');
+    expect(screen.getByRole('button', { name: 'Güncelle' })).not.toBeBusy();
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
   test('"İptal" keeps the typed texts for the next opening', () => {
-    render(<ProfileScreen />);
+    showProfile();
     openDialog();
     type('eski123', 'yeni123', '');
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
@@ -120,32 +174,11 @@ describe('password change', () => {
     expect(screen.getByLabelText('Mevcut Şifre')).toHaveDisplayValue('eski123');
     expect(screen.getByLabelText('Yeni Şifre')).toHaveDisplayValue('yeni123');
   });
-
-  // The refused change's reason stays in the store; the rebuilt tabs are all the parent sees.
-  test.each([
-    ['the reason the store recorded', 'Mevcut şifre hatalı'],
-    ['no recorded reason', null],
-  ])('a refused change shows no alert, with %s', async (_, stored) => {
-    updatePassword.mockImplementation(async () => {
-      useAuthStore.setState({ error: stored as never });
-      throw new Error('refused');
-    });
-    render(<ProfileScreen />);
-    openDialog();
-    type('yanlis1', 'yeni123', 'yeni123');
-    await submit();
-    expect(updatePassword).toHaveBeenCalledWith({
-      currentPassword: 'yanlis1',
-      newPassword: 'yeni123',
-    });
-    expect(alert).not.toHaveBeenCalled();
-    expect(useAuthStore.getState().error).toBe(stored);
-  });
 });
 
 describe('confirmations', () => {
-  test('sign-out asks with "İptal" first; only the destructive answer signs out', () => {
-    render(<ProfileScreen />);
+  test('sign-out asks with "İptal" first; only the destructive answer signs out and empties the stores', async () => {
+    showProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
     const [title, message, buttons] = alert.mock.lastCall as [string, string, AlertButton[]];
     expect([title, message]).toEqual(['Çıkış', 'Çıkış yapmak istediğinizden emin misiniz?']);
@@ -154,18 +187,17 @@ describe('confirmations', () => {
       ['Çıkış Yap', 'destructive'],
     ]);
 
-    answerLastAlert('İptal');
-    expect(logout).not.toHaveBeenCalled();
-    answerLastAlert('Çıkış Yap');
-    expect(logout).toHaveBeenCalledTimes(1);
+    await answerLastAlert('İptal');
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    await answerLastAlert('Çıkış Yap');
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(false));
+    expect(useChildrenStore.getState().children).toEqual([]);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /auth/logout']);
   });
 
-  test('account deletion asks first, and a failure shows the fixed text whatever the store holds', async () => {
-    deleteAccount.mockImplementation(async () => {
-      useAuthStore.setState({ error: 'Sunucuda bir hata oluştu.' });
-      throw new Error('refused');
-    });
-    render(<ProfileScreen />);
+  test('account deletion asks first, is busy on its row, and on success signs out', async () => {
+    const server = heldAnswers();
+    showProfile(server.script);
     fireEvent.press(screen.getByRole('button', { name: 'Hesabı Sil' }));
     const [title, message, buttons] = alert.mock.lastCall as [string, string, AlertButton[]];
     expect([title, message]).toEqual([
@@ -177,15 +209,30 @@ describe('confirmations', () => {
       ['Hesabı Sil', 'destructive'],
     ]);
 
-    await act(async () => answerLastAlert('Hesabı Sil'));
-    expect(deleteAccount).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenLastCalledWith('Hata', 'Hesap silinemedi.');
+    await answerLastAlert('Hesabı Sil');
+    expect(screen.getByRole('button', { name: 'Hesabı Sil' })).toBeBusy();
+    await act(() => server.release('/auth/account', ok()));
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, user: null });
+    expect(useChildrenStore.getState().children).toEqual([]);
   });
 
-  test('"Bildirimler" does nothing; "Hakkında" names the product and its version', () => {
-    render(<ProfileScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Bildirimler' }));
-    expect(alert).not.toHaveBeenCalled();
+  test.each<[string, Answer, string]>([
+    ['a refusal', refused(500, 'Sunucuda bir hata oluştu.'), 'Hesap silinemedi.'],
+    ['no answer', { offline: true }, SERVER_UNREACHABLE],
+  ])(
+    'a failed deletion after %s tells the parent so and stays signed in',
+    async (_, answer, shown) => {
+      showProfile(always(answer));
+      fireEvent.press(screen.getByRole('button', { name: 'Hesabı Sil' }));
+      await answerLastAlert('Hesabı Sil');
+      await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Hata', shown));
+      expect(useAuthStore.getState().isAuthenticated).toBe(true);
+      expect(screen.getByRole('button', { name: 'Hesabı Sil' })).not.toBeBusy();
+    },
+  );
+
+  test('"Hakkında" names the product and its version', () => {
+    showProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Hakkında' }));
     expect(alert).toHaveBeenCalledWith('PENVI', 'v1.0.0 (Build 1)');
   });
