@@ -25,6 +25,13 @@ export function addDays(day: string, count: number): string {
   return textOf(carrier);
 }
 
+/** The same day `count` months on, or that month's last day when it is shorter (31 → 28). */
+export function addMonths(day: string, count: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const lastOfMonth = new Date(Date.UTC(y, m - 1 + count + 1, 0)).getUTCDate();
+  return textOf(new Date(Date.UTC(y, m - 1 + count, Math.min(d, lastOfMonth))));
+}
+
 /** 0 for Monday … 6 for Sunday. */
 export function weekdayIndexOf(day: string): number {
   return (carrierOf(day).getUTCDay() + 6) % 7;

@@ -7,6 +7,7 @@
 import type { TaskCategory, TaskPriority } from '../types';
 import {
   addDays,
+  addMonths,
   calendarDate,
   localDayOf,
   nextDateOf,
@@ -46,7 +47,7 @@ interface Token {
   word: string;
 }
 
-const LEADING_PUNCTUATION = /^[("“«'[]+/;
+const LEADING_PUNCTUATION = /^[("“«'[,;:]+/;
 const TRAILING_PUNCTUATION = /[.,;:!?)"”»'\]]+$/;
 /** A number may carry a case ending, with or without an apostrophe: "9'da", "15'te", "3'e". */
 const NUMBER_ENDING = "(?:'?(?:[dt][ae]n?|[dt][ae]ki|y?[ae]))?";
@@ -60,6 +61,8 @@ const DAY_OF_MONTH = /^(\d{1,2})$/;
 const YEAR = /^(\d{4})$/;
 /** "5'i", "6'sı", "15'inde": a day of the month in "her ayın 5'i". */
 const NTH_DAY = /^(\d{1,2})'?(?:s?[ıiuü])(?:n?[dt][ae])?$/;
+
+const HALF = { text: 'buçuk', softens: true };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -182,11 +185,22 @@ export function parseQuickAdd(text: string, { now, children }: QuickAddContext):
   /** A day phrase without what may follow it: the day and how many tokens it takes. */
   function dayPhraseAt(i: number): { day: string; length: number } | null {
     const word = wordAt(i);
-    if (word === 'haftaya') {
-      const weekday = weekdayAt(i + 1);
-      if (!weekday) return { day: addDays(today, 7), length: 1 };
+    // "gelecek hafta" and "önümüzdeki hafta" say what "haftaya" says.
+    const nextWeek =
+      word === 'haftaya'
+        ? 1
+        : (word === 'gelecek' || word === 'önümüzdeki') && wordAt(i + 1) === 'hafta'
+          ? 2
+          : 0;
+    if (nextWeek) {
+      const weekday = weekdayAt(i + nextWeek);
+      if (!weekday) return { day: addDays(today, 7), length: nextWeek };
       const nextMonday = addDays(today, 7 - weekdayIndexOf(today));
-      return { day: addDays(nextMonday, weekday.index), length: 1 + weekday.length };
+      return { day: addDays(nextMonday, weekday.index), length: nextWeek + weekday.length };
+    }
+    if (word === 'bu') {
+      const weekday = weekdayAt(i + 1);
+      if (weekday) return { day: nextWeekday(today, weekday.index), length: 1 + weekday.length };
     }
     if ((word === 'yarından' || word === "yarın'dan") && wordAt(i + 1) === 'sonra') {
       return { day: addDays(today, 2), length: 2 };
@@ -197,6 +211,7 @@ export function parseQuickAdd(text: string, { now, children }: QuickAddContext):
     if (count !== null && count >= 1 && wordAt(i + 2) === 'sonra') {
       if (wordAt(i + 1) === 'gün') return { day: addDays(today, count), length: 3 };
       if (wordAt(i + 1) === 'hafta') return { day: addDays(today, 7 * count), length: 3 };
+      if (wordAt(i + 1) === 'ay') return { day: addMonths(today, count), length: 3 };
     }
     const dayOfMonth = DAY_OF_MONTH.exec(word);
     if (dayOfMonth) {
@@ -271,7 +286,9 @@ export function parseQuickAdd(text: string, { now, children }: QuickAddContext):
       if (!clock) return null;
       if (period === 'morning' && clock.h > 12) return null;
       const h = period === 'afternoon' && clock.h < 12 ? clock.h + 12 : clock.h;
-      return set(j - i + 1, h, clock.m);
+      // "saat 8 buçuk", "akşam 7 buçukta": half past a whole hour.
+      const half = clock.m === 0 && isDayForm(wordAt(j + 1), HALF) ? 1 : 0;
+      return set(j - i + 1 + half, h, half ? 30 : clock.m);
     }
     const clock = clockOf(wordAt(i), false);
     return clock ? set(1, clock.h, clock.m) : null;
@@ -282,7 +299,7 @@ export function parseQuickAdd(text: string, { now, children }: QuickAddContext):
     const very = wordAt(i) === 'çok' ? 1 : 0;
     const word = wordAt(i + very);
     const priority: TaskPriority | null =
-      word === 'acil' || word === 'önemli' ? 'HIGH' : word === 'önemsiz' && !very ? 'LOW' : null;
+      word === 'acil' || word === 'önemli' ? 'HIGH' : word === 'önemsiz' ? 'LOW' : null;
     return priority ? { length: 1 + very, apply: () => (parsed.priority = priority) } : null;
   }
 
@@ -327,14 +344,18 @@ export function parseQuickAdd(text: string, { now, children }: QuickAddContext):
     };
   }
 
-  // Turkish noun phrases end in their head ("gezi parası" is money), so a later category word
-  // overrides an earlier one.
+  // Turkish noun phrases end in their head ("gezi parası" is money), so a later category noun
+  // overrides an earlier one. "getir" and "götür" name a material only when nothing brought
+  // has a category of its own: "para getir" is a payment.
+  let nounCategory: TaskCategory | undefined;
+  let verbCategory: TaskCategory | undefined;
   function noteCategory(i: number): void {
     const word = wordAt(i);
     const found = CATEGORY_WORDS.find(({ stem, verb }) =>
       verb ? isVerbForm(word, stem) : isNounForm(word, stem),
     );
-    if (found) parsed.category = found.category;
+    if (found?.verb) verbCategory = found.category;
+    else if (found) nounCategory = found.category;
   }
 
   const kept: string[] = [];
@@ -355,6 +376,8 @@ export function parseQuickAdd(text: string, { now, children }: QuickAddContext):
     }
   }
 
+  const category = nounCategory ?? verbCategory;
+  if (category) parsed.category = category;
   if (bang && parsed.priority === undefined) parsed.priority = 'HIGH';
   const rule = parsed.recurrence;
   if (rule) {

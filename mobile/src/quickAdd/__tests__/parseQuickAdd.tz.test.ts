@@ -62,6 +62,12 @@ describe('days', () => {
     ['3 gün sonra kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-24' }],
     ['iki gün sonra kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-01-02' }],
     ['2 hafta sonra kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-04' }],
+    ['bir ay sonra kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-21' }],
+    // A month on from the 31st is the last day of a shorter month.
+    ['2 ay sonra kitap oku', LAST_DAY, { title: 'Kitap oku', dueDate: '2027-02-28' }],
+    ['gelecek hafta cuma kitap oku', SUNDAY, { title: 'Kitap oku', dueDate: '2027-01-01' }],
+    ['önümüzdeki hafta kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-28' }],
+    ['bu cuma kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-25' }],
     // A date without a year: the next such date from today on.
     ['15 Ocak kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
     ['15 ocakta kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2027-01-15' }],
@@ -106,6 +112,8 @@ describe('times', () => {
     ["akşam saat 7:30'da yüzme", MONDAY, { title: 'Yüzme', dueTime: '19:30' }],
     ['öğleden sonra 12 yüzme', MONDAY, { title: 'Yüzme', dueTime: '12:00' }],
     ['akşam 19 yüzme', MONDAY, { title: 'Yüzme', dueTime: '19:00' }],
+    ['saat 8 buçuk yüzme', MONDAY, { title: 'Yüzme', dueTime: '08:30' }],
+    ['akşam 7 buçukta yüzme', MONDAY, { title: 'Yüzme', dueTime: '19:30' }],
   ])('%j', (...c) => check(c));
 
   test.each<Case>([
@@ -115,6 +123,7 @@ describe('times', () => {
     ['24:30 yüzme', MONDAY, { title: '24:30 yüzme' }],
     ['sabah yüzme', MONDAY, { title: 'Sabah yüzme' }],
     ['3 kitap oku', MONDAY, { title: '3 kitap oku' }],
+    ['bu kitabı oku', MONDAY, { title: 'Bu kitabı oku' }],
   ])('%j is no time', (...c) => check(c));
 });
 
@@ -145,6 +154,19 @@ describe('categories stay in the title', () => {
       MONDAY,
       { title: 'Veli toplantısı duyurusu', category: 'ANNOUNCEMENT' },
     ],
+    // "Bring" is a material only when what is brought has no category of its own.
+    ['gezi için para getir', MONDAY, { title: 'Gezi için para getir', category: 'PAYMENT' }],
+    [
+      'resim malzemesi getirilecek',
+      MONDAY,
+      { title: 'Resim malzemesi getirilecek', category: 'MATERIAL' },
+    ],
+    [
+      'ödevini getirmeyi unutma',
+      MONDAY,
+      { title: 'Ödevini getirmeyi unutma', category: 'HOMEWORK' },
+    ],
+    ['boya götürsün', MONDAY, { title: 'Boya götürsün', category: 'MATERIAL' }],
   ])('%j', (...c) => check(c));
 
   test.each<Case>([
@@ -167,6 +189,7 @@ describe('priority', () => {
     ['kitap oku!', MONDAY, { title: 'Kitap oku', priority: 'HIGH' }],
     ['kitap oku önemsiz!!', MONDAY, { title: 'Kitap oku', priority: 'LOW' }],
     ['çok acil kitap oku', MONDAY, { title: 'Kitap oku', priority: 'HIGH' }],
+    ['çok kitap oku', MONDAY, { title: 'Çok kitap oku' }],
     ['acilen kitap oku', MONDAY, { title: 'Acilen kitap oku' }],
     ['kitap! oku', MONDAY, { title: 'Kitap! oku' }],
   ])('%j', (...c) => check(c));
@@ -303,6 +326,7 @@ describe('the title', () => {
   test.each<Case>([
     ['  ıspanak   al  ', MONDAY, { title: 'Ispanak al' }],
     ['yarın, kitap oku,', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-22' }],
+    ['kitap oku ,yarın', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-22' }],
     ['yarın 15:00', MONDAY, { title: '', dueDate: '2026-12-22', dueTime: '15:00' }],
     ['', MONDAY, { title: '' }],
   ])('%j', (...c) => check(c));
