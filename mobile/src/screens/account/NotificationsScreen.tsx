@@ -1,0 +1,290 @@
+// "Bildirimler": how reminders reach the parent. On a phone, the permission and this device's
+// switch for scheduled notifications; in a browser, which can show reminders only while the tab
+// is open, the permission alone. Everywhere, the private calendar link that any calendar app
+// subscribes to, with the reminders as its alarms.
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useState } from 'react';
+import { Linking, Share, StyleSheet, Switch, Text, View } from 'react-native';
+import { showAlert } from '../../components/alert';
+import { useToast } from '../../components/toast';
+import { Button, Screen } from '../../components/ui';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { useScreenFocus, type FocusNotices } from '../../navigation/useScreenFocus';
+import { failureText } from '../../store/failureText';
+import { useNotificationSettingsStore } from '../../store/useNotificationSettingsStore';
+import type { NotificationPermission } from '../../notifications/deviceNotifications';
+import { latestState } from '../latestState';
+
+interface Props {
+  navigation: FocusNotices & { goBack(): void };
+}
+
+const PERMISSION_TEXTS: Record<NotificationPermission, string> = {
+  granted: 'İzin verildi',
+  denied: 'İzin verilmedi',
+  undetermined: 'Henüz sorulmadı',
+};
+
+export const PRIVATE_LINK_TEXT =
+  'Bu bağlantı size özeldir: bağlantıyı bilen herkes görevlerinizi görebilir. Yalnızca kendi takviminize ekleyin; başkasının eline geçtiyse bağlantıyı yenileyin.';
+
+/** The same address for calendar apps that subscribe through the webcal scheme. */
+export function webcalUrlOf(url: string): string {
+  return url.replace(/^https?:\/\//, 'webcal://');
+}
+
+export function NotificationsScreen({ navigation }: Props) {
+  const store = useNotificationSettingsStore;
+  const state = store((current) => current);
+  const {
+    hasDeviceSwitch,
+    permission,
+    remindersEnabled,
+    permissionDeclined,
+    feedUrl,
+    feedLoaded,
+    isLoading,
+  } = state;
+  const { showToast } = useToast();
+  const [opensWebcal, setOpensWebcal] = useState(false);
+
+  useScreenFocus(
+    navigation,
+    useCallback(() => {
+      const { settingsLoaded, loadSettings, refreshPermission, fetchFeed } = latestState(
+        store,
+        state,
+      );
+      void (settingsLoaded ? refreshPermission() : loadSettings());
+      void fetchFeed();
+      // Read once per focus: the store's functions never change.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
+
+  useEffect(() => {
+    let current = true;
+    if (!feedUrl) return;
+    Linking.canOpenURL(webcalUrlOf(feedUrl))
+      .then((can) => current && setOpensWebcal(can))
+      .catch(() => current && setOpensWebcal(false));
+    return () => {
+      current = false;
+    };
+  }, [feedUrl]);
+
+  const makeFeed = async (success: string) => {
+    try {
+      await latestState(store, state).createFeed();
+      showToast(success, 'success');
+    } catch {
+      showAlert(
+        'Hata',
+        failureText(latestState(store, state).error, 'Takvim bağlantısı oluşturulamadı'),
+      );
+    }
+  };
+
+  const copyLink = async () => {
+    if (!feedUrl) return;
+    try {
+      await Clipboard.setStringAsync(feedUrl);
+      showToast('Bağlantı kopyalandı', 'success');
+    } catch {
+      showAlert('Hata', 'Bağlantı kopyalanamadı');
+    }
+  };
+
+  const shareLink = async () => {
+    if (!feedUrl) return;
+    try {
+      await Share.share({ message: feedUrl, url: feedUrl, title: 'PENVI takvimi' });
+    } catch {
+      // A browser without a share sheet: the link goes to the clipboard instead.
+      await copyLink();
+    }
+  };
+
+  const openInCalendar = () => {
+    if (feedUrl) Linking.openURL(webcalUrlOf(feedUrl)).catch(() => undefined);
+  };
+
+  const renewLink = () => {
+    showAlert(
+      'Bağlantıyı Yenile',
+      'Yeni bir bağlantı oluşturulur ve eski bağlantı çalışmaz olur. Takviminize yeni bağlantıyla yeniden abone olmanız gerekir.',
+      [
+        { text: 'İptal', style: 'cancel' },
+        {
+          text: 'Yenile',
+          style: 'destructive',
+          onPress: () => void makeFeed('Yeni bağlantı oluşturuldu'),
+        },
+      ],
+    );
+  };
+
+  const allowText = hasDeviceSwitch
+    ? 'Bildirimlere izin vermek için telefonunuzun Ayarlar uygulamasında PENVI’yi seçip bildirimleri açın.'
+    : 'Bildirimlere izin vermek için tarayıcınızın site ayarlarında bu siteye bildirim izni verin.';
+
+  return (
+    <Screen
+      scroll
+      header={
+        <ScreenHeader title="Bildirimler" onBack={() => navigation.goBack()} titleWeight="600" />
+      }
+    >
+      <Text style={styles.heading}>HATIRLATICILAR</Text>
+      <View style={styles.group}>
+        <View style={styles.row}>
+          <Text style={styles.label}>
+            {hasDeviceSwitch ? 'Telefonun bildirim izni' : 'Tarayıcının bildirim izni'}
+          </Text>
+          <Text style={styles.value} accessibilityLabel="Bildirim izni durumu">
+            {permission ? PERMISSION_TEXTS[permission] : '…'}
+          </Text>
+        </View>
+        {hasDeviceSwitch ? (
+          <View style={[styles.row, styles.divided]}>
+            <Text style={styles.label}>Hatırlatıcı bildirimleri</Text>
+            <Switch
+              accessibilityRole="switch"
+              accessibilityLabel="Hatırlatıcı bildirimleri"
+              value={remindersEnabled}
+              onValueChange={(enabled) =>
+                void latestState(store, state).setRemindersEnabled(enabled)
+              }
+              trackColor={{ true: Colors.primary, false: Colors.border }}
+            />
+          </View>
+        ) : null}
+        <View style={styles.divided}>
+          <Text style={styles.note}>
+            {hasDeviceSwitch
+              ? remindersEnabled
+                ? 'Hatırlatıcılarınız zamanı geldiğinde bu telefonda bildirim olarak görünür; uygulama kapalı olsa bile.'
+                : 'Bu telefonda hatırlatıcı bildirimi gösterilmez.'
+              : 'PENVI bu sekmede açıkken hatırlatıcılarınız tarayıcı bildirimi olarak görünür. Sekme kapalıyken de haberdar olmak için takvime abone olun.'}
+          </Text>
+          {permission === 'denied' || (permission === 'undetermined' && permissionDeclined) ? (
+            <Text style={styles.note}>{allowText}</Text>
+          ) : null}
+          {permission === 'denied' && hasDeviceSwitch ? (
+            <Button
+              title="Ayarları Aç"
+              variant="outline"
+              onPress={() => void Linking.openSettings().catch(() => undefined)}
+              style={styles.button}
+            />
+          ) : null}
+          {permission === 'undetermined' && remindersEnabled ? (
+            <Button
+              title="Bildirimlere İzin Ver"
+              variant="outline"
+              onPress={() => void latestState(store, state).requestPermission()}
+              style={styles.button}
+            />
+          ) : null}
+        </View>
+      </View>
+
+      <Text style={styles.heading}>TAKVİM</Text>
+      <View style={styles.group}>
+        <Text style={styles.title} accessibilityRole="header">
+          Takvime Abone Ol
+        </Text>
+        <Text style={styles.note}>
+          Görevleriniz ve hatırlatıcılarınız Google, Apple veya Outlook takviminizde görünsün.
+          Takvim uygulamanız bağlantıyı düzenli olarak yeniler.
+        </Text>
+        {feedUrl ? (
+          <>
+            <Text selectable style={styles.link} accessibilityLabel="Takvim bağlantısı">
+              {feedUrl}
+            </Text>
+            <View style={styles.actions}>
+              <Button
+                title="Bağlantıyı Kopyala"
+                variant="outline"
+                onPress={() => void copyLink()}
+                style={styles.action}
+              />
+              <Button
+                title="Paylaş"
+                variant="outline"
+                onPress={() => void shareLink()}
+                style={styles.action}
+              />
+            </View>
+            {opensWebcal ? (
+              <Button title="Takvimde Aç" onPress={openInCalendar} style={styles.button} />
+            ) : null}
+            <Button
+              title="Bağlantıyı Yenile"
+              variant="outline"
+              onPress={renewLink}
+              disabled={isLoading}
+              style={styles.button}
+            />
+          </>
+        ) : (
+          <Button
+            title="Takvime Abone Ol"
+            onPress={() => void makeFeed('Takvim bağlantısı oluşturuldu')}
+            loading={isLoading && feedLoaded}
+            disabled={isLoading}
+            style={styles.button}
+          />
+        )}
+        <Text style={styles.privacy}>{PRIVATE_LINK_TEXT}</Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: FontSizes.xs,
+    fontWeight: '600',
+    color: Colors.text.secondary,
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.sm,
+    marginHorizontal: Spacing.lg,
+  },
+  group: {
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius.lg,
+    marginHorizontal: Spacing.md,
+    padding: Spacing.md,
+    gap: Spacing.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+  },
+  divided: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+    paddingTop: Spacing.sm,
+    gap: Spacing.sm,
+  },
+  label: { flex: 1, fontSize: FontSizes.md, color: Colors.text.primary },
+  value: { fontSize: FontSizes.sm, color: Colors.text.secondary },
+  title: { fontSize: FontSizes.lg, fontWeight: '600', color: Colors.text.primary },
+  note: { fontSize: FontSizes.sm, color: Colors.text.secondary },
+  link: {
+    fontSize: FontSizes.sm,
+    color: Colors.text.link,
+    backgroundColor: Colors.background,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.sm,
+  },
+  actions: { flexDirection: 'row', gap: Spacing.sm },
+  action: { flex: 1 },
+  button: { marginTop: Spacing.xs },
+  privacy: { fontSize: FontSizes.xs, color: Colors.text.secondary, marginTop: Spacing.sm },
+});
