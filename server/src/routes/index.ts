@@ -2,11 +2,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionCheck } from '../plugins/auth.ts';
 import authRoutes from './auth/index.ts';
+import calendarRoutes from './calendar/index.ts';
 import childrenRoutes from './children/index.ts';
 import healthRoutes from './health/index.ts';
 import passwordResetRoutes from './passwordReset/index.ts';
 import remindersRoutes from './reminders/index.ts';
 import tasksRoutes from './tasks/index.ts';
+import upcomingRemindersRoutes from './upcomingReminders/index.ts';
 
 const apiRoutes: FastifyPluginAsync = async (api) => {
   sessionCheck(api);
@@ -16,6 +18,8 @@ const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(childrenRoutes, { prefix: '/children' });
   await api.register(tasksRoutes, { prefix: '/tasks' });
   await api.register(remindersRoutes);
+  await api.register(upcomingRemindersRoutes);
+  await api.register(calendarRoutes, { prefix: '/calendar' });
 };
 
 export default apiRoutes;
