@@ -1,7 +1,8 @@
 // One line that becomes a task: the parts read from it show as chips under the field, each one
 // a button that opens its choices (another value, or removing it). Reads no store: the screen
 // hands in the children and the clock and saves what `onSave` receives. The line and the
-// corrections are cleared only when `onSave` completes; a failed save keeps them.
+// corrections are cleared only when `onSave` completes with anything but `false`; a save that
+// fails (rejects, or resolves `false` as the screens' `attempt` does) keeps them.
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Input } from '../components/ui';
@@ -23,13 +24,21 @@ export interface QuickAddFieldProps {
   childProfiles: readonly QuickAddChild[];
   /** The moment days are counted from ("yarın" is the local day after it). */
   now: Date;
-  /** Receives the parts with the parent's corrections; a rejection keeps the line. */
-  onSave: (parts: ParsedQuickAdd) => void | Promise<unknown>;
+  /** Receives the parts with the parent's corrections; `false` or a rejection keeps the line. */
+  onSave: (parts: ParsedQuickAdd) => unknown;
   /** A save is under way: the save button shows a spinner and takes no taps. */
   busy?: boolean;
+  /** Where a heading above already reads "Hızlı Ekle", the field's own label is left out. */
+  labelShown?: boolean;
 }
 
-export function QuickAddField({ childProfiles, now, onSave, busy = false }: QuickAddFieldProps) {
+export function QuickAddField({
+  childProfiles,
+  now,
+  onSave,
+  busy = false,
+  labelShown = true,
+}: QuickAddFieldProps) {
   const [text, setText] = useState('');
   const [corrections, setCorrections] = useState<QuickAddCorrections>({});
   const [editing, setEditing] = useState<QuickAddPart | null>(null);
@@ -59,7 +68,8 @@ export function QuickAddField({ childProfiles, now, onSave, busy = false }: Quic
   const save = () => {
     if (!canSave) return;
     Promise.resolve(onSave(parts)).then(
-      () => {
+      (outcome) => {
+        if (outcome === false) return;
         setText('');
         setCorrections({});
         setEditing(null);
@@ -77,7 +87,8 @@ export function QuickAddField({ childProfiles, now, onSave, busy = false }: Quic
   return (
     <View style={styles.container}>
       <Input
-        label="Hızlı Ekle"
+        label={labelShown ? 'Hızlı Ekle' : undefined}
+        accessibilityLabel="Hızlı Ekle"
         placeholder="Örn: Ece'ye yarın 15:00 matematik yazılısı"
         value={text}
         onChangeText={setText}

@@ -9,7 +9,7 @@ const CHILDREN = [
 ];
 
 function renderField(
-  onSave: (parts: ParsedQuickAdd) => void | Promise<unknown> = jest.fn(),
+  onSave: (parts: ParsedQuickAdd) => unknown = jest.fn(),
   props: { busy?: boolean; childProfiles?: { id: string; firstName: string }[] } = {},
 ) {
   render(
@@ -157,5 +157,20 @@ describe('QuickAddField', () => {
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Hızlı Ekle').props.value).toBe('Ece kitap oku');
     expect(chip('Çocuk: Ece')).toBeTruthy();
+
+    // A screen's attempt reports its failure itself and resolves false.
+    const reported = jest.fn(() => Promise.resolve(false));
+    screen.rerender(<QuickAddField childProfiles={CHILDREN} now={MONDAY} onSave={reported} />);
+    await save();
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Hızlı Ekle').props.value).toBe('Ece kitap oku');
+  });
+
+  test('under a heading of its own name the field keeps its name but draws no label', () => {
+    render(
+      <QuickAddField childProfiles={CHILDREN} now={MONDAY} onSave={jest.fn()} labelShown={false} />,
+    );
+    expect(screen.getByLabelText('Hızlı Ekle')).toBeTruthy();
+    expect(screen.queryByText('Hızlı Ekle')).toBeNull();
   });
 });
