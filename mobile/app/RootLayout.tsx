@@ -4,6 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { AlertHost } from '../src/components/alert';
 import { ErrorBoundary } from '../src/components/ErrorBoundary';
 import { ToastProvider } from '../src/components/toast';
+import { ReminderNotifications } from '../src/notifications/ReminderNotifications';
 import { RootNavigator } from '../src/navigation/RootNavigator';
 
 // The app's entry puts the one navigation container around this layout. Shown without one (an
@@ -20,6 +21,7 @@ export function RootLayout() {
       <ErrorBoundary>
         <ToastProvider>
           <RootNavigator />
+          <ReminderNotifications />
         </ToastProvider>
       </ErrorBoundary>
       {/* Over whatever the switch shows, the recovery screen included. */}

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NotificationsScreen } from '../screens/account/NotificationsScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import type { ProfileStackParamList } from './types';
 
@@ -8,6 +9,7 @@ export function ProfileNavigator() {
   return (
     <Stack.Navigator initialRouteName="ProfileHome" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ProfileHome" component={ProfileScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );
 }

@@ -33,6 +33,8 @@ export type ChildrenStackParamList = {
 /** The profile tab's stack: the profile first, the settings it opens above it. */
 export type ProfileStackParamList = {
   ProfileHome: undefined;
+  /** "Bildirimler": the device's reminder notifications and the calendar link. */
+  Notifications: undefined;
 };
 
 export type AppTabParamList = {

@@ -28,7 +28,12 @@ function firstCharacter(text: string): string {
   return Array.from(text)[0] ?? '';
 }
 
-export function ProfileScreen() {
+interface Props {
+  /** The profile stack's handle; without one (shown alone) "Bildirimler" leads nowhere. */
+  navigation?: { navigate(route: 'Notifications'): void };
+}
+
+export function ProfileScreen({ navigation }: Props = {}) {
   const user = useAuthStore((state) => state.user);
   const isLoading = useAuthStore((state) => state.isLoading);
 
@@ -104,7 +109,11 @@ export function ProfileScreen() {
       heading: 'HESAP AYARLARI',
       rows: [
         { icon: 'lock', title: 'Şifre Değiştir', onPress: () => setDialogOpen(true) },
-        { icon: 'bell', title: 'Bildirimler' },
+        {
+          icon: 'bell',
+          title: 'Bildirimler',
+          onPress: navigation && (() => navigation.navigate('Notifications')),
+        },
       ],
     },
     {
