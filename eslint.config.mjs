@@ -57,6 +57,20 @@ export default tseslint.config(
     },
   },
   {
+    // The app's tsconfig leaves test code out (it gives app code no jest or node types); test code
+    // takes its types from the tests' own tsconfig.
+    files: [
+      'mobile/**/__tests__/**/*.{ts,tsx}',
+      'mobile/**/__fixtures__/**/*.{ts,tsx}',
+      'mobile/**/*.test.{ts,tsx}',
+      'mobile/jest/**/*.ts',
+      'mobile/bench/**/*.ts',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: false, project: ['./mobile/tsconfig.test.json'] },
+    },
+  },
+  {
     // jest.mock factories run before the file's imports, so they can only load modules by require.
     files: ['mobile/**/__tests__/**', 'mobile/jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

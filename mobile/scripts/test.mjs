@@ -18,7 +18,12 @@ const runs = [
   },
 ];
 
-let status = 0;
+// The app's own tsconfig (checked by `tsc --noEmit`) leaves the tests out; they are checked
+// here against theirs, with jest's and node's types.
+const tsc = join('..', 'node_modules', '.bin', 'tsc');
+console.log('\n— typecheck of the tests —');
+const typecheck = spawnSync(tsc, ['--noEmit', '-p', 'tsconfig.test.json'], { stdio: 'inherit' });
+let status = typecheck.status === 0 ? 0 : (typecheck.status ?? 1);
 for (const run of runs) {
   console.log(`\n— jest in ${run.tz} —`);
   const result = spawnSync(jest, ['--ci', ...run.args, ...extra], {
