@@ -25,6 +25,10 @@ type Props = CompositeScreenProps<
 export function HomeScreen({ navigation }: Props) {
   const firstName = useAuthStore((state) => state.user?.firstName);
   const summary = useTasksStore((state) => state.summary);
+  // Until a summary has come, the pending tasks this screen fetched stand in for its count.
+  const pendingHeld = useTasksStore(
+    (state) => state.tasks.filter((task) => task.status === 'PENDING').length,
+  );
   const fetchTasks = useTasksStore((state) => state.fetchTasks);
   const fetchSummary = useTasksStore((state) => state.fetchSummary);
 
@@ -72,7 +76,7 @@ export function HomeScreen({ navigation }: Props) {
       <View style={styles.statsCard}>
         <StatItem
           title="Bekleyen"
-          figure={summary?.pending ?? 0}
+          figure={summary?.pending ?? pendingHeld}
           glyph="clock"
           color={Colors.warning}
         />

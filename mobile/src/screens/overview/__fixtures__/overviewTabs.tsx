@@ -111,17 +111,14 @@ export function taskQueries(seen: readonly SeenRequest[]): Record<string, string
 /**
  * The transport answers like a server holding `held`: GET /tasks with the tasks that match its
  * status and date bounds (both included, compared as instants), GET /tasks/summary with the
- * counts of `held`; anything else as `other` says (by default an empty success).
+ * counts of `held` (or `summary` when given); anything else with an empty success.
  */
-export function serveTasks(
-  held: readonly Task[],
-  other: (request: SeenRequest) => Answer | Promise<Answer> = () => ok({}),
-) {
+export function serveTasks(held: readonly Task[], { summary }: { summary?: Answer } = {}) {
   stubServer((request) => {
     if (request.method === 'GET' && request.url.startsWith('/tasks/summary')) {
-      return ok({ summary: summaryOf(held) });
+      return summary ?? ok({ summary: summaryOf(held) });
     }
-    if (request.method !== 'GET' || !/^\/tasks(\?|$)/.test(request.url)) return other(request);
+    if (request.method !== 'GET' || !/^\/tasks(\?|$)/.test(request.url)) return ok({});
     const criteria = criteriaOf(request);
     const start = instantOf(criteria.startDate) ?? -Infinity;
     const end = instantOf(criteria.endDate) ?? Infinity;

@@ -98,6 +98,16 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Tamamlanan: 3')).toBeOnTheScreen();
   });
 
+  test('without an answer to the summary, "Bekleyen" counts the pending tasks it fetched', async () => {
+    serveTasks(
+      [makeTask({ id: 'a' }), makeTask({ id: 'b' }), makeTask({ id: 'c', status: 'COMPLETED' })],
+      { summary: { status: 404, body: { message: 'Bulunamadı' } } },
+    );
+    await openDashboard();
+    expect(screen.getByLabelText('Bekleyen: 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tamamlanan: 0')).toBeOnTheScreen();
+  });
+
   test('fetches the pending tasks and the counts when shown and whenever it regains the focus', async () => {
     const held = [makeTask({ id: 'a' })];
     serveTasks(held);
