@@ -18,7 +18,8 @@ export type TasksStackParamList = {
   /** `category` narrows the list to that chip (the exam widget's "Tümü" hands it "EXAM"). */
   TasksList: { category?: TaskCategory } | undefined;
   TaskDetail: { task: Task };
-  AddTask: { task?: Task; childId?: string; category?: TaskCategory } | undefined;
+  /** `dueDate`: a local calendar date YYYY-MM-DD that presets a new task's due date. */
+  AddTask: { task?: Task; childId?: string; category?: TaskCategory; dueDate?: string } | undefined;
   /** `date`: a date-time text of the day to show; absent: today. */
   DailyView: { date?: string } | undefined;
   WeeklyView: undefined;

@@ -5,7 +5,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Input } from '../../components/ui';
-import { BorderRadius, Colors } from '../../constants/theme';
+import { BorderRadius, Colors, Spacing } from '../../constants/theme';
 
 interface PickerFieldProps {
   /** The screen reader's name of the control that opens the dialog. */
@@ -15,6 +15,9 @@ interface PickerFieldProps {
   error?: string;
   glyph: ComponentProps<typeof Feather>['name'];
   onPress: () => void;
+  /** Offers a control beside the field that empties it. */
+  onClear?: () => void;
+  clearLabel?: string;
 }
 
 export function PickerField({
@@ -24,30 +27,58 @@ export function PickerField({
   error,
   glyph,
   onPress,
+  onClear,
+  clearLabel,
 }: PickerFieldProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
-      accessibilityHint={error}
-      onPress={onPress}
-    >
-      <View style={styles.passThrough}>
-        <Input
-          placeholder={placeholder}
-          value={value}
-          editable={false}
-          error={error}
-          rightIcon={<Feather name={glyph} size={20} color={Colors.text.primary} />}
-          containerStyle={styles.box}
-        />
-      </View>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value }}
+        accessibilityHint={error}
+        onPress={onPress}
+      >
+        <View style={styles.passThrough}>
+          <Input
+            placeholder={placeholder}
+            value={value}
+            editable={false}
+            error={error}
+            rightIcon={<Feather name={glyph} size={20} color={Colors.text.primary} />}
+            containerStyle={styles.box}
+          />
+        </View>
+      </Pressable>
+      {onClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          hitSlop={Spacing.sm}
+          onPress={onClear}
+          style={styles.clear}
+        >
+          <Feather name="x-circle" size={20} color={Colors.text.secondary} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.sm,
+  },
+  fill: {
+    flex: 1,
+  },
+  clear: {
+    // Centred on the 52-unit box beside it.
+    marginTop: 16,
+  },
   passThrough: {
     pointerEvents: 'none',
   },

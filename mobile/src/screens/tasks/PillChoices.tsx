@@ -63,8 +63,11 @@ export function PillChoices<T extends string>({
 }
 
 const styles = StyleSheet.create({
+  // Keeps the row's full height however long the content below it: a list of many cards would
+  // otherwise squash it or push it under the first card.
   scroller: {
     flexGrow: 0,
+    flexShrink: 0,
   },
   row: {
     gap: Spacing.sm,

@@ -1,7 +1,8 @@
 // The add and edit form's values and rules. The form is sent whole, as held: the title untrimmed,
 // an empty description or time as the empty text, and an edited task's `dueDate` exactly as it
-// was received unless a day is picked.
-import { localNoonOf, utcCalendarDateOf, calendarDateOf, instantOf } from '../../dates';
+// was received unless another day is picked. The form holds the due day as the local calendar
+// date the parent reads on the card, never the date-time text the server sent.
+import { instantOf, localCalendarDateOf, localNoonOf } from '../../dates';
 import type { Child, Task, TaskCategory, TaskPriority } from '../../types';
 
 // A type, not an interface: it must pass as the store's open-ended task data.
@@ -22,6 +23,8 @@ export interface TaskFormSources {
   task?: Task;
   childId?: string;
   category?: TaskCategory;
+  /** A local calendar date YYYY-MM-DD that presets a new task's due day. */
+  dueDate?: string;
   children: readonly Pick<Child, 'id'>[];
   now: Date;
 }
@@ -31,10 +34,17 @@ function firstOf<T extends string>(...sources: (T | null | undefined)[]): T | un
   return sources.find((value): value is T => typeof value === 'string' && value !== '');
 }
 
+/** The local calendar date of a `dueDate` (a bare calendar date is midnight UTC); the text itself when it is no date. */
+export function shownDueDateOf(dueDate: string): string {
+  const instant = instantOf(dueDate);
+  return instant === null ? dueDate : localCalendarDateOf(new Date(instant));
+}
+
 export function initialTaskForm({
   task,
   childId,
   category,
+  dueDate,
   children,
   now,
 }: TaskFormSources): TaskForm {
@@ -44,20 +54,30 @@ export function initialTaskForm({
     description: firstOf(task?.description) ?? '',
     category: firstOf<TaskCategory>(task?.category, category) ?? 'HOMEWORK',
     priority: firstOf<TaskPriority>(task?.priority) ?? 'MEDIUM',
-    dueDate: firstOf(task?.dueDate) ?? utcCalendarDateOf(now),
+    dueDate:
+      firstOf(
+        task?.dueDate && shownDueDateOf(task.dueDate),
+        localNoonOf(dueDate ?? '') && dueDate,
+      ) ?? localCalendarDateOf(now),
     dueTime: firstOf(task?.dueTime) ?? '',
   };
 }
 
 /**
- * The instant the date dialog opens on: the local noon of the form's calendar date, so that the
- * dialog shows that date in every zone (see localDayTime). A text that is no date opens on `now`.
+ * The instant the date dialog opens on: the local noon of the form's day, so that the dialog
+ * shows that day in every zone. A text that is no date opens on `now`.
  */
 export function pickerDateOf(dueDate: string, now: Date): Date {
-  const noon = localNoonOf(calendarDateOf(dueDate));
-  if (noon) return noon;
-  const instant = instantOf(dueDate);
-  return instant === null ? now : new Date(instant);
+  return localNoonOf(dueDate) ?? now;
+}
+
+/**
+ * The earliest day the dialog offers: the start of today, or of the held day when that is
+ * earlier (an overdue task keeps its day), so the dialog never opens below its minimum.
+ */
+export function earliestPickableOf(pickerDate: Date, now: Date): Date {
+  const earlier = pickerDate.getTime() < now.getTime() ? pickerDate : now;
+  return new Date(earlier.getFullYear(), earlier.getMonth(), earlier.getDate());
 }
 
 export function validateTaskForm(form: TaskForm): TaskFormErrors {
@@ -68,12 +88,13 @@ export function validateTaskForm(form: TaskForm): TaskFormErrors {
   return errors;
 }
 
-export function isValid(errors: TaskFormErrors): boolean {
-  return Object.keys(errors).length === 0;
-}
-
-/** Exactly the seven members the server takes; never a `status`, which is the server's choice. */
-export function taskRequestOf(form: TaskForm): TaskForm {
-  const { childId, title, description, category, priority, dueDate, dueTime } = form;
+/**
+ * Exactly the seven members the server takes; never a `status`, which is the server's choice.
+ * An edited task whose day was left as shown keeps its `dueDate` exactly as received.
+ */
+export function taskRequestOf(form: TaskForm, task?: Pick<Task, 'dueDate'>): TaskForm {
+  const { childId, title, description, category, priority, dueTime } = form;
+  const unchanged = task !== undefined && form.dueDate === shownDueDateOf(task.dueDate);
+  const dueDate = unchanged ? task.dueDate : form.dueDate;
   return { childId, title, description, category, priority, dueDate, dueTime };
 }

@@ -1,5 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { localCalendarDateOf } from '../../../dates';
 import { useChildrenStore } from '../../../store/useChildrenStore';
 import { useTasksStore } from '../../../store/useTasksStore';
 import {
@@ -71,7 +72,7 @@ describe('opening the form', () => {
     expect(useChildrenStore.getState().fetchChildren).not.toHaveBeenCalled();
   });
 
-  test('an edited task fills the form as received', async () => {
+  test('an edited task fills the form, its due date as the local calendar date', async () => {
     stubChildrenStore({ children: [ada, can] });
     await openForm({ task: edited, category: 'EXAM', childId: 'c1' });
     expect(titleField().props.value).toBe('Proje');
@@ -79,7 +80,10 @@ describe('opening the form', () => {
     expect(screen.getByRole('radio', { name: 'Can Demir' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Etkinlik' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Yüksek' })).toBeChecked();
-    expect(screen.getByDisplayValue('2024-05-10T00:00:00.000Z')).toBeOnTheScreen();
+    // 2024-05-10T00:00:00.000Z is 10 May in Istanbul and still 9 May in New York.
+    const day = localCalendarDateOf(new Date('2024-05-10T00:00:00.000Z'));
+    expect(screen.getByDisplayValue(day)).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('2024-05-10T00:00:00.000Z')).toBeNull();
     expect(screen.getByDisplayValue('08:15')).toBeOnTheScreen();
     expect(submitButton('Değişiklikleri Kaydet')).toBeOnTheScreen();
   });
@@ -212,17 +216,17 @@ describe('saving', () => {
 describe('pickers', () => {
   const picker = () => screen.UNSAFE_getByType(DateTimePicker);
 
-  test('the date dialog opens on the held day, from today on, and stores the UTC date of the pick', async () => {
+  test('the date dialog opens on the held day, from the start of today, and stores the day picked', async () => {
     stubChildrenStore({ children: [ada] });
-    await openForm({ task: edited });
+    await openForm({ task: { ...edited, dueDate: '2024-05-10T09:00:00.000Z' } });
     fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
     expect(picker().props.mode).toBe('date');
     const opening: Date = picker().props.value;
     expect([opening.getFullYear(), opening.getMonth(), opening.getDate()]).toEqual([2024, 4, 10]);
-    expect(picker().props.minimumDate.getTime()).toBe(Date.now());
+    expect(picker().props.minimumDate.getTime()).toBe(new Date(2024, 4, 8).getTime());
 
     const picked = new Date(2024, 4, 21, opening.getHours());
-    act(() => picker().props.onValueChange({}, picked));
+    void act(() => picker().props.onValueChange({}, picked));
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
     expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
       text: '2024-05-21',
@@ -243,10 +247,10 @@ describe('pickers', () => {
     stubChildrenStore({ children: [ada] });
     await openForm({ task: edited });
     fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
-    act(() => picker().props.onDismiss());
+    void act(() => picker().props.onDismiss());
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
     expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
-      text: '2024-05-10T00:00:00.000Z',
+      text: localCalendarDateOf(new Date('2024-05-10T00:00:00.000Z')),
     });
   });
 
@@ -258,7 +262,7 @@ describe('pickers', () => {
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Saat seç' }));
     expect(picker().props.mode).toBe('time');
-    act(() => picker().props.onValueChange({}, new Date(2024, 4, 8, hours, minutes)));
+    void act(() => picker().props.onValueChange({}, new Date(2024, 4, 8, hours, minutes)));
     expect(screen.getByRole('button', { name: 'Saat seç' })).toHaveAccessibilityValue({
       text: written,
     });

@@ -45,6 +45,8 @@ afterEach(() => alerts.spy.mockRestore());
 
 async function openDetail(shown: Task | undefined = task, reminders: Reminder[] = REMINDERS) {
   stubRemindersStore(reminders);
+  // The list beneath fetches first; the store then holds the task as shown.
+  if (shown) stubTasksStore([shown]);
   renderTasksTab({ name: 'TaskDetail', params: { task: shown } as never });
   await screen.findByText(shown ? 'Görev Detayı' : 'Görev bulunamadı');
 }
@@ -76,7 +78,9 @@ describe('the task', () => {
     ['CANCELLED', 'İptal Edildi', '#FEF9C3'],
   ] as const)('a %s task shows "%s" on %s', async (status, label, color) => {
     await openDetail({ ...task, status });
-    expect(StyleSheet.flatten(screen.getByText(label).props.style).backgroundColor).toBe(color);
+    // The badge comes first; the status control below names the same status.
+    const [badge] = screen.getAllByText(label);
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(color);
   });
 
   test('without time or description the "Saat:" row and the description line are left out', async () => {

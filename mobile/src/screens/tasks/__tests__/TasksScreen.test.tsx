@@ -55,7 +55,7 @@ const listedTitles = () =>
   within(screen.getByTestId('task-list'))
     .queryAllByRole('button')
     .map((card) => card.props.accessibilityLabel)
-    .filter((label) => label !== 'Tamamlandı olarak işaretle');
+    .filter((label) => !/olarak işaretle$/.test(label));
 
 async function renderList(server: Task[] = SERVER, start?: Parameters<typeof renderTasksTab>[0]) {
   stubTasksStore(server);

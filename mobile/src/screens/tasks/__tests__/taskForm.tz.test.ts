@@ -1,6 +1,7 @@
 import { localCalendarDateOf, utcCalendarDateOf } from '../../../dates';
 import type { Task } from '../../../types';
 import {
+  earliestPickableOf,
   initialTaskForm,
   pickerDateOf,
   taskRequestOf,
@@ -62,9 +63,20 @@ describe('initial values, first present source wins', () => {
         description: 'Poster',
         category: 'EVENT',
         priority: 'HIGH',
-        dueDate: '2024-05-10T00:00:00.000Z',
+        // The local calendar date of the received date-time, never its raw text.
+        dueDate: localCalendarDateOf(new Date('2024-05-10T00:00:00.000Z')),
         dueTime: '08:15',
       },
+    ],
+    [
+      "the daily view's day",
+      { dueDate: '2024-06-01', children, now: NOW },
+      { dueDate: '2024-06-01' },
+    ],
+    [
+      'a day param that is no date',
+      { dueDate: 'yarın', children, now: NOW },
+      { dueDate: '2024-05-10' },
     ],
     [
       'a task with empty or missing members falls through',
@@ -81,28 +93,45 @@ describe('initial values, first present source wins', () => {
   });
 
   test.each([
-    // 22:30 UTC is 01:30 next day in Istanbul and 18:30 the same day in New York: the default is
-    // the UTC date in both.
-    ['2024-05-10T22:30:00.000Z', '2024-05-10'],
-    ['2024-05-11T02:59:00.000Z', '2024-05-11'],
-  ])('created at %s, a new task is due on the UTC date %s', (now, day) => {
+    // 21:30 UTC is 00:30 the next day in Istanbul and 16:30 the same day in New York: the
+    // default is the local date in both.
+    [
+      '2024-05-10T21:30:00.000Z',
+      { 'Europe/Istanbul': '2024-05-11', 'America/New_York': '2024-05-10' },
+    ],
+    [
+      '2024-05-11T03:30:00.000Z',
+      { 'Europe/Istanbul': '2024-05-11', 'America/New_York': '2024-05-10' },
+    ],
+  ])('created at %s, a new task is due on the local date', (now, days) => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone as keyof typeof days;
+    const day = days[zone] ?? localCalendarDateOf(new Date(now));
     expect(initialTaskForm({ children, now: new Date(now) }).dueDate).toBe(day);
   });
 });
 
-describe('the date dialog opens on the held day and gives it back', () => {
-  test.each(['2024-05-10', '2024-05-10T00:00:00.000Z', '2024-05-10T23:30:00.000Z'])(
-    '%s',
-    (dueDate) => {
-      const opening = pickerDateOf(dueDate, NOW);
-      expect(localCalendarDateOf(opening)).toBe('2024-05-10');
-      // Picking the day shown, at the opening's time of day, stores that same day.
-      expect(utcCalendarDateOf(opening)).toBe('2024-05-10');
-    },
-  );
+describe('the date dialog opens on the held day, never below its minimum', () => {
+  test('opens on the form day, which is the day it shows', () => {
+    const opening = pickerDateOf('2024-05-10', NOW);
+    expect(localCalendarDateOf(opening)).toBe('2024-05-10');
+    expect(utcCalendarDateOf(opening)).toBe('2024-05-10');
+  });
 
   test('a text that is no date opens on the current moment', () => {
     expect(pickerDateOf('', NOW)).toBe(NOW);
+  });
+
+  test.each([
+    ['today, late in the day', '2024-05-10', '2024-05-10T20:00:00.000Z', '2024-05-10'],
+    ['an overdue day', '2024-05-02', '2024-05-10T09:00:00.000Z', '2024-05-02'],
+    ['a later day', '2024-05-20', '2024-05-10T09:00:00.000Z', '2024-05-10'],
+  ])('%s: the earliest day is %s', (_case, day, now, earliest) => {
+    const opening = pickerDateOf(day, new Date(now));
+    const minimum = earliestPickableOf(opening, new Date(now));
+    expect(localCalendarDateOf(minimum)).toBe(
+      earliest === '2024-05-10' ? localCalendarDateOf(new Date(now)) : earliest,
+    );
+    expect(minimum.getTime()).toBeLessThanOrEqual(opening.getTime());
   });
 });
 
@@ -125,9 +154,15 @@ describe('validation', () => {
   });
 });
 
+test('an edited task keeps its received due date unless another day is chosen', () => {
+  const form = initialTaskForm({ task: edited, children, now: NOW });
+  expect(taskRequestOf(form, edited).dueDate).toBe('2024-05-10T00:00:00.000Z');
+  expect(taskRequestOf({ ...form, dueDate: '2024-05-12' }, edited).dueDate).toBe('2024-05-12');
+});
+
 test('the request holds exactly the seven members, as held', () => {
   const form = { ...initialTaskForm({ task: edited, children, now: NOW }), title: '  Proje  ' };
-  const request = taskRequestOf({ ...form, status: 'PENDING', id: 'x' } as TaskForm);
+  const request = taskRequestOf({ ...form, status: 'PENDING', id: 'x' } as TaskForm, edited);
   expect(request).toEqual({
     childId: 'c2',
     title: '  Proje  ',

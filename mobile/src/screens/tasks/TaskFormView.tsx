@@ -1,0 +1,234 @@
+// The task form itself: child, title and description, day and time, category and priority. The
+// values and messages are the form hook's; saving goes through the tasks store, and a failure is
+// told in "Hata" with the store's message while every value stays.
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { showAlert } from '../../components/alert';
+import { DatePickerDialog } from '../../components/pickers/DatePickerDialog';
+import { TimePickerDialog } from '../../components/pickers/TimePickerDialog';
+import { Button, Input, Screen } from '../../components/ui';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { localCalendarDateOf, localTimeOfDayOf } from '../../dates';
+import { useForm } from '../../forms/useForm';
+import type { TasksStackParamList } from '../../navigation/types';
+import { useTasksStore } from '../../store/useTasksStore';
+import { TASK_CATEGORIES, type Child, type TaskCategory } from '../../types';
+import { attempt } from '../attempt';
+import { ChildChooser } from './ChildChooser';
+import { leaveNewTaskForm } from './leaveForm';
+import { PickerField } from './PickerField';
+import { PillChoices, type Glyph } from './PillChoices';
+import { PriorityChooser } from './PriorityChooser';
+import {
+  earliestPickableOf,
+  initialTaskForm,
+  pickerDateOf,
+  taskRequestOf,
+  validateTaskForm,
+  type TaskForm,
+} from './taskForm';
+
+const CATEGORY_LOOKS: Record<TaskCategory, { label: string; glyph: Glyph }> = {
+  HOMEWORK: { label: 'Ödev', glyph: 'book' },
+  EXAM: { label: 'Sınav', glyph: 'edit-3' },
+  EVENT: { label: 'Etkinlik', glyph: 'calendar' },
+  PAYMENT: { label: 'Ödeme', glyph: 'dollar-sign' },
+  MATERIAL: { label: 'Malzeme', glyph: 'shopping-bag' },
+  ANNOUNCEMENT: { label: 'Duyuru', glyph: 'bell' },
+};
+const CATEGORY_CHOICES = TASK_CATEGORIES.map((value) => ({ value, ...CATEGORY_LOOKS[value] }));
+
+interface TaskFormViewProps {
+  navigation: NativeStackNavigationProp<TasksStackParamList, 'AddTask'>;
+  params: TasksStackParamList['AddTask'];
+  childProfiles: readonly Child[];
+}
+
+const tasksNow = () => useTasksStore.getState();
+
+export function TaskFormView({ navigation, params, childProfiles }: TaskFormViewProps) {
+  const task = params?.task;
+  const isLoading = useTasksStore((state) => state.isLoading);
+  const [start] = useState(() => {
+    const now = new Date();
+    const values = initialTaskForm({ ...params, children: childProfiles, now });
+    return { values, pickerTime: now };
+  });
+  const [pickerTime, setPickerTime] = useState(start.pickerTime);
+  const [datePickerShown, setDatePickerShown] = useState(false);
+  const [timePickerShown, setTimePickerShown] = useState(false);
+
+  const save = async (values: TaskForm) => {
+    const data = taskRequestOf(values, task);
+    const saved = await attempt(
+      () => (task ? tasksNow().updateTask(task.id, data) : tasksNow().createTask(data)),
+      () => tasksNow().error,
+      'İşlem başarısız',
+    );
+    if (!saved) return;
+    showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');
+    if (!task) return leaveNewTaskForm(navigation);
+    // The detail below shows the record it is handed: hand it the saved one.
+    const { routes, index } = navigation.getState();
+    if (routes[index - 1]?.name !== 'TaskDetail') return navigation.goBack();
+    const held = tasksNow().tasks.find((candidate) => candidate.id === task.id);
+    navigation.popTo('TaskDetail', { task: held ?? { ...task, ...data } });
+  };
+
+  const form = useForm<TaskForm>({
+    initialValues: start.values,
+    validate: validateTaskForm,
+    onSubmit: save,
+  });
+  const { values, errors, setValue } = form;
+  const pickerDate = pickerDateOf(values.dueDate, start.pickerTime);
+
+  const closeDatePicker = (picked: Date | null) => {
+    setDatePickerShown(false);
+    if (picked) setValue('dueDate', localCalendarDateOf(picked));
+  };
+
+  const closeTimePicker = (picked: Date | null) => {
+    setTimePickerShown(false);
+    if (!picked) return;
+    setPickerTime(picked);
+    setValue('dueTime', localTimeOfDayOf(picked));
+  };
+
+  return (
+    <Screen
+      scroll
+      keyboard
+      bottom="safeArea"
+      header={
+        <ScreenHeader
+          title={task ? 'Görevi Düzenle' : 'Yeni Görev'}
+          onBack={() => navigation.goBack()}
+          titleWeight="bold"
+        />
+      }
+      contentStyle={styles.form}
+      overlay={
+        <>
+          <DatePickerDialog
+            visible={datePickerShown}
+            value={pickerDate}
+            minimumDate={earliestPickableOf(pickerDate, new Date())}
+            onClose={closeDatePicker}
+          />
+          <TimePickerDialog
+            visible={timePickerShown}
+            value={pickerTime}
+            onClose={closeTimePicker}
+          />
+        </>
+      }
+    >
+      <Text style={styles.section}>KİME ATANACAK?</Text>
+      <ChildChooser
+        childProfiles={childProfiles}
+        chosenId={values.childId}
+        onChoose={(childId) => setValue('childId', childId)}
+      />
+      {errors.childId ? <Text style={styles.error}>{errors.childId}</Text> : null}
+
+      <Text style={styles.section}>GÖREV DETAYLARI</Text>
+      <Input
+        placeholder="Başlık (Örn: Matematik Ödevi)"
+        value={values.title}
+        onChangeText={(text: string) => setValue('title', text)}
+        error={errors.title}
+        containerStyle={styles.field}
+      />
+      <Input
+        placeholder="Açıklama (Opsiyonel)"
+        value={values.description}
+        onChangeText={(text: string) => setValue('description', text)}
+        multiline
+        numberOfLines={2}
+        containerStyle={[styles.field, styles.multiline]}
+      />
+
+      <Text style={styles.section}>ZAMANLAMA</Text>
+      <PickerField
+        label="Tarih seç"
+        placeholder="Tarih"
+        value={values.dueDate}
+        error={errors.dueDate}
+        glyph="calendar"
+        onPress={() => setDatePickerShown(true)}
+      />
+      <PickerField
+        label="Saat seç"
+        placeholder="Saat (HH:MM) - Opsiyonel"
+        value={values.dueTime}
+        glyph="clock"
+        onPress={() => setTimePickerShown(true)}
+        onClear={values.dueTime ? () => setValue('dueTime', '') : undefined}
+        clearLabel="Saati temizle"
+      />
+
+      <Text style={styles.section}>KATEGORİ</Text>
+      <PillChoices
+        label="Kategori"
+        choices={CATEGORY_CHOICES}
+        selected={values.category}
+        onSelect={(category) => setValue('category', category)}
+      />
+
+      <Text style={styles.section}>ÖNCELİK</Text>
+      <PriorityChooser
+        selected={values.priority}
+        onSelect={(priority) => setValue('priority', priority)}
+      />
+
+      <Button
+        title={task ? 'Değişiklikleri Kaydet' : 'Görevi Oluştur'}
+        onPress={() => void form.submit()}
+        loading={isLoading}
+        variant="primary"
+        fullWidth
+        style={styles.submit}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    paddingTop: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: 150,
+  },
+  section: {
+    fontSize: FontSizes.sm,
+    fontWeight: '700',
+    color: Colors.text.secondary,
+    letterSpacing: 0.8,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.sm,
+  },
+  error: {
+    marginTop: Spacing.xs,
+    marginLeft: 4,
+    fontSize: FontSizes.xs,
+    fontWeight: '500',
+    color: Colors.error,
+  },
+  field: {
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+  },
+  multiline: {
+    height: 80,
+    alignItems: 'flex-start',
+    paddingVertical: Spacing.sm,
+  },
+  submit: {
+    marginTop: Spacing.xl,
+  },
+});
