@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { STORAGE_KEYS } from '../../../constants/storageKeys';
 import { AuthNavigator } from '../../../navigation/AuthNavigator';
 import {
@@ -245,4 +245,24 @@ test('going back to sign-in forgets the link and the address', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Şifremi Unuttum?' }));
   expect(await screen.findByRole('button', { name: 'Kod Gönder' })).toBeOnTheScreen();
+});
+
+test('a reset link that opens the app leads from sign-in to the new password, token filled in', async () => {
+  server(() => ok({ token: 'fresh-token', user: parent }));
+  const initialUrl = jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockResolvedValue('penvi://sifre-sifirla?token=from-the-mail');
+  try {
+    render(
+      <NavigationContainer>
+        <AuthNavigator />
+      </NavigationContainer>,
+    );
+    await screen.findByText('E-postadaki bağlantıyla geldiniz. Yeni şifrenizi belirleyin.');
+    fillNewPassword(null, 'yeni-parola-7');
+    await press('Şifreyi Sıfırla');
+    expect(requests[0]?.body).toEqual({ token: 'from-the-mail', newPassword: 'yeni-parola-7' });
+  } finally {
+    initialUrl.mockRestore();
+  }
 });
