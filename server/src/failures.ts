@@ -33,6 +33,7 @@ export const MESSAGES = {
   shuttingDown: 'Sunucu yeniden başlatılıyor. Lütfen birazdan tekrar deneyin.',
   tooManyRequests: 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.',
   invalidCredentials: 'Email veya şifre hatalı',
+  invalidEmail: 'Geçerli bir email giriniz',
   emailTaken: 'Bu email adresi zaten kayıtlı',
   commonPassword: 'Bu şifre çok yaygın ve kolay tahmin edilir. Lütfen başka bir şifre seçin.',
   wrongCurrentPassword: 'Mevcut şifre hatalı',

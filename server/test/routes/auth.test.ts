@@ -400,3 +400,86 @@ describe('DELETE /api/auth/account', () => {
     assert.deepEqual(fresh.body.data.children, []);
   });
 });
+
+describe('e-mail addresses compared in one form', () => {
+  async function login(email: string, password: string) {
+    return t.call('POST', '/api/auth/login', { body: { email, password } });
+  }
+
+  test('an address typed with Turkish capitals signs in to the same account', async () => {
+    const parent = await registerParent(t, { email: 'inci@ornek.com' });
+    for (const typed of ['İNCİ@ORNEK.COM', 'Inci@Ornek.com', 'ｉｎｃｉ@ornek.com']) {
+      const answer = await login(typed, parent.password);
+      assert.equal(answer.status, 200, typed);
+      assert.equal(answer.body.data.user.id, parent.user.id);
+    }
+    const again = await t.call('POST', '/api/auth/register', {
+      body: registration({ email: 'İNCİ@ORNEK.COM' }),
+    });
+    assert.equal(again.status, 409);
+  });
+
+  test('an address registered in capitals is found by its lower case', async () => {
+    const parent = await registerParent(t, { email: ' ŞİRİN.ÖZ@ÖRNEK.COM ' });
+    assert.equal(parent.user.email, 'ŞİRİN.ÖZ@ÖRNEK.COM');
+    assert.equal((await login('şirin.öz@örnek.com', parent.password)).status, 200);
+  });
+
+  test('a look-alike from another script is another account', async () => {
+    const latin = await registerParent(t, { email: 'deniz@ornek.com' });
+    // Cyrillic е (U+0435) in place of the Latin e.
+    const lookAlike = await registerParent(t, { email: 'd\u0435niz@ornek.com' });
+    assert.notEqual(lookAlike.user.id, latin.user.id);
+    const answer = await login('d\u0435niz@ornek.com', latin.password);
+    assert.equal(answer.body.data.user.id, lookAlike.user.id);
+  });
+
+  test('an address with an invisible character is refused, and matches no account', async () => {
+    const parent = await registerParent(t, { email: 'gizli@ornek.com' });
+    for (const email of ['giz\u200Bli@ornek.com', 'gizli@\u202Eornek.com']) {
+      const register = await t.call('POST', '/api/auth/register', {
+        body: registration({ email }),
+      });
+      assert.equal(register.status, 400, email);
+      assert.equal(register.body.message, 'Geçerli bir email giriniz');
+      const answer = await login(email, parent.password);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, 'Email veya şifre hatalı');
+    }
+  });
+});
+
+describe('POST /api/auth/logout', () => {
+  test('ends the calling session and no other', async () => {
+    const parent = await registerParent(t);
+    const other = await t.call('POST', '/api/auth/login', {
+      body: { email: parent.user.email, password: parent.password },
+    });
+    const answer = await t.call('POST', '/api/auth/logout', { token: parent.token });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, { data: {} });
+    assert.equal((await t.call('GET', '/api/auth/me', { token: parent.token })).status, 401);
+    assert.equal(
+      (await t.call('GET', '/api/auth/me', { token: other.body.data.token })).status,
+      200,
+    );
+  });
+
+  test('answers 401 without a live session, also for a session already ended', async () => {
+    const parent = await registerParent(t);
+    // The app sends a JSON content type with no body, as it does for every call.
+    const headers = { 'content-type': 'application/json' };
+    assert.equal(
+      (await t.call('POST', '/api/auth/logout', { token: parent.token, headers })).status,
+      200,
+    );
+    for (const token of [parent.token, undefined, 'A'.repeat(43)]) {
+      const answer = await t.call('POST', '/api/auth/logout', { token, headers });
+      assert.equal(answer.status, 401);
+      assert.equal(
+        answer.body.message,
+        'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.',
+      );
+    }
+  });
+});

@@ -29,5 +29,9 @@ export function sessionsQueries(db: Db) {
     async deleteAllExpired(now: string): Promise<void> {
       await kysely.deleteFrom('sessions').where('expires_at', '<=', now).execute();
     },
+    /** Ends one session: the one a parent signs out of. */
+    async end(tokenHash: string): Promise<void> {
+      await kysely.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    },
   };
 }

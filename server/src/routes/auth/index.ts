@@ -1,10 +1,9 @@
-// The parent's account: registration, login, the current user, password change and deletion.
-// There is no logout call; a session ends on the device, by expiry, by a password change
-// (every other session) or with the account.
+// The parent's account: registration, login, logout, the current user, password change and
+// deletion. A session ends by logout, by expiry, by a password change (every other session),
+// when too many newer ones are opened, or with the account.
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { emailKey } from '../../db/queries/users.ts';
 import { HttpFailure, MESSAGES, badRequest } from '../../failures.ts';
 import { EmptyData } from '../../schemas/common.ts';
 import {
@@ -15,6 +14,7 @@ import {
   UserAnswer,
 } from '../../schemas/auth.ts';
 import { isCommonPassword } from '../../security/commonPasswords.ts';
+import { emailAddress } from '../../security/emailAddress.ts';
 import { hashPassword, verifyDecoy, verifyPassword } from '../../security/passwords.ts';
 import { newToken, tokenHash } from '../../security/tokens.ts';
 
@@ -47,14 +47,16 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       registrations.record(addressKey);
       const { firstName, lastName, email, phoneNumber, password } = request.body;
       if (isCommonPassword(password)) throw badRequest(MESSAGES.commonPassword);
-      const key = emailKey(email);
+      const address = emailAddress(email);
+      if (!address) throw badRequest(MESSAGES.invalidEmail);
+      const key = address.key;
       if (await app.queries.users.findCredentials(key))
         throw new HttpFailure(409, MESSAGES.emailTaken);
       const passwordHash = await hashPassword(password);
       const user = await app.queries.users.insert(
         {
           id: randomUUID(),
-          email: email.trim(),
+          email: address.address,
           emailKey: key,
           firstName,
           lastName,
@@ -74,7 +76,8 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/login',
     { config: { public: true }, schema: { body: LoginBody, response: { 200: SessionAnswer } } },
     async (request) => {
-      const key = emailKey(request.body.email);
+      // An address with an invisible character in it matches no account.
+      const key = emailAddress(request.body.email)?.key ?? request.body.email;
       const keys = [`email:${key}`, `address:${request.ip}`];
       if (keys.some((limitKey) => loginFailures.exhausted(limitKey))) {
         throw new HttpFailure(429, MESSAGES.tooManyLogins);
@@ -94,6 +97,11 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return { data: { token: await openSession(app, user.id), user } };
     },
   );
+
+  app.post('/logout', { schema: { response: { 200: EmptyData } } }, async (request) => {
+    await app.queries.sessions.end(request.sessionTokenHash);
+    return { data: {} };
+  });
 
   app.get('/me', { schema: { response: { 200: UserAnswer } } }, async (request) => {
     const user = await app.queries.users.find(request.userId);
