@@ -14,12 +14,28 @@ after(async () => {
   await stack?.stop();
 });
 
-async function childrenOf(parent: Parent): Promise<any[]> {
-  return (await stack.api.data(stack.api.get(parent.token, '/children'))).children;
+/** A child as the server stores it, in the members this journey reads. */
+interface StoredChild {
+  id: string;
+  firstName: string;
+  lastName: string;
+  grade: string | null;
+  school: string | null;
+  color: string;
 }
 
-async function tasksOf(parent: Parent): Promise<any[]> {
-  return (await stack.api.data(stack.api.get(parent.token, '/tasks'))).tasks;
+async function childrenOf(parent: Parent): Promise<StoredChild[]> {
+  const { children } = await stack.api.data<{ children: StoredChild[] }>(
+    stack.api.get(parent.token, '/children'),
+  );
+  return children;
+}
+
+async function tasksOf(parent: Parent): Promise<{ id: string }[]> {
+  const { tasks } = await stack.api.data<{ tasks: { id: string }[] }>(
+    stack.api.get(parent.token, '/tasks'),
+  );
+  return tasks;
 }
 
 /** The fills of a child card's accent strip and avatar. */
