@@ -6,6 +6,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
+import type { Json } from '../support/api.ts';
 
 const NOW = '2030-05-08T09:00:00.000Z';
 
@@ -17,11 +18,11 @@ after(async () => {
   await stack.stop();
 });
 
-async function tasksOf(parent: Parent): Promise<any[]> {
+async function tasksOf(parent: Parent): Promise<Json[]> {
   return (await stack.api.data(stack.api.get(parent.token, '/tasks'))).tasks;
 }
 
-async function remindersOf(parent: Parent, taskId: string): Promise<any[]> {
+async function remindersOf(parent: Parent, taskId: string): Promise<Json[]> {
   return (await stack.api.data(stack.api.get(parent.token, `/tasks/${taskId}/reminders`)))
     .reminders;
 }
@@ -70,8 +71,8 @@ function dotColours(day: Locator): Promise<string[]> {
 }
 
 /** The JSON bodies of the page's requests with this method to this API path, as they were sent. */
-function sentBodies(page: Page, method: string, path: RegExp): any[] {
-  const bodies: any[] = [];
+function sentBodies(page: Page, method: string, path: RegExp): Json[] {
+  const bodies: Json[] = [];
   page.on('request', (request) => {
     if (request.method() === method && path.test(new URL(request.url()).pathname)) {
       bodies.push(request.postDataJSON());

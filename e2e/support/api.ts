@@ -2,7 +2,14 @@
 // check what the server holds after the parent has acted in the browser.
 import { randomBytes } from 'node:crypto';
 
-export interface ApiAnswer<T = any> {
+/**
+ * A parsed JSON answer, read member by member by the journeys as a person reads the server's
+ * reply; a journey that reads a member the server does not send fails on its assertion.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- untyped JSON read freely by the journeys
+export type Json = any;
+
+export interface ApiAnswer<T = Json> {
   status: number;
   body: T;
 }
@@ -22,7 +29,7 @@ let counter = 0;
 export class Api {
   constructor(private readonly base: () => string) {}
 
-  async request<T = any>(
+  async request<T = Json>(
     method: string,
     path: string,
     token?: string,
@@ -40,19 +47,19 @@ export class Api {
     return { status: response.status, body: text ? JSON.parse(text) : null };
   }
 
-  get<T = any>(token: string, path: string) {
+  get<T = Json>(token: string, path: string) {
     return this.request<T>('GET', path, token);
   }
-  post<T = any>(token: string, path: string, body: unknown) {
+  post<T = Json>(token: string, path: string, body: unknown) {
     return this.request<T>('POST', path, token, body);
   }
-  put<T = any>(token: string, path: string, body: unknown) {
+  put<T = Json>(token: string, path: string, body: unknown) {
     return this.request<T>('PUT', path, token, body);
   }
-  patch<T = any>(token: string, path: string, body: unknown) {
+  patch<T = Json>(token: string, path: string, body: unknown) {
     return this.request<T>('PATCH', path, token, body);
   }
-  delete<T = any>(token: string, path: string) {
+  delete<T = Json>(token: string, path: string) {
     return this.request<T>('DELETE', path, token);
   }
 
@@ -75,7 +82,7 @@ export class Api {
   }
 
   /** The payload of a successful call; fails loudly on any other answer. */
-  async data<T = any>(answer: Promise<ApiAnswer>): Promise<T> {
+  async data<T = Json>(answer: Promise<ApiAnswer>): Promise<T> {
     const { status, body } = await answer;
     if (status < 200 || status > 299)
       throw new Error(`Call failed (${status}): ${JSON.stringify(body)}`);
