@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import { WELL_FORMED, envelope, requiredText, text } from './common.ts';
 
 export const PASSWORD_MIN_LENGTH = 6;
@@ -26,6 +26,8 @@ export const User = Type.Object({
   phoneNumber: Type.String(),
   createdAt: Type.String(),
 });
+
+export type UserRecord = Static<typeof User>;
 
 export const RegisterBody = Type.Object(
   {

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import { envelope, requiredText, text } from './common.ts';
 
 export const DEFAULT_CHILD_COLOR = '#E76F51';
@@ -17,6 +17,8 @@ export const Child = Type.Object({
   createdAt: Type.String(),
   updatedAt: Type.String(),
 });
+
+export type ChildRecord = Static<typeof Child>;
 
 export const CreateChildBody = Type.Object(
   {

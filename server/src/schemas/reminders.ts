@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import { DateTimeText, envelope, text } from './common.ts';
 
 export const Reminder = Type.Object({
@@ -7,6 +7,8 @@ export const Reminder = Type.Object({
   reminderTime: Type.String(),
   createdAt: Type.String(),
 });
+
+export type ReminderRecord = Static<typeof Reminder>;
 
 export const TaskIdParams = Type.Object({ taskId: text(64, { minLength: 1 }) });
 

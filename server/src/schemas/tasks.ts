@@ -1,10 +1,35 @@
-import { Type } from '@fastify/type-provider-typebox';
-import { TASK_CATEGORIES, TASK_PRIORITIES, TASK_STATUSES } from '../db/records.ts';
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import { DateTimeText, envelope, requiredText, text } from './common.ts';
 
-const Category = Type.Union(TASK_CATEGORIES.map((value) => Type.Literal(value)));
-const Priority = Type.Union(TASK_PRIORITIES.map((value) => Type.Literal(value)));
-const Status = Type.Union(TASK_STATUSES.map((value) => Type.Literal(value)));
+export const TASK_CATEGORIES = [
+  'HOMEWORK',
+  'EXAM',
+  'EVENT',
+  'PAYMENT',
+  'MATERIAL',
+  'ANNOUNCEMENT',
+] as const;
+export const TASK_PRIORITIES = ['LOW', 'MEDIUM', 'HIGH'] as const;
+export const TASK_STATUSES = ['PENDING', 'COMPLETED', 'CANCELLED'] as const;
+
+export type TaskCategory = (typeof TASK_CATEGORIES)[number];
+export type TaskPriority = (typeof TASK_PRIORITIES)[number];
+export type TaskStatus = (typeof TASK_STATUSES)[number];
+
+/** Exactly one of `members`, typed as their union (a mapped list loses the literal types). */
+function oneOf<Member extends string>(members: readonly Member[]) {
+  return Type.Unsafe<Member>(Type.Union(members.map((member) => Type.Literal(member))));
+}
+
+const Category = oneOf(TASK_CATEGORIES);
+const Priority = oneOf(TASK_PRIORITIES);
+const Status = oneOf(TASK_STATUSES);
+
+// Answers name the members as plain texts: typed as the unions, serialised without trying
+// each literal in turn.
+const CategoryText = Type.Unsafe<TaskCategory>(Type.String());
+const PriorityText = Type.Unsafe<TaskPriority>(Type.String());
+const StatusText = Type.Unsafe<TaskStatus>(Type.String());
 const DueTime = Type.String({ pattern: '^(|([01][0-9]|2[0-3]):[0-5][0-9])$' });
 const ChildId = text(64, { minLength: 1 });
 
@@ -19,14 +44,19 @@ export const Task = Type.Object({
   }),
   title: Type.String(),
   description: Type.String(),
-  category: Type.String(),
-  priority: Type.String(),
-  status: Type.String(),
+  category: CategoryText,
+  priority: PriorityText,
+  status: StatusText,
+  /** Normalised UTC date-time. */
   dueDate: Type.String(),
+  /** "HH:MM" or "". */
   dueTime: Type.String(),
   createdAt: Type.String(),
   updatedAt: Type.String(),
 });
+
+/** A task as stored and answered. */
+export type TaskRecord = Static<typeof Task>;
 
 const taskFields = {
   childId: ChildId,
