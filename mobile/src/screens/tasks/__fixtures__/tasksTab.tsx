@@ -8,9 +8,16 @@ import { Alert, type AlertButton } from 'react-native';
 import { stubTasksStore as stubIdleTasksStore } from '../../../__fixtures__/storeStubs';
 import { Probe, openRoute, renderNavigation } from '../../../__fixtures__/tabsNavigation';
 import type { AppTabParamList, TasksStackParamList } from '../../../navigation/types';
-import { useRemindersStore } from '../../../store/useRemindersStore';
-import { useTasksStore } from '../../../store/useTasksStore';
-import type { Reminder, Task, TaskFilters } from '../../../types';
+import {
+  ok,
+  stubServer,
+  type Answer,
+  type SeenRequest,
+} from '../../../services/__fixtures__/serverStub';
+import { initialChildrenState, useChildrenStore } from '../../../store/useChildrenStore';
+import { initialRemindersState, useRemindersStore } from '../../../store/useRemindersStore';
+import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
+import type { Child, Reminder, Task, TaskFilters } from '../../../types';
 import { AddTaskScreen } from '../AddTaskScreen';
 import { TaskDetailScreen } from '../TaskDetailScreen';
 import { TasksScreen } from '../TasksScreen';
@@ -18,6 +25,7 @@ import { TasksScreen } from '../TasksScreen';
 export { makeChild, makeTask } from '../../../__fixtures__/records';
 export { refusedWith, stubChildrenStore } from '../../../__fixtures__/storeStubs';
 export { currentRoute, navigationRef, openRoute } from '../../../__fixtures__/tabsNavigation';
+export { refused, requests } from '../../../services/__fixtures__/serverStub';
 
 const Tabs = createBottomTabNavigator<AppTabParamList>();
 const TasksStack = createNativeStackNavigator<TasksStackParamList>();
@@ -129,5 +137,65 @@ export function fixClock(now: string) {
       'setTimeout',
       'clearTimeout',
     ],
+  });
+}
+
+/** What the scripted server holds, and how it answers what the script does not cover. */
+export interface Held {
+  children?: Child[];
+  tasks?: Task[];
+  /** Answers a request before the held records do; `undefined` lets them answer. */
+  answer?: (request: SeenRequest) => Answer | undefined;
+}
+
+/**
+ * The real stores over a transport that answers like a server holding `held`: lists narrowed by
+ * status and category, a created task with a new id, a changed task merged into its record, a
+ * status change, the reminders of a task (none).
+ */
+export function serveTasks(held: Held = {}) {
+  useTasksStore.setState({ ...initialTasksState });
+  useChildrenStore.setState({ ...initialChildrenState, children: held.children ?? [] });
+  useRemindersStore.setState({ ...initialRemindersState });
+  let tasks = [...(held.tasks ?? [])];
+  let created = 0;
+  stubServer((request) => {
+    const special = held.answer?.(request);
+    if (special) return special;
+    const { method, url } = request;
+    const body = (request.body ?? {}) as Partial<Task>;
+    const taskPath = /^\/tasks\/([^/?]+)(\/status)?$/.exec(url);
+    if (method === 'GET' && url === '/children') return ok({ children: held.children ?? [] });
+    if (method === 'GET' && /^\/tasks\/[^/]+\/reminders$/.test(url)) return ok({ reminders: [] });
+    if (method === 'GET' && /^\/tasks(\?|$)/.test(url)) {
+      const query = new URLSearchParams(url.split('?')[1] ?? '');
+      const status = query.get('status');
+      const category = query.get('category');
+      return ok({
+        tasks: tasks.filter(
+          (task) =>
+            (!status || task.status === status) && (!category || task.category === category),
+        ),
+      });
+    }
+    if (method === 'POST' && url === '/tasks') {
+      created += 1;
+      const task = { ...(body as Task), id: `new-${created}`, status: 'PENDING' as const };
+      tasks = [task, ...tasks];
+      return { status: 201, body: { data: { task } } };
+    }
+    if ((method === 'PUT' || method === 'PATCH') && taskPath) {
+      const task = { ...tasks.find((t) => t.id === taskPath[1]), ...body } as Task;
+      tasks = tasks.map((t) => (t.id === task.id ? task : t));
+      return ok({ task });
+    }
+    return { status: 404, body: { message: 'Bulunamadı' } };
+  });
+}
+
+/** Lets the requests under way travel through the client and the store, and the screens redraw. */
+export async function answered() {
+  await act(async () => {
+    for (let hop = 0; hop < 20; hop += 1) await Promise.resolve();
   });
 }
