@@ -1,5 +1,6 @@
 // Creates a child profile, or changes the one passed in the route. The route's `child` is the
 // only source of an edited record: the store is never searched for it.
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -10,7 +11,6 @@ import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { useForm } from '../../forms/useForm';
 import type { ChildrenStackParamList } from '../../navigation/types';
-import { useScreenFocus } from '../../navigation/useScreenFocus';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { attempt } from '../attempt';
 import { childFormFrom, emptyChildForm, validateChildForm, type ChildForm } from './childForm';
@@ -44,8 +44,7 @@ export function AddChildScreen({ navigation, route }: Props) {
   // Runs on every gain of focus and whenever `child` changes while focused (a navigation to this
   // screen at the top of its stack only replaces the route's `child`): a new-child form starts
   // empty each time, an edit form starts again from the record.
-  useScreenFocus(
-    navigation,
+  useFocusEffect(
     useCallback(() => reset(child ? childFormFrom(child) : emptyChildForm()), [child, reset]),
   );
 

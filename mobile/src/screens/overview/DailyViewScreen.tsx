@@ -20,7 +20,7 @@ import {
   TIME_OF_DAY_SECTIONS,
 } from '../../dates';
 import type { TasksStackParamList } from '../../navigation/types';
-import { useScreenFocus } from '../../navigation/useScreenFocus';
+import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Task } from '../../types';
 import { dayAfter } from './calendarSteps';
@@ -35,11 +35,10 @@ export function DailyViewScreen({ navigation, route }: Props) {
   const filteredTasks = useTasksStore((state) => state.filteredTasks);
   const fetchTasks = useTasksStore((state) => state.fetchTasks);
 
-  useScreenFocus(
-    navigation,
+  useFocusFetch(
     useCallback(() => {
       const { start, end } = localDayBounds(day);
-      void fetchTasks({ startDate: start.toISOString(), endDate: end.toISOString() });
+      return fetchTasks({ startDate: start.toISOString(), endDate: end.toISOString() });
     }, [day, fetchTasks]),
   );
 

@@ -10,7 +10,7 @@ import { ExamWidget } from '../../components/ExamWidget';
 import { Screen } from '../../components/ui/Screen';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { AppTabParamList, HomeStackParamList } from '../../navigation/types';
-import { useScreenFocus } from '../../navigation/useScreenFocus';
+import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { useAuthStore } from '../../store/useAuthStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import { avatarLetterOf, greetingAt } from './greeting';
@@ -32,12 +32,11 @@ export function HomeScreen({ navigation }: Props) {
   const fetchTasks = useTasksStore((state) => state.fetchTasks);
   const fetchSummary = useTasksStore((state) => state.fetchSummary);
 
-  useScreenFocus(
-    navigation,
-    useCallback(() => {
-      void fetchTasks({ status: 'PENDING' });
-      void fetchSummary();
-    }, [fetchTasks, fetchSummary]),
+  useFocusFetch(
+    useCallback(
+      () => Promise.all([fetchTasks({ status: 'PENDING' }), fetchSummary()]),
+      [fetchTasks, fetchSummary],
+    ),
   );
 
   const now = new Date();

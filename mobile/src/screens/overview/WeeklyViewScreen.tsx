@@ -11,7 +11,7 @@ import { Screen } from '../../components/ui/Screen';
 import { Spacing } from '../../constants/theme';
 import { isSameLocalDate, tasksForDay, weekLine, weekOf } from '../../dates';
 import type { TasksStackParamList } from '../../navigation/types';
-import { useScreenFocus } from '../../navigation/useScreenFocus';
+import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { useTasksStore } from '../../store/useTasksStore';
 import { weekAfter, weekTitleOf } from './calendarSteps';
 import { DayCard } from './DayCard';
@@ -25,11 +25,11 @@ export function WeeklyViewScreen({ navigation }: Props) {
   const filteredTasks = useTasksStore((state) => state.filteredTasks);
   const fetchTasks = useTasksStore((state) => state.fetchTasks);
 
-  useScreenFocus(
-    navigation,
-    useCallback(() => {
-      void fetchTasks({ startDate: week.start.toISOString(), endDate: week.end.toISOString() });
-    }, [week, fetchTasks]),
+  useFocusFetch(
+    useCallback(
+      () => fetchTasks({ startDate: week.start.toISOString(), endDate: week.end.toISOString() }),
+      [week, fetchTasks],
+    ),
   );
 
   const today = new Date();
