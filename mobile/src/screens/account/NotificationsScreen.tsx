@@ -206,7 +206,7 @@ export function NotificationsScreen({ navigation }: Props) {
             </Text>
             <View style={styles.actions}>
               <Button
-                title="Bağlantıyı Kopyala"
+                title="Kopyala"
                 variant="outline"
                 onPress={() => void copyLink()}
                 style={styles.action}

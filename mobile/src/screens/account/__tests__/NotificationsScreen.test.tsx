@@ -110,7 +110,7 @@ describe('the calendar subscription', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await show();
     expect(screen.getByLabelText('Takvim bağlantısı')).toHaveTextContent(FIRST);
-    await press('Bağlantıyı Kopyala');
+    await press('Kopyala');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(FIRST);
     expect(screen.getByText('Bağlantı kopyalandı')).toBeTruthy();
     await press('Paylaş');
