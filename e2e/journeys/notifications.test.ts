@@ -48,11 +48,7 @@ function eventsOf(lines: string[]): string[][] {
 async function openNotifications(page: Page) {
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Bildirimler', exact: true }).click();
-  await page
-    .getByRole('header', { name: 'Bildirimler' })
-    .or(page.getByRole('heading', { name: 'Bildirimler' }))
-    .first()
-    .waitFor();
+  await page.getByRole('heading', { name: 'Bildirimler', exact: true }).waitFor();
 }
 
 const shownLink = async (page: Page) =>
