@@ -89,6 +89,36 @@ describe('the calendar feed link', () => {
     assert.equal((await t.call('POST', '/api/calendar/feed', { body: {} })).status, 401);
   });
 
+  test('takes the scheme and host a trusted proxy names, and only then', async () => {
+    const proxied = {
+      host: '10.0.0.5:4000',
+      'x-forwarded-proto': 'https',
+      'x-forwarded-host': 'penvi.example',
+    };
+    const behindProxy = await startApp({ trustProxy: true });
+    try {
+      const parent = await registerParent(behindProxy);
+      const made = await behindProxy.call('POST', '/api/calendar/feed', {
+        token: parent.token,
+        body: {},
+        headers: proxied,
+      });
+      assert.match(
+        made.body.data.url,
+        /^https:\/\/penvi\.example\/api\/calendar\/[A-Za-z0-9_-]{43}\.ics$/,
+      );
+    } finally {
+      await behindProxy.close();
+    }
+    const parent = await registerParent(t);
+    const direct = await t.call('POST', '/api/calendar/feed', {
+      token: parent.token,
+      body: {},
+      headers: proxied,
+    });
+    assert.match(direct.body.data.url, /^http:\/\/10\.0\.0\.5:4000\/api\/calendar\//);
+  });
+
   test('stops working when revoked or replaced', async () => {
     const parent = await registerParent(t);
     const first = await makeFeed(parent);
