@@ -101,6 +101,23 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await page.getByText('Ad zorunludur', { exact: true }).waitFor();
   await page.getByText('Soyad zorunludur', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Renk #E76F51', checked: true }).waitFor();
+  // Each message stands right under its own field, above the next one.
+  const box = async (locator: Locator) => (await locator.boundingBox())!;
+  const [first, firstError, last, lastError, grade] = await Promise.all([
+    box(page.getByPlaceholder('Adı', { exact: true })),
+    box(page.getByText('Ad zorunludur', { exact: true })),
+    box(page.getByPlaceholder('Soyadı', { exact: true })),
+    box(page.getByText('Soyad zorunludur', { exact: true })),
+    box(page.getByPlaceholder('Sınıfı (Örn: 5-A)', { exact: true })),
+  ]);
+  for (const [field, message, next] of [
+    [first, firstError, last],
+    [last, lastError, grade],
+  ] as const) {
+    assert.ok(message.y >= field.y + field.height - 1, 'the message starts below its field');
+    assert.ok(message.y - (field.y + field.height) < 24, 'the message sits right under its field');
+    assert.ok(message.y + message.height <= next.y, 'the message ends above the next field');
+  }
   await stack.screenshot(page, 'child-form-errors');
 
   await page.getByPlaceholder('Adı', { exact: true }).fill('Ada');
