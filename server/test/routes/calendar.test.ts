@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { FEED_KEY_FILE } from '../../src/calendar/feedKey.ts';
 import {
   addChild,
   addReminder,
@@ -154,6 +158,35 @@ describe('the calendar feed link', () => {
       `/api/calendar/${feedToken}.json`,
     ]) {
       assert.equal((await t.call('GET', path)).status, 404, path);
+    }
+  });
+
+  test('is shown again after a restart, and without its key file still serves calendars', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'penvi-feed-'));
+    const databasePath = join(dir, 'penvi.db');
+    try {
+      let server = await startApp({ databasePath });
+      const parent = await registerParent(server);
+      const made = await server.call('POST', '/api/calendar/feed', {
+        token: parent.token,
+        body: {},
+      });
+      const url = made.body.data.url as string;
+      await server.close();
+
+      server = await startApp({ databasePath });
+      const shown = await server.call('GET', '/api/calendar/feed', { token: parent.token });
+      assert.equal(shown.body.data.url, url);
+      await server.close();
+
+      rmSync(join(dir, FEED_KEY_FILE));
+      server = await startApp({ databasePath });
+      assert.equal((await server.call('GET', new URL(url).pathname)).status, 200);
+      const lost = await server.call('GET', '/api/calendar/feed', { token: parent.token });
+      assert.equal(lost.status, 404, 'a link the server cannot unseal is not shown');
+      await server.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
