@@ -65,6 +65,7 @@ export default tseslint.config(
       'mobile/**/*.test.{ts,tsx}',
       'mobile/jest/**/*.ts',
       'mobile/bench/**/*.ts',
+      'mobile/testing/**/*.{ts,tsx}',
     ],
     languageOptions: {
       parserOptions: { projectService: false, project: ['./mobile/tsconfig.test.json'] },
@@ -72,7 +73,7 @@ export default tseslint.config(
   },
   {
     // jest.mock factories run before the file's imports, so they can only load modules by require.
-    files: ['mobile/**/__tests__/**', 'mobile/jest/**'],
+    files: ['mobile/**/__tests__/**', 'mobile/jest/**', 'mobile/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

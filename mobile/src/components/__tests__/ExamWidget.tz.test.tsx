@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { makeTask } from '../../__fixtures__/records';
+import { makeTask } from '../../../testing/records';
 import { Colors } from '../../constants/theme';
 import { initialTasksState, useTasksStore } from '../../store/useTasksStore';
 import type { Task } from '../../types';

@@ -8,47 +8,47 @@ import type { AppTabParamList } from '../types';
 // the screens' stores and requests.
 jest.mock(
   '../../screens/overview/HomeScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('HomeScreen', 'dashboard'),
+  () => require('../../../testing/screenStandIns').standIn('HomeScreen', 'dashboard'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/tasks/TasksScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('TasksScreen', 'task list'),
+  () => require('../../../testing/screenStandIns').standIn('TasksScreen', 'task list'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/tasks/TaskDetailScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('TaskDetailScreen', 'task detail'),
+  () => require('../../../testing/screenStandIns').standIn('TaskDetailScreen', 'task detail'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/tasks/AddTaskScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('AddTaskScreen', 'task form'),
+  () => require('../../../testing/screenStandIns').standIn('AddTaskScreen', 'task form'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/overview/DailyViewScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('DailyViewScreen', 'day view'),
+  () => require('../../../testing/screenStandIns').standIn('DailyViewScreen', 'day view'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/overview/WeeklyViewScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('WeeklyViewScreen', 'week view'),
+  () => require('../../../testing/screenStandIns').standIn('WeeklyViewScreen', 'week view'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/children/ChildrenScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('ChildrenScreen', 'children list'),
+  () => require('../../../testing/screenStandIns').standIn('ChildrenScreen', 'children list'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/children/ChildDetailScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('ChildDetailScreen', 'child detail'),
+  () => require('../../../testing/screenStandIns').standIn('ChildDetailScreen', 'child detail'),
   { virtual: true },
 );
 jest.mock(
   '../../screens/children/AddChildScreen',
-  () => require('../__fixtures__/screenStandIns').standIn('AddChildScreen', 'child form'),
+  () => require('../../../testing/screenStandIns').standIn('AddChildScreen', 'child form'),
   { virtual: true },
 );
 

@@ -5,8 +5,8 @@ import {
   navigationRef,
   openRoute,
   renderNavigation,
-} from '../../__fixtures__/tabsNavigation';
-import { makeTask } from '../../__fixtures__/records';
+} from '../../../testing/tabsNavigation';
+import { makeTask } from '../../../testing/records';
 import { addTaskRouteId } from '../formRouteIds';
 import type { TasksStackParamList } from '../types';
 

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import { Probe, currentRoute, renderNavigation } from '../../__fixtures__/tabsNavigation';
-import { resetDevice } from '../../services/__fixtures__/deviceStores';
-import { ok, refused, stubServer } from '../../services/__fixtures__/serverStub';
+import { Probe, currentRoute, renderNavigation } from '../../../testing/tabsNavigation';
+import { resetDevice } from '../../../testing/deviceStores';
+import { ok, refused, stubServer } from '../../../testing/serverStub';
 import { initialAuthState, useAuthStore } from '../../store/useAuthStore';
 import {
   initialNotificationSettingsState,
@@ -17,13 +17,10 @@ jest.mock(
   'expo-notifications',
   () => require('../__fixtures__/expoNotificationsFake').expoNotificationsModule,
 );
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const task = {

@@ -1,16 +1,23 @@
 import { ONBOARDING_KEY, STORAGE_KEYS } from '../../constants/storageKeys';
 import { useAuthStore } from '../../store/useAuthStore';
-import { captureConsole } from '../__fixtures__/consoleLines';
-import { credentialDevice, keyValueDevice, resetDevice } from '../__fixtures__/deviceStores';
-import { always, ok, refused, requests, stubServer, type Answer } from '../__fixtures__/serverStub';
+import { captureConsole } from '../../../testing/consoleLines';
+import { credentialDevice, keyValueDevice, resetDevice } from '../../../testing/deviceStores';
+import {
+  always,
+  ok,
+  refused,
+  requests,
+  stubServer,
+  type Answer,
+} from '../../../testing/serverStub';
 import { apiClient } from '../apiClient';
 import { RequestFailure } from '../requestFailure';
 import { SECURE_TOKEN_KEY, storage } from '../storage';
 
-jest.mock('expo-secure-store', () => require('../__fixtures__/deviceStores').secureStoreModule);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 let logs: ReturnType<typeof captureConsole>;

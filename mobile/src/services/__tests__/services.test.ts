@@ -1,16 +1,16 @@
-import { captureConsole } from '../__fixtures__/consoleLines';
-import { resetDevice } from '../__fixtures__/deviceStores';
-import { always, ok, requests, stubServer } from '../__fixtures__/serverStub';
+import { captureConsole } from '../../../testing/consoleLines';
+import { resetDevice } from '../../../testing/deviceStores';
+import { always, ok, requests, stubServer } from '../../../testing/serverStub';
 import { authService } from '../authService';
 import { childrenService } from '../childrenService';
 import { RequestFailure } from '../requestFailure';
 import { remindersService } from '../remindersService';
 import { tasksPath, tasksService, type TaskData } from '../tasksService';
 
-jest.mock('expo-secure-store', () => require('../__fixtures__/deviceStores').secureStoreModule);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 let logs: ReturnType<typeof captureConsole>;

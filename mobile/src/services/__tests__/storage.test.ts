@@ -1,17 +1,17 @@
 import { STORAGE_KEYS } from '../../constants/storageKeys';
-import { captureConsole } from '../__fixtures__/consoleLines';
+import { captureConsole } from '../../../testing/consoleLines';
 import {
   credentialDevice,
   keyValueDevice,
   resetDevice,
   type DeviceStoreFake,
-} from '../__fixtures__/deviceStores';
+} from '../../../testing/deviceStores';
 import { SECURE_TOKEN_KEY, secureStoreKeyOf, storage } from '../storage';
 
-jest.mock('expo-secure-store', () => require('../__fixtures__/deviceStores').secureStoreModule);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const user = {

@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '../../constants/storageKeys';
-import { keyValueDevice, resetDevice } from '../__fixtures__/deviceStores';
+import { keyValueDevice, resetDevice } from '../../../testing/deviceStores';
 import { createSessionStorage, type KeyValueStore } from '../sessionStorage';
 import { createWebTokenVault, type CipherKeyHolder } from '../webTokenVault';
 

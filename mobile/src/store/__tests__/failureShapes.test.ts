@@ -10,13 +10,10 @@ import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const clientShaped = (message: unknown) => ({

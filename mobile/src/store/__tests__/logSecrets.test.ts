@@ -1,27 +1,14 @@
 // Whatever goes wrong, the debug log never shows the password or the session token.
-import { captureConsole } from '../../services/__fixtures__/consoleLines';
-import {
-  credentialDevice,
-  keyValueDevice,
-  resetDevice,
-} from '../../services/__fixtures__/deviceStores';
-import {
-  always,
-  ok,
-  refused,
-  stubServer,
-  type Script,
-} from '../../services/__fixtures__/serverStub';
+import { captureConsole } from '../../../testing/consoleLines';
+import { credentialDevice, keyValueDevice, resetDevice } from '../../../testing/deviceStores';
+import { always, ok, refused, stubServer, type Script } from '../../../testing/serverStub';
 import { initialAuthState, useAuthStore } from '../useAuthStore';
 import { useTasksStore } from '../useTasksStore';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const PASSWORD = 'Parola-9f3c!';

@@ -1,13 +1,9 @@
 // The real services and stores against the real server on a temporary database: one parent's
 // journey from registration to account deletion, in order.
 import { ONBOARDING_KEY, STORAGE_KEYS } from '../../constants/storageKeys';
-import {
-  credentialDevice,
-  keyValueDevice,
-  resetDevice,
-} from '../../services/__fixtures__/deviceStores';
-import { nodeHttpAdapter } from '../../services/__fixtures__/nodeHttpAdapter';
-import { startServer, type RunningServer } from '../../services/__fixtures__/realServer';
+import { credentialDevice, keyValueDevice, resetDevice } from '../../../testing/deviceStores';
+import { nodeHttpAdapter } from '../../../testing/nodeHttpAdapter';
+import { startServer, type RunningServer } from '../../../testing/realServer';
 import { apiClient } from '../../services/apiClient';
 import { SECURE_TOKEN_KEY } from '../../services/storage';
 import { tasksService } from '../../services/tasksService';
@@ -16,13 +12,10 @@ import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 jest.setTimeout(60_000);
 

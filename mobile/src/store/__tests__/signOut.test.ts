@@ -1,13 +1,9 @@
 // Every way out of the session leaves nothing of the parent in any store before the sign-in
 // stack shows (the auth store's `isAuthenticated` turning false is what brings it up).
 import { ONBOARDING_KEY, STORAGE_KEYS } from '../../constants/storageKeys';
-import { makeChild, makeTask, makeUser } from '../../__fixtures__/records';
+import { makeChild, makeTask, makeUser } from '../../../testing/records';
 import { apiClient } from '../../services/apiClient';
-import {
-  credentialDevice,
-  keyValueDevice,
-  resetDevice,
-} from '../../services/__fixtures__/deviceStores';
+import { credentialDevice, keyValueDevice, resetDevice } from '../../../testing/deviceStores';
 import {
   always,
   heldAnswers,
@@ -17,20 +13,17 @@ import {
   stubServer,
   type Answer,
   type Script,
-} from '../../services/__fixtures__/serverStub';
+} from '../../../testing/serverStub';
 import { SECURE_TOKEN_KEY } from '../../services/storage';
 import { initialAuthState, useAuthStore } from '../useAuthStore';
 import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../useRemindersStore';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const user = makeUser();

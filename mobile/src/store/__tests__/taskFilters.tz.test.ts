@@ -1,5 +1,5 @@
 import type { Task, TaskFilters } from '../../types';
-import { ids, makeTask } from '../__fixtures__/tasks';
+import { ids, makeTask } from '../../../testing/tasks';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
 const state = () => useTasksStore.getState();

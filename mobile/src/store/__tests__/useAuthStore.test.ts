@@ -1,10 +1,6 @@
 import { ONBOARDING_KEY, STORAGE_KEYS } from '../../constants/storageKeys';
-import { captureConsole } from '../../services/__fixtures__/consoleLines';
-import {
-  credentialDevice,
-  keyValueDevice,
-  resetDevice,
-} from '../../services/__fixtures__/deviceStores';
+import { captureConsole } from '../../../testing/consoleLines';
+import { credentialDevice, keyValueDevice, resetDevice } from '../../../testing/deviceStores';
 import {
   always,
   ok,
@@ -12,18 +8,15 @@ import {
   requests,
   stubServer,
   type Answer,
-} from '../../services/__fixtures__/serverStub';
+} from '../../../testing/serverStub';
 import { SECURE_TOKEN_KEY } from '../../services/storage';
 import { SERVER_UNREACHABLE } from '../failureText';
 import { initialAuthState, useAuthStore } from '../useAuthStore';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const user = {

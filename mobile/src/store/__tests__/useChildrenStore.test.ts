@@ -1,4 +1,4 @@
-import { resetDevice } from '../../services/__fixtures__/deviceStores';
+import { resetDevice } from '../../../testing/deviceStores';
 import {
   always,
   heldAnswers,
@@ -7,18 +7,15 @@ import {
   requests,
   stubServer,
   type Answer,
-} from '../../services/__fixtures__/serverStub';
+} from '../../../testing/serverStub';
 import type { Child } from '../../types';
 import { SERVER_UNREACHABLE } from '../failureText';
 import { initialChildrenState, useChildrenStore } from '../useChildrenStore';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const state = () => useChildrenStore.getState();

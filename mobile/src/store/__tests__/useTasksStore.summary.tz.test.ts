@@ -1,16 +1,13 @@
-import { resetDevice } from '../../services/__fixtures__/deviceStores';
-import { always, ok, requests, stubServer } from '../../services/__fixtures__/serverStub';
+import { resetDevice } from '../../../testing/deviceStores';
+import { always, ok, requests, stubServer } from '../../../testing/serverStub';
 import type { TaskSummary } from '../../types';
-import { makeTask } from '../__fixtures__/tasks';
+import { makeTask } from '../../../testing/tasks';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const state = () => useTasksStore.getState();

@@ -3,11 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { STORAGE_KEYS } from '../../../constants/storageKeys';
 import { AuthNavigator } from '../../../navigation/AuthNavigator';
-import {
-  credentialDevice,
-  keyValueDevice,
-  resetDevice,
-} from '../../../services/__fixtures__/deviceStores';
+import { credentialDevice, keyValueDevice, resetDevice } from '../../../../testing/deviceStores';
 import {
   ok,
   refused,
@@ -15,7 +11,7 @@ import {
   stubServer,
   type Answer,
   type SeenRequest,
-} from '../../../services/__fixtures__/serverStub';
+} from '../../../../testing/serverStub';
 import { SECURE_TOKEN_KEY } from '../../../services/storage';
 import { initialAuthState, useAuthStore } from '../../../store/useAuthStore';
 import {
@@ -26,13 +22,10 @@ import {
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),
 );
-jest.mock(
-  'expo-secure-store',
-  () => require('../../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../../testing/deviceStores').asyncStorageModule,
 );
 
 const parent = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking, Share, type AlertButton } from 'react-native';
 import { ToastProvider } from '../../../components/toast';
-import { keyValueDevice, resetDevice } from '../../../services/__fixtures__/deviceStores';
+import { keyValueDevice, resetDevice } from '../../../../testing/deviceStores';
 import {
   ok,
   refused,
@@ -10,7 +10,7 @@ import {
   stubServer,
   type Answer,
   type SeenRequest,
-} from '../../../services/__fixtures__/serverStub';
+} from '../../../../testing/serverStub';
 import { phone } from '../../../notifications/__fixtures__/expoNotificationsFake';
 import {
   NOTIFICATION_KEYS,
@@ -25,13 +25,10 @@ jest.mock(
     require('../../../notifications/__fixtures__/expoNotificationsFake').expoNotificationsModule,
 );
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock(
-  'expo-secure-store',
-  () => require('../../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../../testing/deviceStores').asyncStorageModule,
 );
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),

@@ -3,12 +3,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, type AlertButton } from 'react-native';
 import { ONBOARDING_KEY, STORAGE_KEYS } from '../../../constants/storageKeys';
-import { makeChild } from '../../../__fixtures__/records';
-import {
-  credentialDevice,
-  keyValueDevice,
-  resetDevice,
-} from '../../../services/__fixtures__/deviceStores';
+import { makeChild } from '../../../../testing/records';
+import { credentialDevice, keyValueDevice, resetDevice } from '../../../../testing/deviceStores';
 import {
   always,
   heldAnswers,
@@ -18,7 +14,7 @@ import {
   stubServer,
   type Answer,
   type Script,
-} from '../../../services/__fixtures__/serverStub';
+} from '../../../../testing/serverStub';
 import { SECURE_TOKEN_KEY } from '../../../services/storage';
 import { SERVER_UNREACHABLE } from '../../../store/failureText';
 import { initialAuthState, useAuthStore } from '../../../store/useAuthStore';
@@ -28,13 +24,10 @@ import { ProfileScreen } from '../ProfileScreen';
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),
 );
-jest.mock(
-  'expo-secure-store',
-  () => require('../../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../../testing/deviceStores').asyncStorageModule,
 );
 
 const user = {

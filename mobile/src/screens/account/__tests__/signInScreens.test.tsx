@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { ONBOARDING_KEY } from '../../../constants/storageKeys';
 import { RootNavigator } from '../../../navigation/RootNavigator';
-import { keyValueDevice, resetDevice } from '../../../services/__fixtures__/deviceStores';
+import { keyValueDevice, resetDevice } from '../../../../testing/deviceStores';
 import {
   always,
   heldAnswers,
@@ -14,20 +14,17 @@ import {
   requests,
   stubServer,
   type Script,
-} from '../../../services/__fixtures__/serverStub';
+} from '../../../../testing/serverStub';
 import { SERVER_UNREACHABLE } from '../../../store/failureText';
 import { initialAuthState, useAuthStore } from '../../../store/useAuthStore';
 
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),
 );
-jest.mock(
-  'expo-secure-store',
-  () => require('../../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../../testing/deviceStores').asyncStorageModule,
 );
 
 const user = {

@@ -4,18 +4,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import { Probe, openRoute, renderNavigation } from '../../../__fixtures__/tabsNavigation';
+import { Probe, openRoute, renderNavigation } from '../../../../testing/tabsNavigation';
 import type {
   AppTabParamList,
   ChildrenStackParamList,
   TasksStackParamList,
 } from '../../../navigation/types';
-import {
-  ok,
-  stubServer,
-  type Answer,
-  type SeenRequest,
-} from '../../../services/__fixtures__/serverStub';
+import { ok, stubServer, type Answer, type SeenRequest } from '../../../../testing/serverStub';
 import { initialChildrenState, useChildrenStore } from '../../../store/useChildrenStore';
 import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
 import type { Child, Task } from '../../../types';
@@ -23,9 +18,9 @@ import { AddChildScreen } from '../AddChildScreen';
 import { ChildDetailScreen } from '../ChildDetailScreen';
 import { ChildrenScreen } from '../ChildrenScreen';
 
-export { makeChild, makeTask } from '../../../__fixtures__/records';
-export { refused, requests } from '../../../services/__fixtures__/serverStub';
-export { navigationRef, openRoute } from '../../../__fixtures__/tabsNavigation';
+export { makeChild, makeTask } from '../../../../testing/records';
+export { refused, requests } from '../../../../testing/serverStub';
+export { navigationRef, openRoute } from '../../../../testing/tabsNavigation';
 
 const Tabs = createBottomTabNavigator<AppTabParamList>();
 const ChildrenStack = createNativeStackNavigator<ChildrenStackParamList>();

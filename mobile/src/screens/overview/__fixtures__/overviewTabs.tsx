@@ -5,8 +5,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { makeTask as makeAnyTask } from '../../../__fixtures__/records';
-import { Probe, renderNavigation } from '../../../__fixtures__/tabsNavigation';
+import { makeTask as makeAnyTask } from '../../../../testing/records';
+import { Probe, renderNavigation } from '../../../../testing/tabsNavigation';
 import { instantOf } from '../../../dates';
 import type {
   AppTabParamList,
@@ -14,12 +14,7 @@ import type {
   HomeStackParamList,
   TasksStackParamList,
 } from '../../../navigation/types';
-import {
-  ok,
-  stubServer,
-  type Answer,
-  type SeenRequest,
-} from '../../../services/__fixtures__/serverStub';
+import { ok, stubServer, type Answer, type SeenRequest } from '../../../../testing/serverStub';
 import { useAuthStore } from '../../../store/useAuthStore';
 import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
 import type { Task, User } from '../../../types';
@@ -27,9 +22,9 @@ import { DailyViewScreen } from '../DailyViewScreen';
 import { HomeScreen } from '../HomeScreen';
 import { WeeklyViewScreen } from '../WeeklyViewScreen';
 
-export { makeUser } from '../../../__fixtures__/records';
-export { requests } from '../../../services/__fixtures__/serverStub';
-export { navigationRef, openRoute } from '../../../__fixtures__/tabsNavigation';
+export { makeUser } from '../../../../testing/records';
+export { requests } from '../../../../testing/serverStub';
+export { navigationRef, openRoute } from '../../../../testing/tabsNavigation';
 
 const Tabs = createBottomTabNavigator<AppTabParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();

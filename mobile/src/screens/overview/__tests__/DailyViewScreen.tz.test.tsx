@@ -13,7 +13,7 @@ import {
   taskQueries,
   zone,
 } from '../__fixtures__/overviewTabs';
-import { stubServer } from '../../../services/__fixtures__/serverStub';
+import { stubServer } from '../../../../testing/serverStub';
 import { useTasksStore } from '../../../store/useTasksStore';
 import type { Task } from '../../../types';
 

@@ -5,15 +5,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { stubTasksStore as stubIdleTasksStore } from '../../../__fixtures__/storeStubs';
-import { Probe, openRoute, renderNavigation } from '../../../__fixtures__/tabsNavigation';
+import { stubTasksStore as stubIdleTasksStore } from '../../../../testing/storeStubs';
+import { Probe, openRoute, renderNavigation } from '../../../../testing/tabsNavigation';
 import type { AppTabParamList, TasksStackParamList } from '../../../navigation/types';
-import {
-  ok,
-  stubServer,
-  type Answer,
-  type SeenRequest,
-} from '../../../services/__fixtures__/serverStub';
+import { ok, stubServer, type Answer, type SeenRequest } from '../../../../testing/serverStub';
 import { initialChildrenState, useChildrenStore } from '../../../store/useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../../../store/useRemindersStore';
 import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
@@ -22,10 +17,10 @@ import { AddTaskScreen } from '../AddTaskScreen';
 import { TaskDetailScreen } from '../TaskDetailScreen';
 import { TasksScreen } from '../TasksScreen';
 
-export { makeChild, makeTask } from '../../../__fixtures__/records';
-export { refusedWith, stubChildrenStore } from '../../../__fixtures__/storeStubs';
-export { currentRoute, navigationRef, openRoute } from '../../../__fixtures__/tabsNavigation';
-export { refused, requests } from '../../../services/__fixtures__/serverStub';
+export { makeChild, makeTask } from '../../../../testing/records';
+export { refusedWith, stubChildrenStore } from '../../../../testing/storeStubs';
+export { currentRoute, navigationRef, openRoute } from '../../../../testing/tabsNavigation';
+export { refused, requests } from '../../../../testing/serverStub';
 
 const Tabs = createBottomTabNavigator<AppTabParamList>();
 const TasksStack = createNativeStackNavigator<TasksStackParamList>();

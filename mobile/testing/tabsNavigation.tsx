@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import type { AppTabParamList } from '../navigation/types';
+import type { AppTabParamList } from '../src/navigation/types';
 
 export const navigationRef = createNavigationContainerRef<AppTabParamList>();
 

@@ -7,7 +7,7 @@ import {
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { apiClient } from '../apiClient';
+import { apiClient } from '../src/services/apiClient';
 
 export interface SeenRequest {
   method: string;

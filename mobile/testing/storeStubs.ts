@@ -1,7 +1,7 @@
 // Test scaffolding: the stores in a known state with every server operation replaced by a mock
 // that succeeds without effect; a test hands in its own where it needs one.
-import { useChildrenStore } from '../store/useChildrenStore';
-import { initialTasksState, useTasksStore } from '../store/useTasksStore';
+import { useChildrenStore } from '../src/store/useChildrenStore';
+import { initialTasksState, useTasksStore } from '../src/store/useTasksStore';
 
 type TasksState = ReturnType<typeof useTasksStore.getState>;
 type ChildrenState = ReturnType<typeof useChildrenStore.getState>;

@@ -1,6 +1,6 @@
 // Test scaffolding: the records the screens' tests start from. A test names only the fields its
 // case is about; everything else is a plain, valid record.
-import type { Child, Task, User } from '../types';
+import type { Child, Task, User } from '../src/types';
 
 export function makeChild(overrides: Partial<Child> = {}): Child {
   return {

@@ -1,5 +1,5 @@
-import { makeTask as makeAnyTask } from '../../__fixtures__/records';
-import type { Task } from '../../types';
+import { makeTask as makeAnyTask } from './records';
+import type { Task } from '../src/types';
 
 /** A task named after its id, so that lists compare by `ids`. */
 export function makeTask(id: string, overrides: Partial<Task> = {}): Task {
