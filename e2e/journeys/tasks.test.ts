@@ -42,7 +42,8 @@ async function listedTitles(page: Page): Promise<string[]> {
     .getByTestId('task-list')
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== 'Tamamlandı olarak işaretle');
+  // Leaves out the cards' status controls, which are buttons beside the cards.
+  return names.filter((name) => !name.endsWith(' olarak işaretle'));
 }
 
 async function waitForTitles(page: Page, expected: string[]) {
@@ -232,7 +233,9 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   // The detail, and a reminder: the typed time is listed as typed, and sent as that Istanbul time.
   await page.getByRole('button', { name: 'Kesirler ödevi' }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
-  await page.getByText('Tamamlandı', { exact: true }).waitFor();
+  // The status badge, and the same word on the status control below it, chosen.
+  await page.getByText('Tamamlandı', { exact: true }).first().waitFor();
+  await page.getByRole('radio', { name: 'Tamamlandı', checked: true }).waitFor();
   await page.getByText('📚 Ödev', { exact: true }).waitFor();
   await page.getByText('14 Mayıs 2030', { exact: true }).waitFor();
   await page.getByText('Yüksek', { exact: true }).waitFor();
@@ -249,6 +252,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await timeField.fill('14:30');
   await stack.screenshot(page, 'task-reminder-dialog');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+  // The first reminder also offers notifications, over the success alert.
+  const offer = page.getByRole('alertdialog', { name: 'Bildirimler' });
+  await offer.getByRole('button', { name: 'Şimdi Değil', exact: true }).click();
+  await offer.waitFor({ state: 'hidden' });
   await answerAlert(page, 'Başarılı', 'Hatırlatıcı eklendi');
   await page.getByText('⏰ 14:30', { exact: true }).waitFor();
   await page.getByRole('dialog', { name: 'Hatırlatıcı Ekle' }).waitFor({ state: 'hidden' });
@@ -265,10 +272,11 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByText('Hatırlatıcı yok', { exact: true }).waitFor();
   assert.deepEqual(await remindersOf(parent, created.id), []);
 
-  // Editing: a due date received as the server wrote it is shown and sent back as it stands.
+  // Editing: a due date received as the server wrote it is shown as the local day and sent back
+  // as it stands.
   await page.getByRole('button', { name: 'Düzenle', exact: true }).click();
   await page.getByText('Görevi Düzenle', { exact: true }).waitFor();
-  assert.equal(await page.getByPlaceholder('Tarih', { exact: true }).inputValue(), created.dueDate);
+  assert.equal(await page.getByPlaceholder('Tarih', { exact: true }).inputValue(), '2030-05-14');
   await page
     .getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true })
     .fill('Kesirler ödevi 2');
@@ -284,8 +292,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   assert.equal(edited.dueDate, created.dueDate);
   assert.equal(edited.dueTime, '16:45');
 
-  // Deleting asks first, then goes back to the list, where the task is gone.
+  // Back on the detail, the saved title is shown. Deleting asks first, then goes back to the
+  // list, where the task is gone.
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Kesirler ödevi 2', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Sil', exact: true }).click();
   const confirmTask = page.getByRole('alertdialog', { name: 'Görevi Sil' });
   await confirmTask.getByText('Bu görevi silmek istediğinizden emin misiniz?').waitFor();
