@@ -10,6 +10,8 @@ export const PERMISSION_EXPLANATION =
 let offered = false;
 
 export async function offerNotificationPermission(): Promise<void> {
+  // After the task screen's own "Hatırlatıcı eklendi", which comes once the request settles.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const store = useNotificationSettingsStore;
   if (!store.getState().settingsLoaded) await store.getState().loadSettings();
   const { permission, permissionDeclined, remindersEnabled } = store.getState();

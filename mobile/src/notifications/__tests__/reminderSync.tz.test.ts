@@ -1,11 +1,6 @@
 import { Alert, AppState, type AppStateStatus } from 'react-native';
-import { resetDevice } from '../../services/__fixtures__/deviceStores';
-import {
-  ok,
-  stubServer,
-  type Answer,
-  type SeenRequest,
-} from '../../services/__fixtures__/serverStub';
+import { resetDevice } from '../../../testing/deviceStores';
+import { ok, stubServer, type Answer, type SeenRequest } from '../../../testing/serverStub';
 import { initialAuthState, useAuthStore } from '../../store/useAuthStore';
 import {
   initialNotificationSettingsState,
@@ -23,13 +18,10 @@ jest.mock(
   'expo-notifications',
   () => require('../__fixtures__/expoNotificationsFake').expoNotificationsModule,
 );
-jest.mock(
-  'expo-secure-store',
-  () => require('../../services/__fixtures__/deviceStores').secureStoreModule,
-);
+jest.mock('expo-secure-store', () => require('../../../testing/deviceStores').secureStoreModule);
 jest.mock(
   '@react-native-async-storage/async-storage',
-  () => require('../../services/__fixtures__/deviceStores').asyncStorageModule,
+  () => require('../../../testing/deviceStores').asyncStorageModule,
 );
 
 const NOW = Date.parse('2026-01-10T08:00:00.000Z');
@@ -295,6 +287,7 @@ describe('the permission', () => {
     await useRemindersStore.getState().fetchReminders('t2');
     await useRemindersStore.getState().createReminder('t2', '2026-01-12T06:30:00.000Z');
     await settled();
+    await new Promise((resolve) => setTimeout(resolve, 5));
   };
 
   it('is asked after an explanation when the first reminder is added, then the schedule fills', async () => {
