@@ -87,6 +87,7 @@ export function AppNavigator() {
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.text.disabled,
         tabBarLabelStyle: styles.label,
+        tabBarItemStyle: styles.item,
         tabBarStyle: styles.bar,
         tabBarButton: TabButton,
       }}
@@ -118,6 +119,12 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 12,
   },
+  // The icon's box and the label, centred in the bar's height: the library's own padding would
+  // push the label below the bar's lower edge.
+  item: {
+    justifyContent: 'center',
+    paddingVertical: 0,
+  },
   // Floats over the bottom of the screens, which keep room for it themselves (`Screen`).
   bar: {
     position: 'absolute',
@@ -125,8 +132,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: TAB_BAR_HEIGHT,
-    paddingTop: 6,
-    paddingBottom: 8,
+    paddingTop: 0,
+    paddingBottom: 0,
     backgroundColor: Colors.surface,
     borderTopWidth: 0,
     shadowColor: '#000',
