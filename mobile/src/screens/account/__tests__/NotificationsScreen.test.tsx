@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking, Share, type AlertButton } from 'react-native';
+import { renderNavigation } from '../../../../testing/tabsNavigation';
 import { ToastProvider } from '../../../components/toast';
+import { ProfileNavigator } from '../../../navigation/ProfileNavigator';
+import { initialAuthState, useAuthStore } from '../../../store/useAuthStore';
 import { keyValueDevice, resetDevice } from '../../../../testing/deviceStores';
 import {
   ok,
@@ -184,5 +187,25 @@ describe('the phone’s notifications', () => {
     await show();
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByText(/bu sekmede açıkken/)).toBeTruthy();
+  });
+});
+
+describe('the profile’s "Bildirimler" row', () => {
+  it('opens this screen, and its back arrow returns to the profile', async () => {
+    useAuthStore.setState({
+      ...initialAuthState,
+      isAuthenticated: true,
+      user: { firstName: 'Ayşe', lastName: 'Yılmaz', email: 'ayse@example.com', phoneNumber: '' },
+    });
+    renderNavigation(
+      <ToastProvider>
+        <ProfileNavigator />
+      </ToastProvider>,
+    );
+    await press('Bildirimler');
+    expect(screen.getByRole('header', { name: 'Bildirimler' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Takvime Abone Ol' })).toBeTruthy();
+    await press('Geri');
+    expect(screen.getByRole('button', { name: 'Şifre Değiştir' })).toBeTruthy();
   });
 });
