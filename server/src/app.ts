@@ -7,6 +7,7 @@ import { migrate } from './db/migrations.ts';
 import { createQueries, type Queries } from './db/queries/index.ts';
 import { createMailer, LOG_ONLY_NOTICE, type Mailer } from './mail/mailer.ts';
 import { compression } from './plugins/compression.ts';
+import { databaseFileCheck } from './plugins/databaseFile.ts';
 import { corsPolicy } from './plugins/cors.ts';
 import { errorShaping } from './plugins/errors.ts';
 import { httpServerOptions } from './plugins/httpServer.ts';
@@ -84,7 +85,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('queries', createQueries(db));
-  app.decorate('limits', createAttemptLimits(config, now));
+  app.decorate('limits', createAttemptLimits(db, config, now));
   app.decorate('now', now);
   app.decorate('mailer', createMailer(config, app.log));
   if (!config.smtpUrl) app.log.warn(LOG_ONLY_NOTICE);
@@ -100,6 +101,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   });
 
   refuseWhileClosing(app);
+  databaseFileCheck(app, db);
   errorShaping(app);
   jsonBody(app);
   app.register(async (root) => {

@@ -28,6 +28,8 @@ export interface Config {
   loginMaxFailures: number;
   /** Registrations allowed per address and hour. */
   registerMaxPerHour: number;
+  /** Successful logins allowed per account within the login window (five times that per address). */
+  loginMaxSuccesses: number;
   /** Password-reset e-mails asked for per e-mail and per address within an hour. */
   passwordResetMaxPerHour: number;
   /** smtp:// or smtps:// address of the mail server; null writes e-mails to the log instead. */
@@ -292,6 +294,7 @@ export function loadConfig(env: Env = process.env): Config {
     webRoot: webRoot(env),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
     registerMaxPerHour: integer(env, 'REGISTER_MAX_PER_HOUR', 20, 1, 1_000_000),
+    loginMaxSuccesses: integer(env, 'LOGIN_MAX_SUCCESSES', 20, 1, 1_000_000),
     passwordResetMaxPerHour: integer(env, 'PASSWORD_RESET_MAX_PER_HOUR', 5, 1, 1_000_000),
     smtpUrl: smtpUrl(env),
     mailFrom: mailFrom(env),

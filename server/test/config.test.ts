@@ -28,6 +28,7 @@ describe('loadConfig', () => {
       webRoot: null,
       loginMaxFailures: 10,
       registerMaxPerHour: 20,
+      loginMaxSuccesses: 20,
       workers: 1,
       requestTimeoutMs: 30_000,
       headersTimeoutMs: 10_000,

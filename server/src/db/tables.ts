@@ -62,6 +62,13 @@ export interface RemindersTable {
   rowid: Generated<number>;
 }
 
+export interface AttemptCountersTable {
+  limit_name: string;
+  key_hash: string;
+  attempts: number;
+  window_ends_at: string;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -74,5 +81,6 @@ export interface Tables {
   children: ChildrenTable;
   tasks: TasksTable;
   reminders: RemindersTable;
+  attempt_counters: AttemptCountersTable;
   schema_migrations: SchemaMigrationsTable;
 }

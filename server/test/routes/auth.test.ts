@@ -174,7 +174,7 @@ describe('POST /api/auth/login', () => {
 });
 
 describe('login attempt limits', () => {
-  test('ten failures for one e-mail lock it for five minutes, even with the right password', async () => {
+  test('ten failures for one e-mail from one address lock that pair for five minutes, even with the right password', async () => {
     const limited = await startApp({ loginMaxFailures: 10 });
     try {
       const parent = await registerParent(limited);
@@ -184,13 +184,39 @@ describe('login attempt limits', () => {
           ip,
         });
       for (let i = 0; i < 10; i += 1)
-        assert.equal((await tryLogin('yanlis-sifre', `10.0.0.${i}`)).status, 400);
-      const locked = await tryLogin(parent.password, '10.0.1.1');
+        assert.equal((await tryLogin('yanlis-sifre', '10.0.0.1')).status, 400);
+      const locked = await tryLogin(parent.password, '10.0.0.1');
       assert.equal(locked.status, 429);
       assert.match(locked.body.message, /Çok fazla başarısız giriş denemesi/);
+      assert.equal((await tryLogin(parent.password, '10.0.1.1')).status, 200);
 
       limited.clock.advance(5 * MINUTE);
-      assert.equal((await tryLogin(parent.password, '10.0.1.1')).status, 200);
+      assert.equal((await tryLogin(parent.password, '10.0.0.1')).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('strangers failing with a parent’s e-mail are slowed down but never lock the parent out', async () => {
+    const limited = await startApp({ loginMaxFailures: 10 });
+    try {
+      const parent = await registerParent(limited);
+      const tryLogin = (password: string, ip: string) =>
+        limited.call('POST', '/api/auth/login', {
+          body: { email: parent.user.email, password },
+          ip,
+        });
+      for (let i = 0; i < 11; i += 1)
+        assert.equal((await tryLogin('yanlis-sifre', `10.0.0.${i}`)).status, 400);
+      const started = performance.now();
+      assert.equal((await tryLogin('yanlis-sifre', '10.0.0.99')).status, 400);
+      assert.ok(performance.now() - started >= 450, 'a failure past the limit is answered slowly');
+      const own = await tryLogin(parent.password, '10.0.1.1');
+      assert.equal(own.status, 200);
+      assert.equal(
+        (await limited.call('GET', '/api/auth/me', { token: own.body.data.token })).status,
+        200,
+      );
     } finally {
       await limited.close();
     }
@@ -228,7 +254,7 @@ describe('login attempt limits', () => {
         Array.from({ length: 25 }, (_, i) =>
           limited.call('POST', '/api/auth/login', {
             body: { email: parent.user.email, password: `tahmin-${i}` },
-            ip: `10.2.0.${i}`,
+            ip: '10.2.0.1',
           }),
         ),
       );

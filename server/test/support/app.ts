@@ -57,6 +57,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     ...loadConfig({ DATABASE_URL: ':memory:', WEB_ROOT: '', LOG_LEVEL: 'silent' }),
     loginMaxFailures: 1_000_000,
     registerMaxPerHour: 1_000_000,
+    loginMaxSuccesses: 1_000_000,
     ...overrides,
   };
 }

@@ -15,6 +15,7 @@ import {
 } from '../../schemas/auth.ts';
 import { isCommonPassword } from '../../security/commonPasswords.ts';
 import { emailAddress } from '../../security/emailAddress.ts';
+import { beginLogin } from '../../security/loginAttempts.ts';
 import { hashPassword, verifyDecoy, verifyPassword } from '../../security/passwords.ts';
 import { newToken, tokenHash } from '../../security/tokens.ts';
 
@@ -35,16 +36,14 @@ async function openSession(app: FastifyInstance, userId: string): Promise<string
 }
 
 const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { loginFailures, registrations, passwordFailures } = app.limits;
+  const { registrations, passwordFailures } = app.limits;
 
   app.post(
     '/register',
     { config: { public: true }, schema: { body: RegisterBody, response: { 201: SessionAnswer } } },
     async (request, reply) => {
-      const addressKey = `address:${request.ip}`;
-      if (registrations.exhausted(addressKey))
+      if (await registrations.overLimit(request.ip))
         throw new HttpFailure(429, MESSAGES.tooManyRegistrations);
-      registrations.record(addressKey);
       const { firstName, lastName, email, phoneNumber, password } = request.body;
       if (isCommonPassword(password)) throw badRequest(MESSAGES.commonPassword);
       const address = emailAddress(email);
@@ -78,20 +77,16 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       // An address with an invisible character in it matches no account.
       const key = emailAddress(request.body.email)?.key ?? request.body.email;
-      const keys = [`email:${key}`, `address:${request.ip}`];
-      if (keys.some((limitKey) => loginFailures.exhausted(limitKey))) {
-        throw new HttpFailure(429, MESSAGES.tooManyLogins);
-      }
-      // Counted before the check, not after: tries sent all at once must not all slip past the
-      // limit while their hashes are being verified.
-      for (const limitKey of keys) loginFailures.record(limitKey);
+      const attempt = await beginLogin(app.limits, key, request.ip);
       const credentials = await app.queries.users.findCredentials(key);
       const valid = credentials
         ? await verifyPassword(credentials.passwordHash, request.body.password)
         : await verifyDecoy(request.body.password);
-      if (!credentials || !valid) throw badRequest(MESSAGES.invalidCredentials);
-      loginFailures.clear(keys[0]!);
-      loginFailures.release(keys[1]!);
+      if (!credentials || !valid) {
+        await attempt.failed();
+        throw badRequest(MESSAGES.invalidCredentials);
+      }
+      await attempt.succeeded(credentials.id);
       const user = await app.queries.users.find(credentials.id);
       if (!user) throw badRequest(MESSAGES.invalidCredentials);
       return { data: { token: await openSession(app, user.id), user } };
@@ -113,16 +108,16 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/password',
     { schema: { body: PasswordBody, response: { 200: EmptyData } } },
     async (request) => {
-      const limitKey = `user:${request.userId}`;
-      if (passwordFailures.exhausted(limitKey))
-        throw new HttpFailure(429, MESSAGES.tooManyPasswordTries);
+      const limitKey = request.userId;
       const currentHash = await app.queries.users.passwordHash(request.userId);
       if (!currentHash) throw new HttpFailure(401, MESSAGES.unauthorized);
-      passwordFailures.record(limitKey);
+      // Counted before the check, as logins are.
+      if (await passwordFailures.overLimit(limitKey))
+        throw new HttpFailure(429, MESSAGES.tooManyPasswordTries);
       if (!(await verifyPassword(currentHash, request.body.currentPassword))) {
         throw badRequest(MESSAGES.wrongCurrentPassword);
       }
-      passwordFailures.release(limitKey);
+      await passwordFailures.release(limitKey);
       if (isCommonPassword(request.body.newPassword)) throw badRequest(MESSAGES.commonPassword);
       const newHash = await hashPassword(request.body.newPassword);
       await app.queries.users.changePassword(
@@ -131,7 +126,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.sessionTokenHash,
         app.now().toISOString(),
       );
-      passwordFailures.clear(limitKey);
+      await passwordFailures.clear(limitKey);
       return { data: {} };
     },
   );

@@ -23,6 +23,7 @@ export function serverEnv(
     LOG_LEVEL: 'warn',
     LOGIN_MAX_FAILURES: '1000000',
     REGISTER_MAX_PER_HOUR: '1000000',
+    LOGIN_MAX_SUCCESSES: '1000000',
     ...extra,
   };
 }

@@ -1,0 +1,54 @@
+// The limits around one login. A stranger must not be able to lock a parent out by failing with
+// their e-mail, so refusals go by what the one trying controls: failures per (e-mail, address)
+// pair and per address. Failures per e-mail from everywhere only slow further failures down;
+// a right password from an address within its own limits always gets in. Successful logins are
+// limited too, per account and per address, since each opens a session.
+import type { AttemptLimits } from '../plugins/rateLimits.ts';
+import { HttpFailure, MESSAGES } from '../failures.ts';
+
+/** Added per failure past the e-mail's limit, up to SLOWEST_FAILURE_MS. */
+const FAILURE_DELAY_STEP_MS = 250;
+const SLOWEST_FAILURE_MS = 3_000;
+
+export interface LoginAttempt {
+  /** Answers the failure after a delay when the e-mail has failed too often. */
+  failed(): Promise<void>;
+  /** Takes back the counted failures; refuses with 429 when the account or address logs in too often. */
+  succeeded(userId: string): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Counts the attempt as a failure before the password is checked (tries sent all at once must
+ * not slip past the limit while their hashes are verified) and refuses it with 429 when the
+ * pair or the address has failed too often.
+ */
+export async function beginLogin(
+  limits: AttemptLimits,
+  emailKey: string,
+  address: string,
+): Promise<LoginAttempt> {
+  const pairKey = `${emailKey}\n${address}`;
+  const refused =
+    (await limits.loginFailuresByPair.overLimit(pairKey)) ||
+    (await limits.loginFailuresByAddress.overLimit(address));
+  if (refused) throw new HttpFailure(429, MESSAGES.tooManyLogins);
+  const [emailFailures = 0] = await limits.loginFailuresByEmail.take(emailKey);
+
+  return {
+    async failed() {
+      const excess = emailFailures - limits.loginFailuresByEmail.max;
+      if (excess > 0) await sleep(Math.min(excess * FAILURE_DELAY_STEP_MS, SLOWEST_FAILURE_MS));
+    },
+    async succeeded(userId) {
+      await limits.loginFailuresByPair.clear(pairKey);
+      await limits.loginFailuresByAddress.release(address);
+      await limits.loginFailuresByEmail.release(emailKey);
+      const tooOften =
+        (await limits.loginsByAccount.overLimit(userId)) ||
+        (await limits.loginsByAddress.overLimit(address));
+      if (tooOften) throw new HttpFailure(429, MESSAGES.tooManyRequests);
+    },
+  };
+}
