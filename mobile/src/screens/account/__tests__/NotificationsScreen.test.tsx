@@ -195,7 +195,13 @@ describe('the profile’s "Bildirimler" row', () => {
     useAuthStore.setState({
       ...initialAuthState,
       isAuthenticated: true,
-      user: { firstName: 'Ayşe', lastName: 'Yılmaz', email: 'ayse@example.com', phoneNumber: '' },
+      user: {
+        id: 'u1',
+        firstName: 'Ayşe',
+        lastName: 'Yılmaz',
+        email: 'ayse@example.com',
+        phoneNumber: '',
+      },
     });
     renderNavigation(
       <ToastProvider>
