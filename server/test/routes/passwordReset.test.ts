@@ -37,10 +37,10 @@ async function requestReset(t: TestApp, email: string, ip?: string) {
 }
 
 /** Asks for a reset and reads the code and the link's token from the e-mail that arrived. */
-async function mailedReset(t: TestApp, email: string): Promise<ResetMail> {
+async function mailedReset(t: TestApp, email: string, to = email.trim()): Promise<ResetMail> {
   const answer = await requestReset(t, email);
   assert.equal(answer.status, 202);
-  const mail = await capture.nextMessageTo(email.trim());
+  const mail = await capture.nextMessageTo(to);
   const code = /^(\d{6})$/m.exec(mail.text)?.[1];
   const token = /\/sifre-sifirla\?token=([A-Za-z0-9_-]+)/.exec(mail.text)?.[1];
   assert.ok(code && token, `no code or link in:\n${mail.text}`);
@@ -90,6 +90,16 @@ describe('asking for a code', () => {
     assert.ok(mail.text.includes(`penvi://sifre-sifirla?token=${token}`));
     assert.notEqual(code, token);
     assert.ok(!mail.text.includes(parent.password) && !mail.html.includes(parent.password));
+  });
+
+  test('addresses compare in one form: Turkish capitals match, invisible characters match nothing', async () => {
+    await registerParent(t, { email: 'inci@ornek.com' });
+    const { mail } = await mailedReset(t, 'İNCİ@ORNEK.COM', 'inci@ornek.com');
+    assert.deepEqual(mail.to, ['inci@ornek.com']);
+
+    const hidden = await requestReset(t, 'inci\u200B@ornek.com');
+    assert.equal(hidden.status, 202);
+    assert.equal(capture.waiting('inci@ornek.com').length, 0);
   });
 
   test('a mail server that holds the message does not hold the answer', async () => {

@@ -14,14 +14,13 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { passwordResetsQueries, type PendingReset } from '../../db/queries/passwordResets.ts';
-import { emailKey } from '../../db/queries/users.ts';
 import { HttpFailure, MESSAGES, badRequest } from '../../failures.ts';
 import type { MailMessage } from '../../mail/mailer.ts';
 import { passwordResetLinks, passwordResetMail } from '../../mail/passwordResetMail.ts';
-import { AttemptLimit } from '../../plugins/rateLimits.ts';
 import { EmptyData } from '../../schemas/common.ts';
 import { SessionAnswer } from '../../schemas/auth.ts';
 import { isCommonPassword } from '../../security/commonPasswords.ts';
+import { emailAddress } from '../../security/emailAddress.ts';
 import { hashPassword, verifyDecoy, verifyPassword } from '../../security/passwords.ts';
 import { newToken, tokenHash } from '../../security/tokens.ts';
 import { ResetConfirmBody, ResetRequestBody } from './schemas.ts';
@@ -40,6 +39,12 @@ export const ANSWER_STEP_MS = 250;
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+
+/** The compared form of a typed address; one with an invisible character belongs to no account. */
+async function accountOf(app: FastifyInstance, email: string) {
+  const key = emailAddress(email)?.key;
+  return key === undefined ? undefined : app.queries.users.findCredentials(key);
+}
 
 function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -76,8 +81,16 @@ async function openSession(app: FastifyInstance, userId: string): Promise<string
 
 const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const resets = passwordResetsQueries(app.db);
-  const requests = new AttemptLimit(app.config.passwordResetMaxPerHour, 60 * MINUTE, app.now);
-  const wrongTries = new AttemptLimit(app.config.loginMaxFailures, 5 * MINUTE, app.now);
+  const requests = app.limits.define(
+    'password-reset-requests',
+    app.config.passwordResetMaxPerHour,
+    60 * MINUTE,
+  );
+  const wrongTries = app.limits.define(
+    'password-reset-wrong-tries',
+    app.config.loginMaxFailures,
+    5 * MINUTE,
+  );
 
   app.post(
     '/password-reset',
@@ -89,12 +102,11 @@ const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const started = performance.now();
       let mail: MailMessage | null = null;
       try {
-        const key = emailKey(request.body.email);
+        const key = emailAddress(request.body.email)?.key ?? request.body.email.trim();
         const limitKeys = [`email:${key}`, `address:${request.ip}`];
-        if (limitKeys.some((limitKey) => requests.exhausted(limitKey))) {
+        if (await requests.overLimit(...limitKeys)) {
           throw new HttpFailure(429, RESET_MESSAGES.tooManyRequests);
         }
-        for (const limitKey of limitKeys) requests.record(limitKey);
 
         const now = app.now();
         await resets.deleteAllExpired(now.toISOString());
@@ -102,7 +114,7 @@ const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const token = newToken();
         // Hashed whether or not the address is known, so both take the same time.
         const codeHash = await hashPassword(code);
-        const credentials = await app.queries.users.findCredentials(key);
+        const credentials = await accountOf(app, request.body.email);
         const user = credentials ? await app.queries.users.find(credentials.id) : undefined;
         if (user) {
           await resets.replace({
@@ -138,10 +150,10 @@ const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (body.token !== undefined) {
       const reset = await resets.forToken(tokenHash(body.token), now);
       if (!reset || body.email === undefined) return reset;
-      const credentials = await app.queries.users.findCredentials(emailKey(body.email));
+      const credentials = await accountOf(app, body.email);
       return credentials?.id === reset.userId ? reset : undefined;
     }
-    const credentials = await app.queries.users.findCredentials(emailKey(body.email!));
+    const credentials = await accountOf(app, body.email!);
     return credentials ? resets.forUser(credentials.id, now) : undefined;
   }
 
@@ -163,11 +175,10 @@ const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (isCommonPassword(body.newPassword)) throw badRequest(MESSAGES.commonPassword);
 
       const addressKey = `address:${request.ip}`;
-      if (wrongTries.exhausted(addressKey)) {
+      // Counted before the check, and taken back only when the try turns out well.
+      if (await wrongTries.overLimit(addressKey)) {
         throw new HttpFailure(429, RESET_MESSAGES.tooManyTries);
       }
-      // Counted before the check, and taken back only when the try turns out well.
-      wrongTries.record(addressKey);
 
       const now = app.now().toISOString();
       const reset = await resetOf(
@@ -196,7 +207,7 @@ const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!(await resets.complete(reset, passwordHash, app.now().toISOString()))) {
         throw badRequest(RESET_MESSAGES.invalidCode);
       }
-      wrongTries.release(addressKey);
+      await wrongTries.release(addressKey);
       const user = await app.queries.users.find(reset.userId);
       if (!user) throw badRequest(RESET_MESSAGES.invalidCode);
       return { data: { token: await openSession(app, user.id), user } };
