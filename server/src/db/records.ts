@@ -15,6 +15,7 @@ export {
   type TaskPriority,
   type TaskRecord,
   type TaskStatus,
+  type TaskSummaryRecord,
 } from '../schemas/tasks.ts';
 
 export type ChildFields = Pick<

@@ -87,3 +87,26 @@ export const TaskQuerystring = Type.Object({
 });
 
 export const TaskAnswer = envelope(Type.Object({ task: Task }));
+
+/** The bounds of "today" as the device sees its day, both inclusive; without them none is today. */
+export const TaskSummaryQuerystring = Type.Object({
+  todayStart: Type.Optional(text(40)),
+  todayEnd: Type.Optional(text(40)),
+});
+
+const StatusCounts = Type.Object({
+  pending: Type.Integer(),
+  completed: Type.Integer(),
+  cancelled: Type.Integer(),
+});
+
+export const TaskSummary = Type.Object({
+  pending: Type.Integer(),
+  completed: Type.Integer(),
+  cancelled: Type.Integer(),
+  today: StatusCounts,
+});
+
+export type TaskSummaryRecord = Static<typeof TaskSummary>;
+
+export const TaskSummaryAnswer = envelope(Type.Object({ summary: TaskSummary }));

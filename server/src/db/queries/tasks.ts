@@ -1,7 +1,7 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { isUtf8 } from 'node:buffer';
 import { inTransaction, type Db } from '../database.ts';
-import type { TaskFields, TaskQuery, TaskRecord } from '../records.ts';
+import type { TaskFields, TaskQuery, TaskRecord, TaskSummaryRecord } from '../records.ts';
 import type { Tables } from '../tables.ts';
 import { isRecordId } from './ids.ts';
 
@@ -145,6 +145,44 @@ export function tasksQueries(db: Db) {
       return Buffer.from(JSON.stringify(rows.map((row) => toTask(row as TaskRow))));
     },
     find: (userId: string, id: string) => findTask(db, userId, id),
+    /**
+     * The parent's tasks counted by status, over all of them and over those due within the
+     * inclusive bounds; with neither bound no task counts as today's.
+     */
+    async summary(
+      userId: string,
+      todayStart?: string,
+      todayEnd?: string,
+    ): Promise<TaskSummaryRecord> {
+      const bounds = [
+        ...(todayStart === undefined ? [] : [sql`due_at >= ${todayStart}`]),
+        ...(todayEnd === undefined ? [] : [sql`due_at <= ${todayEnd}`]),
+      ];
+      const today = bounds.length === 0 ? sql`1 = 0` : sql.join(bounds, sql` AND `);
+      const rows = await kysely
+        .selectFrom('tasks')
+        .select([
+          'status',
+          sql<number>`count(*)`.as('total'),
+          sql<number>`sum(CASE WHEN ${today} THEN 1 ELSE 0 END)`.as('today'),
+        ])
+        .where('user_id', '=', userId)
+        .groupBy('status')
+        .execute();
+      const summary: TaskSummaryRecord = {
+        pending: 0,
+        completed: 0,
+        cancelled: 0,
+        today: { pending: 0, completed: 0, cancelled: 0 },
+      };
+      for (const row of rows) {
+        const name = row.status.toLowerCase() as keyof TaskSummaryRecord['today'];
+        if (!(name in summary.today)) continue;
+        summary[name] = Number(row.total);
+        summary.today[name] = Number(row.today);
+      }
+      return summary;
+    },
     /** The new task, or 'unknown-child' when `childId` names no child of this parent. */
     async insert(
       userId: string,

@@ -10,6 +10,8 @@ import {
   StatusBody,
   TaskAnswer,
   TaskQuerystring,
+  TaskSummaryAnswer,
+  TaskSummaryQuerystring,
   UpdateTaskBody,
 } from '../../schemas/tasks.ts';
 
@@ -57,6 +59,20 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const list = await tasks.listJson(request.userId, taskQuery(request.query));
     return reply.type(JSON_TYPE).send(Buffer.concat([LIST_HEAD, list, LIST_TAIL]));
   });
+
+  app.get(
+    '/summary',
+    { schema: { querystring: TaskSummaryQuerystring, response: { 200: TaskSummaryAnswer } } },
+    async (request) => {
+      const { todayStart, todayEnd } = request.query;
+      const summary = await tasks.summary(
+        request.userId,
+        todayStart ? instant(todayStart, MESSAGES.invalidStartDate) : undefined,
+        todayEnd ? instant(todayEnd, MESSAGES.invalidEndDate) : undefined,
+      );
+      return { data: { summary } };
+    },
+  );
 
   app.get(
     '/:id',
