@@ -7,6 +7,8 @@ declare module 'autocannon' {
     body?: string;
     connections?: number;
     duration?: number;
+    /** Client threads; connections are divided among them. */
+    workers?: number;
   }
   export interface Histogram {
     average: number;

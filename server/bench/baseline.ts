@@ -4,6 +4,7 @@
 // verifies the password against the same argon2 hash, so that its gap excludes the hash.
 import Fastify from 'fastify';
 import { readFileSync } from 'node:fs';
+import { compression } from '../src/plugins/compression.ts';
 import { verifyPassword } from '../src/security/passwords.ts';
 
 export interface BaselineRoute {
@@ -18,6 +19,9 @@ export interface BaselineRoute {
 
 const routes = JSON.parse(readFileSync(process.env.BASELINE_ROUTES!, 'utf8')) as BaselineRoute[];
 const app = Fastify({ logger: false });
+// With BASELINE_COMPRESS set the yardstick compresses exactly as the server does, so that a
+// comparison of large answers measures the server's own work rather than the compressor.
+if (process.env.BASELINE_COMPRESS) await app.register(compression);
 
 for (const route of routes) {
   const answer = Buffer.from(route.body, 'base64');
