@@ -44,7 +44,7 @@ export interface Config {
   requestTimeoutMs: number;
   /** Longest time a client may take to send a request's headers. */
   headersTimeoutMs: number;
-  /** A connection on which nothing moves for this long is closed. */
+  /** A connection on which nothing moves for this long, within or between requests, is closed. */
   idleTimeoutMs: number;
   /**
    * Which proxies' X-Forwarded-For to believe: false (none, the client is whoever connects),
@@ -273,7 +273,9 @@ function timeouts(
       `HEADERS_TIMEOUT_SECONDS (${headers}) must not be longer than REQUEST_TIMEOUT_SECONDS (${request})`,
     );
   }
-  const idle = integer(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600);
+  // Longer than the 60 s a proxy in front commonly keeps an idle connection to its upstream, so
+  // that the proxy, not this server, ends it and never sends a request into a closing socket.
+  const idle = integer(env, 'IDLE_TIMEOUT_SECONDS', 75, 1, 3600);
   return {
     requestTimeoutMs: request * 1000,
     headersTimeoutMs: headers * 1000,

@@ -36,7 +36,7 @@ describe('loadConfig', () => {
       workers: 1,
       requestTimeoutMs: 30_000,
       headersTimeoutMs: 10_000,
-      idleTimeoutMs: 60_000,
+      idleTimeoutMs: 75_000,
       trustProxy: false,
     });
     assert.match(DEFAULT_DATABASE_PATH, /server[\\/]data[\\/]penvi\.db$/);

@@ -130,6 +130,24 @@ describe('slow clients', () => {
     }
   });
 
+  test('a kept-alive connection that falls silent between requests is closed too', async () => {
+    const server = await listening({ idleTimeoutMs: 1000 });
+    try {
+      const connection = await RawConnection.open(server.port);
+      connection.write('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      const [answer] = await connection.answered(1);
+      assert.equal(answer?.status, 200);
+      const outcome = await Promise.race([
+        connection.closed.then(() => 'closed'),
+        sleep(8000).then(() => 'still open'),
+      ]);
+      connection.destroy();
+      assert.equal(outcome, 'closed');
+    } finally {
+      await server.app.close();
+    }
+  });
+
   test('a connection that falls silent mid-request is closed after the idle timeout', async () => {
     const server = await listening({
       requestTimeoutMs: 60_000,
