@@ -35,7 +35,8 @@ export interface ScreenProps {
   overlay?: ReactNode;
   /**
    * The content in a scroll view that ends with the bottom clearance. Without it the content
-   * fills the screen and a list inside takes its own end room from `useBottomClearance`.
+   * fills the screen: under the tab bar a list inside takes its own end room from
+   * `useBottomClearance`, outside it the content is padded above the bottom inset.
    */
   scroll?: boolean;
   /** Lifts the content above the on-screen keyboard (forms). */
@@ -83,7 +84,13 @@ export function Screen({
       {clearance > 0 ? <View style={{ height: clearance }} /> : null}
     </ScrollView>
   ) : (
-    <View style={[styles.fill, contentStyle]}>{children}</View>
+    // A fixed screen under the tab bar lets its list run beneath the bar (the list keeps the room
+    // at its end); one outside the tabs keeps clear of the bottom inset itself.
+    <View
+      style={[styles.fill, bottom === 'safeArea' && { paddingBottom: clearance }, contentStyle]}
+    >
+      {children}
+    </View>
   );
 
   return (

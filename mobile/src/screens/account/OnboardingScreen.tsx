@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { Button } from '../../components/ui';
+import { Button, Screen } from '../../components/ui';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
 import { useAuthStore } from '../../store/useAuthStore';
 
@@ -16,8 +15,8 @@ export function OnboardingScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
+    <Screen bottom="safeArea" style={styles.screen}>
+      <View style={styles.body}>
         <Text style={styles.emoji}>🎒</Text>
         <Text style={styles.title} accessibilityRole="header">
           PENVI'ye Hoş Geldiniz
@@ -27,16 +26,15 @@ export function OnboardingScreen() {
         </Text>
         <Button title="Başlayalım" onPress={handleStart} fullWidth />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     backgroundColor: Colors.surface,
   },
-  content: {
+  body: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',

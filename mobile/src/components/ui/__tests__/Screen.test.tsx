@@ -60,4 +60,19 @@ describe('Screen', () => {
     expect(StyleSheet.flatten(root.props.style).paddingTop).toBeUndefined();
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });
+
+  test('a fixed screen outside the tabs keeps its content above the bottom inset', () => {
+    onPhone(
+      <Screen bottom="safeArea" contentStyle={{ padding: 8 }}>
+        <Text>İçerik</Text>
+      </Screen>,
+    );
+    let content = screen.getByText('İçerik').parent;
+    while (content && content.type !== 'View') content = content.parent;
+    expect(StyleSheet.flatten(content?.props.style)).toMatchObject({
+      flex: 1,
+      paddingBottom: insets.bottom,
+      padding: 8,
+    });
+  });
 });
