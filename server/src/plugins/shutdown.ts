@@ -4,6 +4,7 @@
 // its last answer would hold the shutdown until the client or the keep-alive timeout ends it.
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES } from '../failures.ts';
+import { FRAMEWORK_ANSWER_HEADERS } from './securityHeaders.ts';
 
 export function refuseWhileClosing(app: FastifyInstance): void {
   let closing = false;
@@ -12,7 +13,8 @@ export function refuseWhileClosing(app: FastifyInstance): void {
   });
   app.addHook('onRequest', async (request, reply) => {
     if (!closing) return;
-    reply.header('Connection', 'close');
+    // Answered before the security headers' own hook runs.
+    reply.header('Connection', 'close').headers(FRAMEWORK_ANSWER_HEADERS);
     return reply.code(503).send({ message: MESSAGES.shuttingDown });
   });
   app.addHook('onSend', async (_request, reply, payload) => {
