@@ -2,6 +2,7 @@
 // processes sharing one port.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,8 +39,14 @@ async function until<T>(probe: () => T | undefined, what: string, limitMs = 20_0
   }
 }
 
-async function health(url: string): Promise<number> {
-  return (await fetch(`${url}/api/health`)).status;
+/** A fresh connection each time: a kept-alive one may lead to the worker just killed. */
+function health(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(`${url}/api/health`, { agent: false }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    }).on('error', reject);
+  });
 }
 
 describe('WORKERS', () => {
