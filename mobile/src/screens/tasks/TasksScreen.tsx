@@ -66,7 +66,13 @@ export function TasksScreen({ navigation, route }: Props) {
     await tasksNow().fetchTasks(criteria);
     // A fetch keeps its failure to itself: the error it leaves behind tells.
     if (highlighted.current.status !== status) return;
-    setFailedFor(tasksNow().error === null ? null : status);
+    const failed = tasksNow().error !== null;
+    setFailedFor(failed ? status : null);
+    // A chip chosen while the answer was on its way still narrows what the answer brought.
+    const { category } = highlighted.current;
+    if (!failed && (tasksNow().filters.category ?? 'ALL') !== category) {
+      tasksNow().setFilters(withCategory(tasksNow().filters, category));
+    }
   }, []);
 
   const fetchByHighlight = useCallback(() => {

@@ -8,7 +8,13 @@ import { Alert, type AlertButton } from 'react-native';
 import { stubTasksStore as stubIdleTasksStore } from '../../../../testing/storeStubs';
 import { Probe, openRoute, renderNavigation } from '../../../../testing/tabsNavigation';
 import type { AppTabParamList, TasksStackParamList } from '../../../navigation/types';
-import { ok, stubServer, type Answer, type SeenRequest } from '../../../../testing/serverStub';
+import {
+  ok,
+  requests,
+  stubServer,
+  type Answer,
+  type SeenRequest,
+} from '../../../../testing/serverStub';
 import { initialChildrenState, useChildrenStore } from '../../../store/useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../../../store/useRemindersStore';
 import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
@@ -140,13 +146,13 @@ export interface Held {
   children?: Child[];
   tasks?: Task[];
   /** Answers a request before the held records do; `undefined` lets them answer. */
-  answer?: (request: SeenRequest) => Answer | undefined;
+  answer?: (request: SeenRequest) => Answer | Promise<Answer> | undefined;
 }
 
 /**
  * The real stores over a transport that answers like a server holding `held`: lists narrowed by
  * status and category, a created task with a new id, a changed task merged into its record, a
- * status change, the reminders of a task (none).
+ * status change, a deletion, the reminders of a task (none until one is added).
  */
 export function serveTasks(held: Held = {}) {
   useTasksStore.setState({ ...initialTasksState });
@@ -154,8 +160,8 @@ export function serveTasks(held: Held = {}) {
   useRemindersStore.setState({ ...initialRemindersState });
   let tasks = [...(held.tasks ?? [])];
   let created = 0;
-  stubServer((request) => {
-    const special = held.answer?.(request);
+  stubServer(async (request) => {
+    const special = await held.answer?.(request);
     if (special) return special;
     const { method, url } = request;
     const body = (request.body ?? {}) as Partial<Task>;
@@ -184,8 +190,23 @@ export function serveTasks(held: Held = {}) {
       tasks = tasks.map((t) => (t.id === task.id ? task : t));
       return ok({ task });
     }
+    if (method === 'DELETE' && taskPath) {
+      tasks = tasks.filter((t) => t.id !== taskPath[1]);
+      return ok({});
+    }
+    if (method === 'POST' && /^\/tasks\/[^/]+\/reminders$/.test(url)) {
+      return { status: 201, body: { data: { reminder: { id: 'r-new', ...body } } } };
+    }
+    if (method === 'DELETE' && /^\/reminders\//.test(url)) return ok({});
     return { status: 404, body: { message: 'Bulunamadı' } };
   });
+}
+
+/** The criteria of every task list asked of the server so far, in order, read from the query. */
+export function listQueries(): Record<string, string>[] {
+  return requests
+    .filter((request) => request.method === 'GET' && /^\/tasks(\?|$)/.test(request.url))
+    .map((request) => Object.fromEntries(new URLSearchParams(request.url.split('?')[1] ?? '')));
 }
 
 /** Lets the requests under way travel through the client and the store, and the screens redraw. */

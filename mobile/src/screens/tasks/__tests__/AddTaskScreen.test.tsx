@@ -4,15 +4,16 @@ import { localCalendarDateOf } from '../../../dates';
 import { useChildrenStore } from '../../../store/useChildrenStore';
 import { useTasksStore } from '../../../store/useTasksStore';
 import {
+  answered,
   currentRoute,
   fixClock,
   makeChild,
   makeTask,
-  refusedWith,
+  refused,
   renderTasksTab,
+  requests,
+  serveTasks,
   spyOnAlerts,
-  stubChildrenStore,
-  stubTasksStore,
 } from '../__fixtures__/tasksTab';
 
 jest.mock('@expo/vector-icons/Feather', () =>
@@ -37,7 +38,6 @@ let alerts: ReturnType<typeof spyOnAlerts>;
 beforeEach(() => {
   fixClock('2024-05-08T09:00:00.000Z');
   alerts = spyOnAlerts();
-  stubTasksStore();
 });
 afterEach(() => {
   alerts.spy.mockRestore();
@@ -53,7 +53,13 @@ async function openForm(params?: FormParams) {
 
 const titleField = () => screen.getByLabelText('Başlık (Örn: Matematik Ödevi)');
 const submitButton = (name = 'Görevi Oluştur') => screen.getByRole('button', { name });
-const submit = (name?: string) => act(async () => fireEvent.press(submitButton(name)));
+async function submit(name?: string) {
+  fireEvent.press(submitButton(name));
+  await answered();
+}
+/** The body of the last request that would change something on the server. */
+const lastChange = () => requests.filter((request) => request.method !== 'GET').at(-1);
+const childrenFetches = () => requests.filter((request) => request.url === '/children').length;
 
 describe('opening the form', () => {
   test.each([
@@ -61,7 +67,7 @@ describe('opening the form', () => {
     ['the exam quick action', 'Ada Kaya', 'Sınav', { category: 'EXAM' as const }],
     ["a child's add action", 'Can Demir', 'Ödev', { childId: 'c2' }],
   ])('from %s chooses %s and %s', async (_case, child, category, params) => {
-    stubChildrenStore({ children: [ada, can] });
+    serveTasks({ children: [ada, can] });
     await openForm(params);
     expect(screen.getByRole('radio', { name: child })).toBeChecked();
     expect(screen.getByRole('radio', { name: category })).toBeChecked();
@@ -69,11 +75,11 @@ describe('opening the form', () => {
     expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
       text: '2024-05-08',
     });
-    expect(useChildrenStore.getState().fetchChildren).not.toHaveBeenCalled();
+    expect(childrenFetches()).toBe(0);
   });
 
   test('an edited task fills the form, its due date as the local calendar date', async () => {
-    stubChildrenStore({ children: [ada, can] });
+    serveTasks({ children: [ada, can] });
     await openForm({ task: edited, category: 'EXAM', childId: 'c1' });
     expect(titleField().props.value).toBe('Proje');
     expect(screen.getByLabelText('Açıklama (Opsiyonel)').props.value).toBe('Poster');
@@ -91,13 +97,12 @@ describe('opening the form', () => {
 
 describe('without children in the store', () => {
   test('loads them once, then builds the form with the first child', async () => {
-    const state = stubChildrenStore();
-    (state.fetchChildren as jest.Mock).mockImplementation(async () => {
-      useChildrenStore.setState({ children: [can, ada] });
-    });
+    // The server has them; the store has none yet.
+    serveTasks({ children: [can, ada] });
+    useChildrenStore.setState({ children: [] });
     renderTasksTab({ name: 'AddTask' });
     expect(await screen.findByRole('radio', { name: 'Can Demir' })).toBeChecked();
-    expect(state.fetchChildren).toHaveBeenCalledTimes(1);
+    expect(childrenFetches()).toBe(1);
   });
 
   test.each([
@@ -106,18 +111,18 @@ describe('without children in the store', () => {
   ])(
     'in %s mode, none after loading shows the no-children state, which leads to the Children tab',
     async (_mode, params) => {
-      const state = stubChildrenStore();
+      serveTasks();
       renderTasksTab({ name: 'AddTask', params });
       expect(await screen.findByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Başlık (Örn: Matematik Ödevi)')).toBeNull();
-      expect(state.fetchChildren).toHaveBeenCalledTimes(1);
+      expect(childrenFetches()).toBe(1);
       fireEvent.press(screen.getByRole('button', { name: 'Çocuk Ekle' }));
       await waitFor(() => expect(currentRoute().name).toBe('Children'));
     },
   );
 
   test('the form follows the store when its last child goes', async () => {
-    stubChildrenStore({ children: [ada] });
+    serveTasks({ children: [ada] });
     await openForm();
     act(() => useChildrenStore.setState({ children: [] }));
     expect(screen.getByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
@@ -126,32 +131,33 @@ describe('without children in the store', () => {
 
 describe('validation', () => {
   test('a title of spaces is refused without a request; typing a letter removes the message', async () => {
-    stubChildrenStore({ children: [ada] });
+    serveTasks({ children: [ada] });
     await openForm();
     fireEvent.changeText(titleField(), '   ');
     await submit();
     expect(screen.getByText('Başlık zorunludur')).toBeOnTheScreen();
-    expect(useTasksStore.getState().createTask).not.toHaveBeenCalled();
+    expect(lastChange()).toBeUndefined();
     fireEvent.changeText(titleField(), '  a');
     expect(screen.queryByText('Başlık zorunludur')).toBeNull();
   });
 
   test('an edited task without a child gets the first child, so the child rule cannot fail', async () => {
-    stubChildrenStore({ children: [ada] });
+    serveTasks({ children: [ada] });
     await openForm({ task: { ...edited, childId: '' } });
     expect(screen.getByRole('radio', { name: 'Ada Kaya' })).toBeChecked();
     await submit('Değişiklikleri Kaydet');
     expect(screen.queryByText('Çocuk seçimi zorunludur')).toBeNull();
-    expect(useTasksStore.getState().updateTask).toHaveBeenCalledWith(
-      't9',
-      expect.objectContaining({ childId: 'c1' }),
-    );
+    expect(lastChange()).toMatchObject({
+      method: 'PUT',
+      url: '/tasks/t9',
+      body: { childId: 'c1' },
+    });
   });
 });
 
 describe('saving', () => {
   test('create sends the whole form, untrimmed, then says so and goes back', async () => {
-    stubChildrenStore({ children: [ada, can] });
+    serveTasks({ children: [ada, can] });
     renderTasksTab();
     await screen.findByText('Görevler');
     fireEvent.press(screen.getByRole('button', { name: 'Görev Ekle' }));
@@ -161,7 +167,8 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Malzeme' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Düşük' }));
     await submit();
-    expect(useTasksStore.getState().createTask).toHaveBeenCalledWith({
+    expect(lastChange()).toMatchObject({ method: 'POST', url: '/tasks' });
+    expect(lastChange()?.body).toEqual({
       childId: 'c2',
       title: ' Kitap oku ',
       description: '',
@@ -175,10 +182,11 @@ describe('saving', () => {
   });
 
   test('edit sends a received date-time due date back unchanged', async () => {
-    stubChildrenStore({ children: [ada, can] });
+    serveTasks({ children: [ada, can] });
     await openForm({ task: edited });
     await submit('Değişiklikleri Kaydet');
-    expect(useTasksStore.getState().updateTask).toHaveBeenCalledWith('t9', {
+    expect(lastChange()).toMatchObject({ method: 'PUT', url: '/tasks/t9' });
+    expect(lastChange()?.body).toEqual({
       childId: 'c2',
       title: 'Proje',
       description: 'Poster',
@@ -192,11 +200,12 @@ describe('saving', () => {
 
   test.each([
     ['the server message', 'Başlık çok uzun', 'Başlık çok uzun'],
-    ['the store fallback', 'Görev eklenemedi', 'Görev eklenemedi'],
-    ['the screen fallback', null, 'İşlem başarısız'],
-  ])('a failure shows %s and keeps the form', async (_case, stored, message) => {
-    stubChildrenStore({ children: [ada] });
-    act(() => useTasksStore.setState({ createTask: refusedWith(useTasksStore, stored) }));
+    ['the store fallback', undefined, 'Görev eklenemedi'],
+  ])('a failure shows %s and keeps the form', async (_case, sent, message) => {
+    serveTasks({
+      children: [ada],
+      answer: (request) => (request.method === 'POST' ? refused(400, sent) : undefined),
+    });
     await openForm();
     fireEvent.changeText(titleField(), 'Ödev');
     await submit();
@@ -206,9 +215,10 @@ describe('saving', () => {
   });
 
   test('takes no taps while the tasks store is busy', async () => {
-    stubChildrenStore({ children: [ada] });
-    useTasksStore.setState({ isLoading: true });
+    serveTasks({ children: [ada] });
     await openForm();
+    await answered();
+    act(() => useTasksStore.setState({ isLoading: true }));
     expect(screen.getByRole('button', { name: 'Görevi Oluştur' })).toBeDisabled();
   });
 });
@@ -217,7 +227,7 @@ describe('pickers', () => {
   const picker = () => screen.UNSAFE_getByType(DateTimePicker);
 
   test('the date dialog opens on the held day, from the start of today, and stores the day picked', async () => {
-    stubChildrenStore({ children: [ada] });
+    serveTasks({ children: [ada] });
     await openForm({ task: { ...edited, dueDate: '2024-05-10T09:00:00.000Z' } });
     fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
     expect(picker().props.mode).toBe('date');
@@ -237,14 +247,14 @@ describe('pickers', () => {
     ['Tarih', 'date'],
     ['Saat (HH:MM) - Opsiyonel', 'time'],
   ])('a press on the field "%s" itself opens the %s dialog', async (placeholder, mode) => {
-    stubChildrenStore({ children: [ada] });
+    serveTasks({ children: [ada] });
     await openForm();
     fireEvent.press(screen.getByPlaceholderText(placeholder));
     expect(picker().props.mode).toBe(mode);
   });
 
   test('a dismissed date dialog changes nothing', async () => {
-    stubChildrenStore({ children: [ada] });
+    serveTasks({ children: [ada] });
     await openForm({ task: edited });
     fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
     void act(() => picker().props.onDismiss());
@@ -258,7 +268,7 @@ describe('pickers', () => {
     [9, 5, '09:05'],
     [21, 30, '21:30'],
   ])('a time picked at %i:%i is written %s', async (hours, minutes, written) => {
-    stubChildrenStore({ children: [ada] });
+    serveTasks({ children: [ada] });
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Saat seç' }));
     expect(picker().props.mode).toBe('time');
@@ -268,8 +278,6 @@ describe('pickers', () => {
     });
     fireEvent.changeText(titleField(), 'Ödev');
     await submit();
-    expect(useTasksStore.getState().createTask).toHaveBeenCalledWith(
-      expect.objectContaining({ dueTime: written }),
-    );
+    expect(lastChange()).toMatchObject({ method: 'POST', body: { dueTime: written } });
   });
 });

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useTasksStore } from '../../../store/useTasksStore';
-import type { Task } from '../../../types';
 import {
+  answered,
   currentRoute,
   fixClock,
+  listQueries,
   makeTask,
   openRoute,
-  refusedWith,
+  refused,
   renderTasksTab,
+  requests,
+  serveTasks,
   spyOnAlerts,
-  stubTasksStore,
+  type Held,
 } from '../__fixtures__/tasksTab';
 
 jest.mock('@expo/vector-icons/Feather', () =>
@@ -50,54 +53,71 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const fetchTasks = () => useTasksStore.getState().fetchTasks as jest.Mock;
 const listedTitles = () =>
   within(screen.getByTestId('task-list'))
     .queryAllByRole('button')
     .map((card) => card.props.accessibilityLabel)
     .filter((label) => !/olarak işaretle$/.test(label));
 
-async function renderList(server: Task[] = SERVER, start?: Parameters<typeof renderTasksTab>[0]) {
-  stubTasksStore(server);
+async function renderList(
+  held: Held = { tasks: SERVER },
+  start?: Parameters<typeof renderTasksTab>[0],
+) {
+  serveTasks(held);
   renderTasksTab(start);
   await screen.findByText('Görevler');
-  await waitFor(() => expect(fetchTasks()).toHaveBeenCalled());
+  await answered();
 }
+
+/** Answers the requests with this method (after the list) as refused, with `message` if given. */
+const refusing = (method: string, message: string | null): Held => ({
+  tasks: SERVER,
+  answer: (request) => (request.method === method ? refused(500, message ?? undefined) : undefined),
+});
 
 describe('fetching', () => {
   test('first display asks for the pending tasks and nothing else, and lists them in order', async () => {
     await renderList();
-    expect(fetchTasks().mock.calls).toEqual([[{ status: 'PENDING' }]]);
-    await waitFor(() =>
-      expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']),
-    );
+    expect(listQueries()).toEqual([{ status: 'PENDING' }]);
+    expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']);
   });
 
   test('a status tab fetches with the criteria in force and that status', async () => {
     await renderList();
     fireEvent.press(screen.getByRole('radio', { name: 'Sınav' }));
     fireEvent.press(screen.getByRole('tab', { name: 'İptal' }));
-    expect(fetchTasks().mock.calls.at(-1)).toEqual([{ status: 'CANCELLED', category: 'EXAM' }]);
-    await waitFor(() => expect(listedTitles()).toEqual(['Eski sınav']));
+    await answered();
+    expect(listQueries().at(-1)).toEqual({ status: 'CANCELLED', category: 'EXAM' });
+    expect(listedTitles()).toEqual(['Eski sınav']);
     expect(screen.getByRole('tab', { name: 'İptal' })).toBeSelected();
     expect(screen.getByRole('radio', { name: 'Sınav' })).toBeChecked();
   });
 
   test('pull-to-refresh fetches with the criteria in force and ends its indicator', async () => {
-    await renderList();
-    fireEvent.press(screen.getByRole('radio', { name: 'Ödev' }));
     let finish = () => {};
-    fetchTasks().mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    await renderList({
+      tasks: SERVER,
+      answer: async () => {
+        // The first list is answered at once; the refresh waits for the test.
+        if (listQueries().length > 1) await held;
+        return undefined;
+      },
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Ödev' }));
     fireEvent(screen.getByTestId('task-list'), 'refresh');
-    expect(fetchTasks().mock.calls.at(-1)).toEqual([{ status: 'PENDING', category: 'HOMEWORK' }]);
+    await answered();
+    expect(listQueries().at(-1)).toEqual({ status: 'PENDING', category: 'HOMEWORK' });
     expect(screen.getByTestId('task-list').props.refreshing).toBe(true);
-    await act(async () => finish());
+    finish();
+    await answered();
     expect(screen.getByTestId('task-list').props.refreshing).toBe(false);
   });
 
   test('on regaining the focus it fetches by its own tab and chip, without the day bounds others set', async () => {
     await renderList();
     fireEvent.press(screen.getByRole('tab', { name: 'Tamamlanan' }));
+    await answered();
     fireEvent.press(screen.getByRole('radio', { name: 'Ödev' }));
     fireEvent.press(screen.getByRole('button', { name: 'Bu Hafta' }));
     await screen.findByText('WeeklyView {}');
@@ -105,13 +125,12 @@ describe('fetching', () => {
     act(() =>
       useTasksStore.getState().setFilters({ startDate: '2024-05-01', endDate: '2024-05-31' }),
     );
-    fetchTasks().mockClear();
+    const before = listQueries().length;
 
     // Back to the same list, as a press on the tab does.
     act(() => openRoute('Tasks', { screen: 'TasksList', pop: true } as never));
-    await waitFor(() =>
-      expect(fetchTasks().mock.calls).toEqual([[{ status: 'COMPLETED', category: 'HOMEWORK' }]]),
-    );
+    await answered();
+    expect(listQueries().slice(before)).toEqual([{ status: 'COMPLETED', category: 'HOMEWORK' }]);
     await waitFor(() =>
       expect(useTasksStore.getState().filters).toEqual({
         status: 'COMPLETED',
@@ -122,7 +141,7 @@ describe('fetching', () => {
   });
 
   test('the route param category selects that chip and narrows to it', async () => {
-    await renderList(SERVER, { name: 'TasksList', params: { category: 'EXAM' } });
+    await renderList({ tasks: SERVER }, { name: 'TasksList', params: { category: 'EXAM' } });
     await waitFor(() => expect(listedTitles()).toEqual(['Fen sınavı']));
     expect(screen.getByRole('radio', { name: 'Sınav' })).toBeChecked();
 
@@ -147,7 +166,7 @@ describe('category chips', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Tümü' }));
     expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']);
     expect(useTasksStore.getState().filters).toEqual({ status: 'PENDING' });
-    expect(fetchTasks()).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
   });
 
   test('a chip with no task gives the empty state', async () => {
@@ -183,7 +202,7 @@ describe('calendar mode', () => {
     expect(useTasksStore.getState().filters).toEqual({ status: 'PENDING' });
     expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev$/ })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Takvim' })).toBeSelected();
-    expect(fetchTasks()).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
   });
 
   test('the chosen category still narrows the dots', async () => {
@@ -197,43 +216,33 @@ describe('calendar mode', () => {
 
 describe('completion', () => {
   test('the circle completes the task, which leaves the pending list', async () => {
-    const state = await renderList().then(() => useTasksStore.getState());
-    (state.updateTaskStatus as jest.Mock).mockImplementation(
-      async (id: string, status: Task['status']) => {
-        const tasks = useTasksStore
-          .getState()
-          .tasks.map((task) => (task.id === id ? { ...task, status } : task));
-        useTasksStore.setState({ tasks });
-        useTasksStore.getState().setFilters(useTasksStore.getState().filters);
-      },
+    await renderList();
+    fireEvent.press(
+      within(screen.getByTestId('task-list')).getAllByRole('button', {
+        name: 'Tamamlandı olarak işaretle',
+      })[0],
     );
-    await waitFor(() => expect(listedTitles()).toHaveLength(3));
-    await act(async () => {
-      fireEvent.press(
-        within(screen.getByTestId('task-list')).getAllByRole('button', {
-          name: 'Tamamlandı olarak işaretle',
-        })[0],
-      );
+    await answered();
+    expect(requests.at(-1)).toMatchObject({
+      method: 'PATCH',
+      url: '/tasks/hw/status',
+      body: { status: 'COMPLETED' },
     });
-    expect(state.updateTaskStatus).toHaveBeenCalledWith('hw', 'COMPLETED');
     expect(listedTitles()).toEqual(['Fen sınavı', 'Müze gezisi']);
     expect(currentRoute().name).toBe('TasksList');
   });
 
   test.each([
-    ['the store message', 'Görev bulunamadı', 'Görev bulunamadı'],
+    ["the server's message", 'Görev bulunamadı', 'Görev bulunamadı'],
     ['the fallback', null, 'Durum güncellenemedi'],
-  ])('a failure shows "Hata" with %s and keeps the card', async (_case, stored, message) => {
-    await renderList();
-    act(() => useTasksStore.setState({ updateTaskStatus: refusedWith(useTasksStore, stored) }));
-    await waitFor(() => expect(listedTitles()).toHaveLength(3));
-    await act(async () => {
-      fireEvent.press(
-        within(screen.getByTestId('task-list')).getAllByRole('button', {
-          name: 'Tamamlandı olarak işaretle',
-        })[0],
-      );
-    });
+  ])('a failure shows "Hata" with %s and keeps the card', async (_case, sent, message) => {
+    await renderList(refusing('PATCH', sent));
+    fireEvent.press(
+      within(screen.getByTestId('task-list')).getAllByRole('button', {
+        name: 'Tamamlandı olarak işaretle',
+      })[0],
+    );
+    await answered();
     expect(alerts.shown()).toEqual([['Hata', message]]);
     expect(listedTitles()).toHaveLength(3);
   });
@@ -242,7 +251,6 @@ describe('completion', () => {
 describe('deletion from the list', () => {
   test('a long press asks first; "Sil" deletes the task', async () => {
     await renderList();
-    await waitFor(() => expect(listedTitles()).toHaveLength(3));
     fireEvent(screen.getByRole('button', { name: 'Fen sınavı' }), 'longPress');
     const [title, message, buttons] = alerts.last();
     expect([title, message]).toEqual([
@@ -254,18 +262,19 @@ describe('deletion from the list', () => {
       ['Sil', 'destructive'],
     ]);
     await alerts.press('Sil');
-    expect(useTasksStore.getState().deleteTask).toHaveBeenCalledWith('ex');
+    await answered();
+    expect(requests.at(-1)).toMatchObject({ method: 'DELETE', url: '/tasks/ex' });
+    expect(listedTitles()).toEqual(['Matematik ödevi', 'Müze gezisi']);
   });
 
   test.each([
-    ['the store message', 'Yetkiniz yok', 'Yetkiniz yok'],
+    ["the server's message", 'Yetkiniz yok', 'Yetkiniz yok'],
     ['the fallback', null, 'Görev silinemedi'],
-  ])('a failure shows "Hata" with %s', async (_case, stored, message) => {
-    await renderList();
-    act(() => useTasksStore.setState({ deleteTask: refusedWith(useTasksStore, stored) }));
-    await waitFor(() => expect(listedTitles()).toHaveLength(3));
+  ])('a failure shows "Hata" with %s', async (_case, sent, message) => {
+    await renderList(refusing('DELETE', sent));
     fireEvent(screen.getByRole('button', { name: 'Fen sınavı' }), 'longPress');
     await alerts.press('Sil');
+    await answered();
     expect(alerts.last().slice(0, 2)).toEqual(['Hata', message]);
   });
 });
@@ -277,7 +286,6 @@ describe('navigation', () => {
     ['"Bu Hafta"', { name: 'Bu Hafta' }, { name: 'WeeklyView', params: undefined }],
   ])('%s opens its route', async (_case, control, route) => {
     await renderList();
-    await waitFor(() => expect(listedTitles()).toHaveLength(3));
     fireEvent.press(screen.getByRole('button', control));
     await waitFor(() => expect(currentRoute()).toEqual(route));
   });
