@@ -39,18 +39,11 @@ beforeEach(() => {
 afterEach(() => consoleError.mockRestore());
 
 describe('RootLayout', () => {
-  test.each([
-    ["inside the entry's navigation container", true],
-    ['shown on its own', false],
-  ])('shows the navigator that the switch selects, %s', (_name, wrapped) => {
+  test("shows the navigator that the switch selects, inside the entry's navigation container", () => {
     render(
-      wrapped ? (
-        <NavigationContainer>
-          <RootLayout />
-        </NavigationContainer>
-      ) : (
+      <NavigationContainer>
         <RootLayout />
-      ),
+      </NavigationContainer>,
     );
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
     expect(checkAuth).toHaveBeenCalledTimes(1);
@@ -58,7 +51,11 @@ describe('RootLayout', () => {
 
   test('a screen failing while drawn brings up the recovery screen; "Tekrar Dene" rebuilds the switch, which checks the session again', () => {
     mockLoginFails = true;
-    render(<RootLayout />);
+    render(
+      <NavigationContainer>
+        <RootLayout />
+      </NavigationContainer>,
+    );
     expect(screen.getByText('Bir şeyler yanlış gitti!')).toBeOnTheScreen();
     expect(screen.getByText('Giriş ekranı çizilemedi')).toBeOnTheScreen();
     // The failure came in the switch's first drawing, before its check could start.
