@@ -2,11 +2,13 @@
 // these stores. Every way out of the session (logout, account deletion, a 401 during use) empties
 // them all before the sign-in stack shows, so that the next parent on the device sees nothing of
 // the previous one. A store added for the parent's records belongs here too.
+import { endSessionEpoch } from './sessionEpoch';
 import { useChildrenStore } from './useChildrenStore';
 import { useRemindersStore } from './useRemindersStore';
 import { useTasksStore } from './useTasksStore';
 
 export function forgetParentData(): void {
+  endSessionEpoch();
   useTasksStore.getState().reset();
   useChildrenStore.getState().reset();
   useRemindersStore.getState().reset();

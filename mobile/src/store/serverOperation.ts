@@ -1,8 +1,10 @@
 // The frame every server operation of the children, tasks and reminders stores runs in: busy with
 // no error first, in one change; on failure the message (the server's or the operation's fallback)
 // and the end of the busy state, in one change, before the failure goes on. What a success
-// changes is the caller's, applied to the state as it is when the answer arrives.
+// changes is the caller's, applied to the state as it is when the answer arrives. A fetch whose
+// answer arrives after the parent's stores were emptied counts as failed and changes nothing.
 import { storeErrorOf, type StoreError } from './failureText';
+import { currentSessionEpoch } from './sessionEpoch';
 
 interface OperationState {
   isLoading: boolean;
@@ -32,8 +34,11 @@ export async function fetching<T>(
   fallback: string,
   request: () => Promise<T>,
 ): Promise<{ failed: false; answer: T } | { failed: true }> {
+  const epoch = currentSessionEpoch();
   try {
-    return { failed: false, answer: await requesting(set, fallback, request) };
+    const answer = await requesting(set, fallback, request);
+    if (epoch !== currentSessionEpoch()) return { failed: true };
+    return { failed: false, answer };
   } catch {
     return { failed: true };
   }

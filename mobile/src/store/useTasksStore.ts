@@ -14,6 +14,7 @@ import {
 import { localDayBounds } from '../dates';
 import type { Task, TaskFilters, TaskStatus, TaskSummary } from '../types';
 import { fetching, requesting } from './serverOperation';
+import { currentSessionEpoch } from './sessionEpoch';
 import type { StoreError } from './failureText';
 import { applyTaskFilters } from './taskFilters';
 
@@ -107,6 +108,7 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     // summary; the dashboard shows no error for it.
     async fetchSummary() {
       const { start, end } = localDayBounds(new Date());
+      const epoch = currentSessionEpoch();
       try {
         const summary = summaryOf(
           await tasksService.getSummary({
@@ -114,7 +116,9 @@ export const useTasksStore = create<TasksState>()((set, get) => {
             todayEnd: end.toISOString(),
           }),
         );
-        if (summary) set({ summary, completedCount: summary.completed });
+        if (summary && epoch === currentSessionEpoch()) {
+          set({ summary, completedCount: summary.completed });
+        }
       } catch {
         // The figures stay as they were.
       }

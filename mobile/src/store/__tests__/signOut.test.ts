@@ -213,3 +213,24 @@ it('a 401 whose clearing fails still ends the session in memory', async () => {
   expect(useAuthStore.getState().isAuthenticated).toBe(false);
   expect(useChildrenStore.getState().children).toEqual([]);
 });
+
+it('a fetch of the previous parent that answers after the sign-out fills nothing', async () => {
+  signedInWithData();
+  const server = heldAnswers();
+  stubServer(server.script);
+  const children = useChildrenStore.getState().fetchChildren();
+  const tasks = useTasksStore.getState().fetchTasks();
+  const summaryFetch = useTasksStore.getState().fetchSummary();
+
+  // Logout's own call is left unanswered; the device forgets the session at once.
+  await useAuthStore.getState().logout();
+  await server.release('/children', ok({ children: [child] }));
+  await server.release('/tasks', ok({ tasks: [task] }));
+  const summaryUrl = server.waiting.find((held) => held.request.url.startsWith('/tasks/summary'))
+    ?.request.url;
+  await server.release(summaryUrl!, ok({ summary }));
+  await Promise.all([children, tasks, summaryFetch]);
+
+  expect(useChildrenStore.getState()).toMatchObject({ children: [], isLoading: false });
+  expect(useTasksStore.getState()).toMatchObject({ tasks: [], summary: null, completedCount: 0 });
+});
