@@ -1,12 +1,23 @@
 // One navigation container for the whole run: every navigator below shares its state.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { documentTitle, linking, showDocumentTitle } from '../src/navigation/linking';
 import { RootLayout } from './RootLayout';
 
 export function App() {
+  const navigation = useNavigationContainerRef();
+  // The options event behind `documentTitle` does not come when the start-up switch replaces a
+  // navigator, nor between screens with equal options: the title also follows every state change.
+  const showTitle = () => showDocumentTitle(navigation.getCurrentRoute());
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={showTitle}
+        onStateChange={showTitle}
+      >
         <RootLayout />
       </NavigationContainer>
     </SafeAreaProvider>

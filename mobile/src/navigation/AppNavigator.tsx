@@ -5,13 +5,14 @@ import {
   type BottomTabNavigationOptions,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { CommonActions, NavigationContainerRefContext } from '@react-navigation/native';
+import { useContext, useEffect, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { TAB_BAR_HEIGHT } from '../constants/layout';
 import { Colors } from '../constants/theme';
 import { ChildrenNavigator } from './ChildrenNavigator';
 import { HomeNavigator } from './HomeNavigator';
+import { stateOfPath, takeAskedPath } from './linking';
 import { ProfileNavigator } from './ProfileNavigator';
 import { TasksNavigator } from './TasksNavigator';
 import type { AppTabParamList } from './types';
@@ -78,10 +79,25 @@ function listOnTabPress(tab: ListTab, list: 'TasksList' | 'ChildrenList') {
   });
 }
 
+// A page opened at a screen of the tabs while signed out shows sign-in first; once signed in, the
+// tabs open the screen that was asked for instead of the dashboard.
+function useAskedScreen() {
+  const container = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    const path = takeAskedPath();
+    const state = path === null ? undefined : stateOfPath(path);
+    if (container && state) container.resetRoot(state);
+  }, [container]);
+}
+
 export function AppNavigator() {
+  useAskedScreen();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // The browser's history grows only when the app's own back history does: on the web each
+      // tab switch is a step that Back retraces. Phones keep going back to the first tab.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,

@@ -7,7 +7,7 @@ import type { ChildrenStackParamList, TasksStackParamList } from './types';
 
 export function addTaskRouteId({ params }: { params?: TasksStackParamList['AddTask'] }): string {
   return JSON.stringify([
-    params?.task?.id ?? null,
+    params?.task?.id ?? params?.taskId ?? null,
     params?.childId ?? null,
     params?.category ?? null,
   ]);
@@ -18,5 +18,5 @@ export function addChildRouteId({
 }: {
   params?: ChildrenStackParamList['AddChild'];
 }): string {
-  return JSON.stringify([params?.child?.id ?? null]);
+  return JSON.stringify([params?.child?.id ?? params?.childId ?? null]);
 }

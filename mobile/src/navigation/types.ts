@@ -17,9 +17,19 @@ export type HomeStackParamList = {
 export type TasksStackParamList = {
   /** `category` narrows the list to that chip (the exam widget's "Tümü" hands it "EXAM"). */
   TasksList: { category?: TaskCategory } | undefined;
-  TaskDetail: { task: Task };
+  /** `task` when opened in the app; `taskId` alone when opened by its web address. */
+  TaskDetail: { task: Task } | { taskId: string };
   /** `dueDate`: a local calendar date YYYY-MM-DD that presets a new task's due date. */
-  AddTask: { task?: Task; childId?: string; category?: TaskCategory; dueDate?: string } | undefined;
+  AddTask:
+    | {
+        task?: Task;
+        /** The task to edit when the form was opened by its web address, without the record. */
+        taskId?: string;
+        childId?: string;
+        category?: TaskCategory;
+        dueDate?: string;
+      }
+    | undefined;
   /** `date`: a date-time text of the day to show; absent: today. */
   DailyView: { date?: string } | undefined;
   WeeklyView: undefined;
@@ -28,7 +38,8 @@ export type TasksStackParamList = {
 export type ChildrenStackParamList = {
   ChildrenList: undefined;
   ChildDetail: { childId: string };
-  AddChild: { child?: Child } | undefined;
+  /** `childId` alone: the child to edit, when the form was opened by its web address. */
+  AddChild: { child?: Child; childId?: string } | undefined;
 };
 
 /** The profile tab's stack: the profile first, the settings it opens above it. */

@@ -30,6 +30,12 @@ export interface TasksState {
   completedCount: number;
 
   fetchTasks(criteria?: TaskFilters): Promise<void>;
+  /**
+   * One task as the server holds it, for a screen opened by its address with the id alone; the
+   * shared lists, the loading flag and the error stay as they are. Null when it is not the
+   * parent's or no answer came.
+   */
+  fetchTask(id: string): Promise<Task | null>;
   /** Counts the tasks on the server; today is the device's local day. */
   fetchSummary(): Promise<void>;
   /** The same request as `fetchSummary`, kept for the callers that read `completedCount`. */
@@ -101,6 +107,14 @@ export const useTasksStore = create<TasksState>()((set, get) => {
         set({ tasks, filteredTasks: tasks, filters: { ...criteria }, isLoading: false });
       }
       get().setFilters(get().filters);
+    },
+
+    async fetchTask(id) {
+      try {
+        return taskOf(await tasksService.getTaskById(id));
+      } catch {
+        return null;
+      }
     },
 
     // Counts apart from the shared list: it touches neither `tasks`, `filteredTasks`, `filters`

@@ -1,25 +1,40 @@
 // Creates a child profile, or changes the one passed in the route. The route's `child` is the
-// only source of an edited record: the store is never searched for it.
+// source of an edited record; only a form opened by its web address, with the id alone, looks the
+// child up in the store.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { showAlert } from '../../components/alert';
-import { Button, Input } from '../../components/ui';
+import { Button, Input, Loading } from '../../components/ui';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { useForm } from '../../forms/useForm';
 import type { ChildrenStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
+import type { Child } from '../../types';
 import { attempt } from '../attempt';
 import { childFormFrom, emptyChildForm, validateChildForm, type ChildForm } from './childForm';
 import { ColorGrid } from './ColorGrid';
+import { useOpenedChild } from './useOpenedChild';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'AddChild'>;
 
 export function AddChildScreen({ navigation, route }: Props) {
-  const child = route.params?.child;
+  const opened = useOpenedChild(route.params?.child ? undefined : route.params?.childId);
+  // Opened by its web address, an edit form has the child's id alone until the child is loaded.
+  if (opened === undefined) return <Loading fullScreen />;
+  return (
+    <ChildForm
+      navigation={navigation}
+      route={route}
+      child={route.params?.child ?? opened ?? undefined}
+    />
+  );
+}
+
+function ChildForm({ navigation, child }: Props & { child: Child | undefined }) {
   const isLoading = useChildrenStore((state) => state.isLoading);
 
   const save = async (values: ChildForm) => {

@@ -1,5 +1,6 @@
 // One child: profile, progress over all of the child's tasks that the tasks store holds, and
-// those tasks. The child is only looked up in the children store's list, never fetched.
+// those tasks. The child is looked up in the children store's list, which is loaded first when
+// the screen was opened by its web address.
 import Feather from '@expo/vector-icons/Feather';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
@@ -12,11 +13,12 @@ import { TaskCard } from '../../components/tasks/TaskCard';
 import { Screen, useBottomClearance } from '../../components/ui/Screen';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { AppTabParamList, ChildrenStackParamList } from '../../navigation/types';
-import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { Loading } from '../../components/ui';
+import { useOpenedChild } from './useOpenedChild';
 
 // The task routes belong to the Tasks tab; a navigation naming that tab is handed up to the tabs.
 type Props = CompositeScreenProps<
@@ -26,7 +28,6 @@ type Props = CompositeScreenProps<
 
 export function ChildDetailScreen({ navigation, route }: Props) {
   const { childId } = route.params;
-  const children = useChildrenStore((state) => state.children);
   const tasks = useTasksStore((state) => state.tasks);
   const fetchTasks = useTasksStore((state) => state.fetchTasks);
   const updateTaskStatus = useTasksStore((state) => state.updateTaskStatus);
@@ -38,13 +39,15 @@ export function ChildDetailScreen({ navigation, route }: Props) {
     void fetchTasks();
   }, [fetchTasks]);
 
-  const child = useMemo(() => children.find((entry) => entry.id === childId), [children, childId]);
+  // Opened by its web address, the store may not hold the children yet.
+  const child = useOpenedChild(childId);
   const childTasks = useMemo(
     () => tasks.filter((task) => task.childId === childId),
     [tasks, childId],
   );
   const completed = childTasks.filter((task) => task.status === 'COMPLETED').length;
 
+  if (child === undefined) return <Loading fullScreen />;
   if (!child) {
     return (
       <Screen contentStyle={styles.notFoundBox}>

@@ -18,7 +18,7 @@ const DOT = 8;
 export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
   const completed = tasks.filter((task) => task.status === 'COMPLETED').length;
   const pending = tasks.filter((task) => task.status === 'PENDING').length;
-  const weekday = day.toLocaleDateString('tr-TR', { weekday: 'short' }).toUpperCase();
+  const weekday = day.toLocaleDateString('tr-TR', { weekday: 'short' }).toLocaleUpperCase('tr-TR');
   const fullDate = day.toLocaleDateString('tr-TR', {
     weekday: 'long',
     day: 'numeric',

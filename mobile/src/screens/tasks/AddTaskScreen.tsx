@@ -7,12 +7,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Loading } from '../../components/ui';
 import type { AppTabParamList, TasksStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { NoChildren } from './NoChildren';
 import { TaskFormView } from './TaskFormView';
+import { useOpenedTask } from './useOpenedTask';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'AddTask'>,
@@ -25,6 +26,11 @@ export function AddTaskScreen({ navigation, route }: Props) {
   // Each new params object starts a new form; the first is the one the screen opened with.
   const [formKey, setFormKey] = useState(0);
   const openedWith = useRef(route.params);
+  const edited = useOpenedTask(route.params?.taskId ? route.params : undefined);
+  const params = useMemo(
+    () => (edited && !route.params?.task ? { ...route.params, task: edited } : route.params),
+    [edited, route.params],
+  );
 
   useEffect(() => {
     if (openedWith.current === route.params) return;
@@ -52,12 +58,9 @@ export function AddTaskScreen({ navigation, route }: Props) {
   if (children.length === 0) {
     return childrenKnown ? <NoChildren navigation={navigation} /> : <Loading fullScreen />;
   }
+  // Opened by its web address, an edit form has the task's id alone until the task is loaded.
+  if (edited === undefined) return <Loading fullScreen />;
   return (
-    <TaskFormView
-      key={formKey}
-      navigation={navigation}
-      params={route.params}
-      childProfiles={children}
-    />
+    <TaskFormView key={formKey} navigation={navigation} params={params} childProfiles={children} />
   );
 }

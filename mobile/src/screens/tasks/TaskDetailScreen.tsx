@@ -5,7 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
-import { Button, Screen } from '../../components/ui';
+import { Button, Loading, Screen } from '../../components/ui';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { TasksStackParamList } from '../../navigation/types';
@@ -16,13 +16,15 @@ import { attempt } from '../attempt';
 import { ReminderSection } from './ReminderSection';
 import { StatusChooser } from './StatusChooser';
 import { TaskSummaryCard } from './TaskSummaryCard';
+import { useOpenedTask } from './useOpenedTask';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'TaskDetail'>;
 
 const tasksNow = () => useTasksStore.getState();
 
 export function TaskDetailScreen({ navigation, route }: Props) {
-  const opened = route.params?.task;
+  const opened = useOpenedTask(route.params);
+  if (opened === undefined) return <Loading fullScreen />;
   if (!opened) {
     return (
       <View style={[styles.screen, styles.notFound]}>
