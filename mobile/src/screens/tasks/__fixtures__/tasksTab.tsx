@@ -1,11 +1,11 @@
 // Test scaffolding: the task screens inside a real navigation tree, so that focus changes, going
-// back and navigation into other tabs behave as in the app. The routes owned elsewhere are
+// back and navigation into other tabs behave as in the app, over the real stores with the
+// transport under `apiClient` answering like the server. The routes owned elsewhere are
 // stand-ins that print the route and the parameters they were opened with.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { stubTasksStore as stubIdleTasksStore } from '../../../../testing/storeStubs';
 import { Probe, openRoute, renderNavigation } from '../../../../testing/tabsNavigation';
 import type { AppTabParamList, TasksStackParamList } from '../../../navigation/types';
 import {
@@ -18,13 +18,12 @@ import {
 import { initialChildrenState, useChildrenStore } from '../../../store/useChildrenStore';
 import { initialRemindersState, useRemindersStore } from '../../../store/useRemindersStore';
 import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
-import type { Child, Reminder, Task, TaskFilters } from '../../../types';
+import type { Child, Reminder, Task } from '../../../types';
 import { AddTaskScreen } from '../AddTaskScreen';
 import { TaskDetailScreen } from '../TaskDetailScreen';
 import { TasksScreen } from '../TasksScreen';
 
 export { makeChild, makeTask } from '../../../../testing/records';
-export { refusedWith, stubChildrenStore } from '../../../../testing/storeStubs';
 export { currentRoute, navigationRef, openRoute } from '../../../../testing/tabsNavigation';
 export { refused, requests } from '../../../../testing/serverStub';
 
@@ -59,46 +58,6 @@ export function renderTasksTab(start?: TasksRoute) {
   if (start)
     openRoute('Tasks', { screen: start.name, params: start.params } as AppTabParamList['Tasks']);
   return result;
-}
-
-type TasksState = ReturnType<typeof useTasksStore.getState>;
-type RemindersState = ReturnType<typeof useRemindersStore.getState>;
-
-/**
- * The tasks store holding `server` as everything the server has. `fetchTasks` stands in for the
- * request: it takes the server's tasks and narrows them by the store's own local rule, so the
- * list shows what the real round trip would. The other server operations succeed without effect
- * unless a test hands in its own.
- */
-export function stubTasksStore(server: Task[] = [], state: Partial<TasksState> = {}) {
-  return stubIdleTasksStore({
-    fetchTasks: jest.fn(async (criteria?: TaskFilters) => {
-      useTasksStore.setState({ tasks: server });
-      useTasksStore.getState().setFilters({ ...criteria });
-    }),
-    ...state,
-  });
-}
-
-/** The reminders store whose fetch answers `server` for every task. */
-export function stubRemindersStore(server: Reminder[] = [], state: Partial<RemindersState> = {}) {
-  useRemindersStore.setState({
-    reminders: [],
-    isLoading: false,
-    error: null,
-    fetchReminders: jest.fn(async () => {
-      useRemindersStore.setState({ reminders: server });
-    }),
-    createReminder: jest.fn(async (_taskId: string, reminderTime: string) => {
-      const { reminders } = useRemindersStore.getState();
-      useRemindersStore.setState({
-        reminders: [...reminders, { id: `r${reminders.length + 1}`, reminderTime }],
-      });
-    }),
-    deleteReminder: jest.fn(async () => undefined),
-    ...state,
-  } as Partial<RemindersState>);
-  return useRemindersStore.getState();
 }
 
 /** Alerts are the platform's: a spy records them and lets a test answer one. */
@@ -145,8 +104,10 @@ export function fixClock(now: string) {
 export interface Held {
   children?: Child[];
   tasks?: Task[];
+  /** The reminders of each task, by the task's id; none where absent. */
+  reminders?: Record<string, Reminder[]>;
   /** Answers a request before the held records do; `undefined` lets them answer. */
-  answer?: (request: SeenRequest) => Answer | Promise<Answer> | undefined;
+  answer?: (request: SeenRequest) => Answer | undefined | Promise<Answer | undefined>;
 }
 
 /**
@@ -159,6 +120,7 @@ export function serveTasks(held: Held = {}) {
   useChildrenStore.setState({ ...initialChildrenState, children: held.children ?? [] });
   useRemindersStore.setState({ ...initialRemindersState });
   let tasks = [...(held.tasks ?? [])];
+  const reminders = { ...held.reminders };
   let created = 0;
   stubServer(async (request) => {
     const special = await held.answer?.(request);
@@ -167,7 +129,10 @@ export function serveTasks(held: Held = {}) {
     const body = (request.body ?? {}) as Partial<Task>;
     const taskPath = /^\/tasks\/([^/?]+)(\/status)?$/.exec(url);
     if (method === 'GET' && url === '/children') return ok({ children: held.children ?? [] });
-    if (method === 'GET' && /^\/tasks\/[^/]+\/reminders$/.test(url)) return ok({ reminders: [] });
+    const remindersPath = /^\/tasks\/([^/]+)\/reminders$/.exec(url);
+    if (method === 'GET' && remindersPath) {
+      return ok({ reminders: reminders[remindersPath[1]] ?? [] });
+    }
     if (method === 'GET' && /^\/tasks(\?|$)/.test(url)) {
       const query = new URLSearchParams(url.split('?')[1] ?? '');
       const status = query.get('status');
@@ -194,8 +159,12 @@ export function serveTasks(held: Held = {}) {
       tasks = tasks.filter((t) => t.id !== taskPath[1]);
       return ok({});
     }
-    if (method === 'POST' && /^\/tasks\/[^/]+\/reminders$/.test(url)) {
-      return { status: 201, body: { data: { reminder: { id: 'r-new', ...body } } } };
+    if (method === 'POST' && remindersPath) {
+      created += 1;
+      const reminder = { ...(body as object), id: `r-new-${created}` } as Reminder;
+      const taskId = remindersPath[1];
+      reminders[taskId] = [...(reminders[taskId] ?? []), reminder];
+      return { status: 201, body: { data: { reminder } } };
     }
     if (method === 'DELETE' && /^\/reminders\//.test(url)) return ok({});
     return { status: 404, body: { message: 'Bulunamadı' } };

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useRemindersStore } from '../../../store/useRemindersStore';
-import { useTasksStore } from '../../../store/useTasksStore';
 import type { Reminder, Task } from '../../../types';
+import { ok, type Answer, type SeenRequest } from '../../../../testing/serverStub';
 import {
+  answered,
   currentRoute,
   makeTask,
   openRoute,
-  refusedWith,
+  refused,
   renderTasksTab,
+  requests,
+  serveTasks,
   spyOnAlerts,
-  stubRemindersStore,
-  stubTasksStore,
 } from '../__fixtures__/tasksTab';
 
 jest.mock('@expo/vector-icons/Feather', () =>
@@ -39,17 +40,27 @@ const REMINDERS: Reminder[] = [
 let alerts: ReturnType<typeof spyOnAlerts>;
 beforeEach(() => {
   alerts = spyOnAlerts();
-  stubTasksStore([task]);
 });
 afterEach(() => alerts.spy.mockRestore());
 
-async function openDetail(shown: Task | undefined = task, reminders: Reminder[] = REMINDERS) {
-  stubRemindersStore(reminders);
-  // The list beneath fetches first; the store then holds the task as shown.
-  if (shown) stubTasksStore([shown]);
-  renderTasksTab({ name: 'TaskDetail', params: { task: shown } as never });
-  await screen.findByText(shown ? 'Görev Detayı' : 'Görev bulunamadı');
+type Special = (request: SeenRequest) => Answer | undefined | Promise<Answer | undefined>;
+
+/** The server holds `shown` with `reminders`; `answer` answers before it where it says so. */
+async function openDetail(shown: Task = task, reminders: Reminder[] = REMINDERS, answer?: Special) {
+  serveTasks({ tasks: [shown], reminders: { [shown.id]: reminders }, answer });
+  renderTasksTab({ name: 'TaskDetail', params: { task: shown } });
+  await screen.findByText('Görev Detayı');
+  await answered();
 }
+
+/** The requests with this method whose path matches. */
+const sent = (method: string, path: RegExp) =>
+  requests.filter((request) => request.method === method && path.test(request.url));
+/** Refuses the requests with this method whose path matches. */
+const refusing =
+  (method: string, path: RegExp, status: number, message?: string): Special =>
+  (request) =>
+    request.method === method && path.test(request.url) ? refused(status, message) : undefined;
 
 const reminderRows = () => screen.queryAllByText(/^⏰ /).map((row) => row.props.children);
 
@@ -91,9 +102,9 @@ describe('the task', () => {
   });
 
   test('without a task in the params it says so and goes back', async () => {
+    serveTasks();
     renderTasksTab();
     await screen.findByText('Görevler');
-    stubRemindersStore();
     openRoute('Tasks', { screen: 'TaskDetail', params: {} as never });
     await screen.findByText('Görev bulunamadı');
     fireEvent.press(screen.getByRole('button', { name: 'Geri Dön' }));
@@ -110,7 +121,9 @@ describe('the task', () => {
 describe('reminders', () => {
   test('are fetched for the task and listed in local time, in the store order', async () => {
     await openDetail();
-    expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t1');
+    expect(sent('GET', /reminders$/).map((request) => request.url)).toEqual([
+      '/tasks/t1/reminders',
+    ]);
     await waitFor(() =>
       expect(reminderRows()).toEqual(
         byZone({
@@ -130,49 +143,33 @@ describe('reminders', () => {
   });
 
   test("a second task's reminders replace the first's once its fetch completes", async () => {
-    await openDetail();
-    await waitFor(() => expect(reminderRows()).toHaveLength(2));
     let finish = () => {};
-    useRemindersStore.setState({
-      // As the store does: busy from the start of the fetch until its answer is in.
-      fetchReminders: jest.fn(() => {
-        useRemindersStore.setState({ isLoading: true });
-        return new Promise<void>((resolve) => {
-          finish = () => {
-            useRemindersStore.setState({
-              reminders: [{ id: 'r9', reminderTime: '2024-05-10T12:00:00.000Z' }],
-              isLoading: false,
-            });
-            resolve();
-          };
-        });
-      }),
+    const second = new Promise<void>((resolve) => (finish = resolve));
+    await openDetail(task, REMINDERS, async (request) => {
+      if (request.url !== '/tasks/t2/reminders') return undefined;
+      await second;
+      return ok({ reminders: [{ id: 'r9', reminderTime: '2024-05-10T12:00:00.000Z' }] });
     });
+    expect(reminderRows()).toHaveLength(2);
     act(() =>
       openRoute('Tasks', { screen: 'TaskDetail', params: { task: { ...task, id: 't2' } } }),
     );
-    await waitFor(() =>
-      expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t2'),
-    );
+    await answered();
+    expect(sent('GET', /reminders$/).at(-1)?.url).toBe('/tasks/t2/reminders');
     expect(reminderRows()).toEqual([]);
-    await act(async () => finish());
+    finish();
+    await answered();
     expect(reminderRows()).toHaveLength(1);
   });
 
   test("another task's reminders are not listed when this task's fetch fails", async () => {
-    await openDetail(task, []);
-    useRemindersStore.setState({
-      reminders: REMINDERS,
-      fetchReminders: jest.fn(async () =>
-        useRemindersStore.setState({ error: 'Hatırlatıcılar yüklenemedi' }),
-      ),
-    });
+    await openDetail(task, REMINDERS, refusing('GET', /^\/tasks\/t2\/reminders$/, 500));
+    expect(reminderRows()).toHaveLength(2);
     act(() =>
       openRoute('Tasks', { screen: 'TaskDetail', params: { task: { ...task, id: 't2' } } }),
     );
-    await waitFor(() =>
-      expect(useRemindersStore.getState().fetchReminders).toHaveBeenCalledWith('t2'),
-    );
+    await answered();
+    expect(useRemindersStore.getState().reminders).toHaveLength(2);
     expect(reminderRows()).toEqual([]);
     expect(screen.queryByRole('button', { name: /hatırlatıcısını sil$/ })).toBeNull();
   });
@@ -181,20 +178,21 @@ describe('reminders', () => {
     async function typeAndAdd(typed: string) {
       fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       fireEvent.changeText(screen.getByLabelText('Saat (HH:MM)'), typed);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ekle' })));
+      fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+      await answered();
     }
 
     test('a typed time is sent as that local time on the due date and listed as typed', async () => {
       await openDetail(task, []);
       await typeAndAdd('14:30');
-      expect(useRemindersStore.getState().createReminder).toHaveBeenCalledWith(
-        't1',
-        byZone({
+      expect(sent('POST', /reminders$/)).toMatchObject([{ url: '/tasks/t1/reminders' }]);
+      expect(sent('POST', /reminders$/)[0].body).toEqual({
+        reminderTime: byZone({
           'Europe/Istanbul': '2024-05-10T11:30:00.000Z',
           'America/New_York': '2024-05-10T18:30:00.000Z',
           UTC: '2024-05-10T14:30:00.000Z',
         }),
-      );
+      });
       expect(alerts.shown()).toEqual([['Başarılı', 'Hatırlatıcı eklendi']]);
       expect(reminderRows()).toEqual(['⏰ 14:30']);
       expect(screen.queryByLabelText('Saat (HH:MM)')).toBeNull();
@@ -205,11 +203,11 @@ describe('reminders', () => {
 
     test('a one-digit hour is sent with a leading zero and appended after the others', async () => {
       await openDetail();
-      await waitFor(() => expect(reminderRows()).toHaveLength(2));
+      expect(reminderRows()).toHaveLength(2);
       await typeAndAdd('9:30');
-      expect((useRemindersStore.getState().createReminder as jest.Mock).mock.calls[0][1]).toMatch(
-        /T\d\d:30:00\.000Z$/,
-      );
+      expect(sent('POST', /reminders$/)[0].body).toEqual({
+        reminderTime: expect.stringMatching(/T\d\d:30:00\.000Z$/),
+      });
       expect(reminderRows().at(-1)).toBe('⏰ 09:30');
       expect(reminderRows()).toHaveLength(3);
     });
@@ -223,17 +221,12 @@ describe('reminders', () => {
       await openDetail(task, []);
       await typeAndAdd(typed);
       expect(alerts.shown()).toEqual([['Hata', message]]);
-      expect(useRemindersStore.getState().createReminder).not.toHaveBeenCalled();
+      expect(sent('POST', /reminders$/)).toEqual([]);
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe(typed);
     });
 
     test('a refused reminder says "Hatırlatıcı eklenemedi" whatever the server said; the text stays', async () => {
-      await openDetail(task, []);
-      act(() =>
-        useRemindersStore.setState({
-          createReminder: refusedWith(useRemindersStore, 'Geçmiş zaman'),
-        }),
-      );
+      await openDetail(task, [], refusing('POST', /reminders$/, 400, 'Geçmiş zaman'));
       await typeAndAdd('14:30');
       expect(alerts.shown()).toEqual([['Hata', 'Hatırlatıcı eklenemedi']]);
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe('14:30');
@@ -254,7 +247,7 @@ describe('reminders', () => {
 
   test('"Sil" on a row asks first, then deletes that reminder of this task', async () => {
     await openDetail();
-    await waitFor(() => expect(reminderRows()).toHaveLength(2));
+    expect(reminderRows()).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: /hatırlatıcısını sil$/ })[1]);
     const [title, message, buttons] = alerts.last();
     expect([title, message]).toEqual(['Sil', 'Hatırlatıcı silinsin mi?']);
@@ -263,17 +256,19 @@ describe('reminders', () => {
       ['Sil', 'destructive'],
     ]);
     await alerts.press('Sil');
-    expect(useRemindersStore.getState().deleteReminder).toHaveBeenCalledWith('r2', 't1');
+    await answered();
+    expect(sent('DELETE', /^\/reminders\//).map((request) => request.url)).toEqual([
+      '/reminders/r2',
+    ]);
+    expect(reminderRows()).toHaveLength(1);
   });
 
   test('a failed reminder deletion shows nothing', async () => {
-    await openDetail();
-    await waitFor(() => expect(reminderRows()).toHaveLength(2));
-    act(() =>
-      useRemindersStore.setState({ deleteReminder: refusedWith(useRemindersStore, 'Bulunamadı') }),
-    );
+    await openDetail(task, REMINDERS, refusing('DELETE', /^\/reminders\//, 404, 'Bulunamadı'));
+    expect(reminderRows()).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: /hatırlatıcısını sil$/ })[0]);
     await alerts.press('Sil');
+    await answered();
     expect(alerts.spy).toHaveBeenCalledTimes(1);
     expect(reminderRows()).toHaveLength(2);
   });
@@ -293,22 +288,23 @@ describe('deleting the task', () => {
       ['Sil', 'destructive'],
     ]);
     await alerts.press('Sil');
+    await answered();
   }
 
   test('goes back once the task is deleted', async () => {
+    serveTasks({ tasks: [task] });
     renderTasksTab();
     await screen.findByText('Görevler');
-    stubRemindersStore();
+    await answered();
     openRoute('Tasks', { screen: 'TaskDetail', params: { task } });
     await screen.findByText('Görev Detayı');
     await confirmDeletion();
-    expect(useTasksStore.getState().deleteTask).toHaveBeenCalledWith('t1');
+    expect(sent('DELETE', /^\/tasks\//).map((request) => request.url)).toEqual(['/tasks/t1']);
     await waitFor(() => expect(currentRoute().name).toBe('TasksList'));
   });
 
   test('a failure says "Görev silinemedi" whatever the server said, and stays', async () => {
-    await openDetail();
-    act(() => useTasksStore.setState({ deleteTask: refusedWith(useTasksStore, 'Yetkiniz yok') }));
+    await openDetail(task, REMINDERS, refusing('DELETE', /^\/tasks\//, 403, 'Yetkiniz yok'));
     await confirmDeletion();
     expect(alerts.last().slice(0, 2)).toEqual(['Hata', 'Görev silinemedi']);
     expect(currentRoute().name).toBe('TaskDetail');
