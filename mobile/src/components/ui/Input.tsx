@@ -29,7 +29,7 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<TextStyle>;
   /**
    * Replaces the idle look of the box; the focused and error looks still win over it. Its outer
-   * margins space the whole field, so the error text stays right under the box.
+   * margins go around the box and its error text together, so the error stays right under the box.
    */
   containerStyle?: StyleProp<ViewStyle>;
 }
@@ -89,33 +89,38 @@ export function Input({
   };
 
   return (
-    <View style={[styles.wrapper, outer]}>
+    <View style={styles.wrapper}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, box, isFocused && styles.boxFocused, hasError && styles.boxError]}>
-        {leftIcon ? <View style={[styles.icon, styles.leftIcon]}>{leftIcon}</View> : null}
-        <TextInput
-          accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
-          placeholderTextColor={Colors.text.disabled}
-          {...rest}
-          secureTextEntry={isHidden}
-          onFocus={handleFocus}
-          onBlur={handleBlur}
-          style={[styles.text, style]}
-        />
-        {secureTextEntry ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
-            onPress={() => setIsHidden((hidden) => !hidden)}
-            style={[styles.icon, styles.rightIcon]}
-          >
-            <Text style={styles.toggleGlyph}>{isHidden ? EYE : EYE_IN_BUBBLE}</Text>
-          </Pressable>
-        ) : rightIcon ? (
-          <View style={[styles.icon, styles.rightIcon]}>{rightIcon}</View>
-        ) : null}
+      {/* The box and its error text share the margins given for the box. */}
+      <View style={outer}>
+        <View
+          style={[styles.box, box, isFocused && styles.boxFocused, hasError && styles.boxError]}
+        >
+          {leftIcon ? <View style={[styles.icon, styles.leftIcon]}>{leftIcon}</View> : null}
+          <TextInput
+            accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
+            placeholderTextColor={Colors.text.disabled}
+            {...rest}
+            secureTextEntry={isHidden}
+            onFocus={handleFocus}
+            onBlur={handleBlur}
+            style={[styles.text, style]}
+          />
+          {secureTextEntry ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+              onPress={() => setIsHidden((hidden) => !hidden)}
+              style={[styles.icon, styles.rightIcon]}
+            >
+              <Text style={styles.toggleGlyph}>{isHidden ? EYE : EYE_IN_BUBBLE}</Text>
+            </Pressable>
+          ) : rightIcon ? (
+            <View style={[styles.icon, styles.rightIcon]}>{rightIcon}</View>
+          ) : null}
+        </View>
+        {hasError ? <Text style={styles.error}>{error}</Text> : null}
       </View>
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
