@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig } from '../../src/config.ts';
+import { TEST_POSTGRES_URL, freshDatabase } from '../support/postgres.ts';
 
 const PASSWORD = 'kalem-defter-42';
 let app: FastifyInstance;
@@ -501,13 +502,16 @@ function hasMessage(json: any): boolean {
 }
 
 before(async () => {
+  // On a PostgreSQL run the same requests go to a database of its own there.
+  const database = TEST_POSTGRES_URL ? await freshDatabase(TEST_POSTGRES_URL) : null;
   app = buildApp(
     loadConfig({
-      DATABASE_URL: ':memory:',
+      DATABASE_URL: database?.url ?? ':memory:',
       LOG_LEVEL: 'silent',
       WEB_ROOT: '',
       LOGIN_MAX_FAILURES: '1000000',
       REGISTER_MAX_PER_HOUR: '1000000',
+      LOGIN_MAX_SUCCESSES: '1000000',
     }),
   );
   await app.ready();

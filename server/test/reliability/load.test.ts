@@ -1,4 +1,4 @@
-// Two hundred clients, four for each of fifty parents, keep listing, creating, completing and
+// On either engine: two hundred clients, four for each of fifty parents, keep listing, creating, completing and
 // deleting tasks for thirty seconds. Every request is a valid one, so every answer must be 2xx;
 // each client checks every list it reads against what it did itself, and at the end each
 // parent's list is exactly what that parent's clients left.
@@ -15,7 +15,7 @@ import {
   type Answer,
   type Parent,
 } from './support/client.ts';
-import { RunningServer, serverEnv } from './support/serverProcess.ts';
+import { RunningServer, serverEnv, testDatabase } from './support/serverProcess.ts';
 
 const CLIENTS = 200;
 const PARENTS = 50;
@@ -23,7 +23,7 @@ const SECONDS = 30;
 const STATUSES = ['PENDING', 'COMPLETED', 'CANCELLED'] as const;
 
 const dir = mkdtempSync(join(tmpdir(), 'penvi-load-'));
-const server = new RunningServer(serverEnv(join(dir, 'penvi.db')));
+const server = new RunningServer(serverEnv((await testDatabase(join(dir, 'penvi.db'))).url));
 after(async () => {
   await server.stop();
   rmSync(dir, { recursive: true, force: true });

@@ -7,10 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { call } from './support/client.ts';
-import { RunningServer, serverEnv } from './support/serverProcess.ts';
+import { RunningServer, serverEnv, testDatabase } from './support/serverProcess.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'penvi-lockout-'));
-const server = new RunningServer(serverEnv(join(dir, 'penvi.db'), { LOGIN_MAX_FAILURES: '5' }));
+const database = await testDatabase(join(dir, 'penvi.db'));
+const server = new RunningServer(serverEnv(database.url, { LOGIN_MAX_FAILURES: '5' }));
 
 before(() => server.start());
 after(async () => {

@@ -1,8 +1,9 @@
 // SIGTERM while requests are in flight: those requests are answered and stored, a request that
 // arrives once the shutdown has begun is refused (503 with a message, a closed connection the
 // client is told about, or a refused connect), none is dropped without an answer, and the
-// process exits 0 leaving one clean database file.
+// process exits 0 leaving one clean database file (on PostgreSQL: every answered write stored).
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -11,7 +12,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { call, keepAliveAgent, newParent, taskBody } from './support/client.ts';
 import { RawConnection, requestHead } from './support/rawConnection.ts';
-import { RunningServer, serverEnv } from './support/serverProcess.ts';
+import { RunningServer, serverEnv, testDatabase } from './support/serverProcess.ts';
 
 const IN_FLIGHT = 5;
 
@@ -33,9 +34,10 @@ test(
   'SIGTERM finishes the requests in flight, refuses later ones and closes the database',
   { timeout: 120_000 },
   async (t) => {
-    const databasePath = join(dir, 'penvi.db');
+    const database = await testDatabase(join(dir, 'penvi.db'));
+    const databasePath = database.path;
     // Request logging shows when the server has taken up each half-sent request.
-    const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
+    const server = new RunningServer(serverEnv(database.url, { LOG_LEVEL: 'info' }));
     t.after(() => server.stop());
     await server.start();
     const port = Number(new URL(server.url).port);
@@ -110,26 +112,29 @@ test(
     assert.equal(exit.stderr, '');
     idleAgent.destroy();
 
-    // A clean close folds the write-ahead log back into the main file.
-    assert.ok(
-      !existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0,
-      'no write-ahead log left over',
-    );
-    const db = new Database(databasePath, { readonly: true });
-    try {
-      assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-      const titles = db.prepare('SELECT id, title FROM tasks').all() as {
-        id: string;
-        title: string;
-      }[];
+    if (databasePath) {
+      // A clean close folds the write-ahead log back into the main file.
+      assert.ok(
+        !existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0,
+        'no write-ahead log left over',
+      );
+      const db = new Database(databasePath, { readonly: true });
+      try {
+        assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+      } finally {
+        db.close();
+      }
+    }
+    {
+      const titles = await database.rows(
+        sql<{ id: string; title: string }>`SELECT id, title FROM tasks`,
+      );
       const ids = new Set(titles.map((row) => row.id));
       for (const id of created) assert.ok(ids.has(id), `answered task ${id} is stored`);
       assert.ok(
         !titles.some((row) => row.title === 'geç gelen'),
         'the refused request stored nothing',
       );
-    } finally {
-      db.close();
     }
   },
 );
@@ -138,8 +143,9 @@ test(
   'a client that never finishes its request does not hold the shutdown forever',
   { timeout: 120_000 },
   async (t) => {
-    const databasePath = join(dir, 'stalled.db');
-    const server = new RunningServer(serverEnv(databasePath, { LOG_LEVEL: 'info' }));
+    const database = await testDatabase(join(dir, 'stalled.db'));
+    const databasePath = database.path;
+    const server = new RunningServer(serverEnv(database.url, { LOG_LEVEL: 'info' }));
     t.after(() => server.stop());
     await server.start();
     const parent = await newParent(server.url);
@@ -156,9 +162,10 @@ test(
     assert.equal(exit.signal, null, 'the server ended by itself, not by the test killing it');
     assert.equal(exit.code, 0, `stderr: ${exit.stderr}`);
     await stalled.closed;
-    assert.ok(
-      !existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0,
-      'the database was closed cleanly',
-    );
+    if (databasePath)
+      assert.ok(
+        !existsSync(`${databasePath}-wal`) || statSync(`${databasePath}-wal`).size === 0,
+        'the database was closed cleanly',
+      );
   },
 );

@@ -1,18 +1,18 @@
-// Two server processes on one SQLite file (`npm run dev` beside `npm start`, or two copies of
-// the server): concurrent writes through both wait their turn for the file's write lock and
-// all succeed, none answers 500 with SQLITE_BUSY.
+// Two server processes on one database (`npm run dev` beside `npm start`, or two copies of the
+// server): on SQLite concurrent writes through both wait their turn for the file's write lock
+// and all succeed, none answers 500 with SQLITE_BUSY; on PostgreSQL the same load must hold.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { call, keepAliveAgent, newParent, taskBody } from './support/client.ts';
-import { RunningServer, serverEnv } from './support/serverProcess.ts';
+import { RunningServer, serverEnv, testDatabase } from './support/serverProcess.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'penvi-two-'));
-const databasePath = join(dir, 'penvi.db');
-const first = new RunningServer(serverEnv(databasePath));
-const second = new RunningServer(serverEnv(databasePath));
+const database = await testDatabase(join(dir, 'penvi.db'));
+const first = new RunningServer(serverEnv(database.url));
+const second = new RunningServer(serverEnv(database.url));
 
 before(async () => {
   await first.start();

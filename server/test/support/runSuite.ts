@@ -1,5 +1,5 @@
 // `npm test` in the server: every test file on SQLite, then the files that talk to a database
-// (routes, plugins, the app, the data layer) once more on PostgreSQL. PostgreSQL is a
+// (routes, plugins, the app, the data layer, the reliability tests) once more on PostgreSQL. PostgreSQL is a
 // throwaway cluster started here, or the server PENVI_TEST_POSTGRES_URL names. Without
 // PostgreSQL on the machine that half is skipped with one line saying so, except under CI=true,
 // where a skipped half is a failure.
@@ -12,7 +12,19 @@ const serverDir = join(import.meta.dirname, '..', '..');
 const testDir = join(serverDir, 'test');
 
 /** Folders and files under test/ that also run on PostgreSQL. */
-const ON_BOTH_ENGINES = ['routes', 'plugins', 'app.test.ts', 'db', 'demo'];
+const ON_BOTH_ENGINES = [
+  'routes',
+  'plugins',
+  'app.test.ts',
+  'db',
+  'demo',
+  'reliability/crash.test.ts',
+  'reliability/load.test.ts',
+  'reliability/shutdown.test.ts',
+  'reliability/hostile.test.ts',
+  'reliability/lockout.test.ts',
+  'reliability/twoProcesses.test.ts',
+];
 
 function testFiles(dir: string): string[] {
   return readdirSync(dir)
@@ -44,9 +56,10 @@ async function main(): Promise<number> {
   const all = testFiles(testDir).filter(
     (file) => requested.length === 0 || requested.some((part) => file.includes(part)),
   );
-  const both = all.filter((file) =>
-    ON_BOTH_ENGINES.some((part) => relative(testDir, file).split('/')[0] === part),
-  );
+  const both = all.filter((file) => {
+    const path = relative(testDir, file);
+    return ON_BOTH_ENGINES.some((part) => path === part || path.startsWith(`${part}/`));
+  });
 
   process.stdout.write(`PENVI server tests on SQLite (${all.length} files)\n`);
   const sqliteStatus = runTests(all, { PENVI_TEST_POSTGRES_URL: '' });

@@ -5,10 +5,52 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { RawBuilder } from 'kysely';
+import { openDatabase, type Engine } from '../../../src/db/database.ts';
+import { TEST_POSTGRES_URL, freshDatabase } from '../../support/postgres.ts';
 
 export const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 /** Printed by the server and by the benchmarks' bare-Fastify baseline once they listen. */
 const LISTENING = /(?:PENVI|Baseline) listening on (http:\/\/\S+)/;
+
+/** The engine this run of the suite tests (PENVI_TEST_POSTGRES_URL set: PostgreSQL). */
+export const TEST_ENGINE: Engine = TEST_POSTGRES_URL ? 'postgres' : 'sqlite';
+
+export interface TestDatabase {
+  engine: Engine;
+  /** The DATABASE_URL of a server on this database. */
+  url: string;
+  /** The SQLite file, or null on PostgreSQL. */
+  path: string | null;
+  /** The rows of a query, read straight from the database. */
+  rows<T>(query: RawBuilder<T>): Promise<T[]>;
+}
+
+/**
+ * The database a test's server processes share: the SQLite file at `sqlitePath`, or on a
+ * PostgreSQL run a fresh database of its own (dropped with the test cluster).
+ */
+export async function testDatabase(sqlitePath: string): Promise<TestDatabase> {
+  const postgres = TEST_POSTGRES_URL ? await freshDatabase(TEST_POSTGRES_URL) : null;
+  const url = postgres?.url ?? sqlitePath;
+  return {
+    engine: postgres ? 'postgres' : 'sqlite',
+    url,
+    path: postgres ? null : sqlitePath,
+    async rows<T>(query: RawBuilder<T>) {
+      const database = openDatabase({
+        databasePath: sqlitePath,
+        postgresUrl: postgres?.url ?? null,
+        databasePoolSize: 1,
+      });
+      try {
+        return (await query.execute(database.kysely)).rows;
+      } finally {
+        await database.close();
+      }
+    },
+  };
+}
 
 /** Settings for a quiet API-only server whose attempt limits stay out of a test's way. */
 export function serverEnv(
