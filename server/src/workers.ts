@@ -6,13 +6,18 @@ import cluster, { type Worker } from 'node:cluster';
 const RESTART_PAUSE_MS = 500;
 
 export function superviseWorkers(count: number, onListening: (port: number) => void): void {
+  // The server counts as listening once every first worker is: before that a worker's death
+  // could close the shared socket for a moment, and a client told "listening" would be refused.
   let listening = false;
+  let ready = 0;
   let stopping = false;
 
   const fork = (): Worker => {
     const worker = cluster.fork();
     worker.on('message', (message: { listening?: number }) => {
       if (typeof message?.listening !== 'number' || listening) return;
+      ready += 1;
+      if (ready < count) return;
       listening = true;
       onListening(message.listening);
     });

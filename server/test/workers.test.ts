@@ -12,7 +12,10 @@ import { RunningServer, serverEnv } from './reliability/support/serverProcess.ts
 const dir = mkdtempSync(join(tmpdir(), 'penvi-workers-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The process ids whose parent is `pid`, read from /proc. */
+/**
+ * The server processes whose parent is `pid`, read from /proc. The TypeScript loader has a
+ * compiler service of its own among the children, which is not a worker.
+ */
 function childrenOf(pid: number): number[] {
   const found: number[] = [];
   for (const entry of readdirSync('/proc')) {
@@ -21,7 +24,8 @@ function childrenOf(pid: number): number[] {
       // The command name is in parentheses and may hold blanks; the parent id follows it.
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
       const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (parent === pid) found.push(Number(entry));
+      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+      if (parent === pid && command.includes('server.ts')) found.push(Number(entry));
     } catch {
       // The process ended while being read.
     }
