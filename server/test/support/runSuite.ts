@@ -1,8 +1,8 @@
 // `npm test` in the server: every test file on SQLite, then the files that talk to a database
 // (routes, plugins, the app, the data layer, the reliability tests) once more on PostgreSQL. PostgreSQL is a
 // throwaway cluster started here, or the server PENVI_TEST_POSTGRES_URL names. Without
-// PostgreSQL on the machine that half is skipped with one line saying so, except under CI=true,
-// where a skipped half is a failure.
+// PostgreSQL on the machine that half is skipped with one line saying so, except under CI=true
+// or PENVI_REQUIRE_POSTGRES=1 (set by .ci/run), where a skipped half is a failure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -72,7 +72,7 @@ async function main(): Promise<number> {
     if (!bin) {
       const how =
         'install PostgreSQL (apt-get install postgresql) or set PENVI_TEST_POSTGRES_URL=postgres://… to a server the tests may create databases in';
-      if (process.env.CI === 'true') {
+      if (process.env.CI === 'true' || process.env.PENVI_REQUIRE_POSTGRES === '1') {
         process.stdout.write(`PostgreSQL suite cannot run under CI: no PostgreSQL found; ${how}\n`);
         return 1;
       }
