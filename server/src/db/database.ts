@@ -204,6 +204,8 @@ function openPostgres(url: string, poolSize: number): OpenDatabase {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
+    // A server that never answers stops the start (or fails a request) instead of hanging it.
+    connectionTimeoutMillis: 10_000,
     // Instants print in UTC, so that they read back in the stored form.
     options: '-c TimeZone=UTC',
     types: {
@@ -254,7 +256,11 @@ export function openDatabase(settings: DatabaseSettings): OpenDatabase {
 export function databaseFailure(database: OpenDatabase, error: unknown): DatabaseOpenError {
   if (error instanceof DatabaseOpenError) return error;
   if (database.engine === 'sqlite') return openFailure(database.name, error);
-  const reason = error instanceof Error ? error.message : String(error);
+  // Connecting to every address of a host name fails with one error per address.
+  const errors = error instanceof AggregateError ? error.errors : [error];
+  const reason = [
+    ...new Set(errors.map((each) => (each instanceof Error ? each.message : String(each)))),
+  ].join('; ');
   return new DatabaseOpenError(`The database ${database.name} cannot be opened: ${reason}`);
 }
 

@@ -112,6 +112,15 @@ test('a port already in use', async () => {
   }
 });
 
+test('a PostgreSQL server that cannot be reached stops the start with one line naming it', async () => {
+  const exit = await runUntilExit(serverEnv('postgres://penvi:gizli@127.0.0.1:1/penvi'));
+  assertRefusedStart(
+    exit,
+    /postgres:\/\/penvi:\*\*\*@127\.0\.0\.1:1\/penvi cannot be opened: .*ECONNREFUSED/,
+  );
+  assert.doesNotMatch(exit.stderr, /gizli/, 'the password is not printed');
+});
+
 describe('a malformed setting', { concurrency: true }, () => {
   const cases: [string, string][] = [
     ['PORT', 'dört bin'],
