@@ -7,6 +7,13 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 import type { Json } from '../support/api.ts';
+import { Colors } from '../../mobile/src/constants/theme.ts';
+
+/** A #RRGGBB colour token as the browser reports it. */
+function rgbOf(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 const NOW = '2030-05-08T09:00:00.000Z';
 
@@ -29,8 +36,7 @@ async function remindersOf(parent: Parent, taskId: string): Promise<Json[]> {
 
 /** Waits for the in-app alert with this title and message, then closes it with `button`. */
 async function answerAlert(page: Page, title: string, message: string, button = 'Tamam') {
-  const dialog = page.getByRole('alertdialog').last();
-  await dialog.getByText(title, { exact: true }).waitFor();
+  const dialog = page.getByRole('alertdialog', { name: title });
   await dialog.getByText(message, { exact: true }).waitFor();
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });
@@ -200,10 +206,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await calendarDay(page, /20 Mayıs 2030 1 görev$/).waitFor();
   // One dot per task, in its priority's colour: high red, low blue; a day without tasks has none.
   assert.deepEqual(await dotColours(calendarDay(page, /14 Mayıs 2030 1 görev$/)), [
-    'rgb(255, 59, 48)',
+    rgbOf(Colors.error),
   ]);
   assert.deepEqual(await dotColours(calendarDay(page, /20 Mayıs 2030 1 görev$/)), [
-    'rgb(0, 85, 255)',
+    rgbOf(Colors.primary),
   ]);
   assert.deepEqual(await dotColours(calendarDay(page, /15 Mayıs 2030$/)), []);
   await stack.screenshot(page, 'tasks-calendar');
@@ -252,11 +258,11 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await timeField.fill('14:30');
   await stack.screenshot(page, 'task-reminder-dialog');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
-  // The first reminder also offers notifications, over the success alert.
+  await answerAlert(page, 'Başarılı', 'Hatırlatıcı eklendi');
+  // The first reminder then offers notifications; the parent declines.
   const offer = page.getByRole('alertdialog', { name: 'Bildirimler' });
   await offer.getByRole('button', { name: 'Şimdi Değil', exact: true }).click();
   await offer.waitFor({ state: 'hidden' });
-  await answerAlert(page, 'Başarılı', 'Hatırlatıcı eklendi');
   await page.getByText('⏰ 14:30', { exact: true }).waitFor();
   await page.getByRole('dialog', { name: 'Hatırlatıcı Ekle' }).waitFor({ state: 'hidden' });
   const reminders = await remindersOf(parent, created.id);
