@@ -33,6 +33,10 @@ export async function seedDatabase(
   const insertUser =
     db.prepare(`INSERT INTO users (id, email, email_key, first_name, last_name, phone_number, password_hash, created_at, updated_at)
     VALUES (?, ?, ?, 'Ayşe', 'Yılmaz', '05551234567', ?, ?, ?)`);
+  const insertFamily = db.prepare('INSERT INTO families (id, created_at) VALUES (?, ?)');
+  const insertMember = db.prepare(
+    'INSERT INTO family_members (user_id, family_id, joined_at) VALUES (?, ?, ?)',
+  );
   const insertSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
@@ -40,8 +44,8 @@ export async function seedDatabase(
     db.prepare(`INSERT INTO children (id, user_id, first_name, last_name, grade, school, color, created_at, updated_at)
     VALUES (?, ?, 'Elif', 'Yılmaz', '3-B', 'Atatürk İlkokulu', '#2A9D8F', ?, ?)`);
   const insertTask =
-    db.prepare(`INSERT INTO tasks (id, user_id, child_id, title, description, category, priority, status, due_at, due_time, created_at, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    db.prepare(`INSERT INTO tasks (id, user_id, child_id, title, description, category, priority, status, due_at, due_time, created_at, updated_at, created_by)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
   const seeded: SeededParent[] = [];
   db.transaction(() => {
@@ -49,6 +53,9 @@ export async function seedDatabase(
       const userId = randomUUID();
       const email = `veli${p}@example.com`;
       insertUser.run(userId, email, email, passwordHash, now, now);
+      const familyId = randomUUID();
+      insertFamily.run(familyId, now);
+      insertMember.run(userId, familyId, now);
       const token = newToken();
       insertSession.run(tokenHash(token), userId, now, expires);
       const childId = randomUUID();
@@ -68,6 +75,7 @@ export async function seedDatabase(
           t % 2 === 0 ? '09:30' : '',
           now,
           now,
+          userId,
         );
       }
       seeded.push({ email, token, childId });

@@ -50,6 +50,9 @@ export interface TasksTable {
   due_time: string;
   created_at: string;
   updated_at: string;
+  /** Who added it and who completed it; null once that account is gone. */
+  created_by: string | null;
+  completed_by: string | null;
   rowid: Generated<number>;
 }
 
@@ -69,6 +72,26 @@ export interface AttemptCountersTable {
   window_ends_at: string;
 }
 
+export interface FamiliesTable {
+  id: string;
+  created_at: string;
+}
+
+/** One row per parent: the family they belong to. */
+export interface FamilyMembersTable {
+  user_id: string;
+  family_id: string;
+  joined_at: string;
+  rowid: Generated<number>;
+}
+
+export interface FamilyInvitesTable {
+  code_hash: string;
+  family_id: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -82,5 +105,8 @@ export interface Tables {
   tasks: TasksTable;
   reminders: RemindersTable;
   attempt_counters: AttemptCountersTable;
+  families: FamiliesTable;
+  family_members: FamilyMembersTable;
+  family_invites: FamilyInvitesTable;
   schema_migrations: SchemaMigrationsTable;
 }

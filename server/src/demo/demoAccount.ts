@@ -169,7 +169,7 @@ async function writeDemo(
   stamp: string,
 ): Promise<void> {
   const existing = await queries.users.findCredentials(emailKey(DEMO_EMAIL));
-  if (existing) await queries.users.delete(existing.id);
+  if (existing) await queries.families.removeParent(existing.id);
 
   const userId = randomUUID();
   await queries.users.insert(
@@ -184,9 +184,10 @@ async function writeDemo(
     },
     stamp,
   );
+  const member = { userId, familyId: await queries.families.createFor(userId, stamp) };
   const childIds: string[] = [];
   for (const child of CHILDREN)
-    childIds.push((await queries.children.insert(userId, randomUUID(), child, stamp)).id);
+    childIds.push((await queries.children.insert(member, randomUUID(), child, stamp)).id);
 
   for (const task of TASKS) {
     const due = start + task.day * DAY;
@@ -200,11 +201,11 @@ async function writeDemo(
       dueDate: new Date(due).toISOString(),
       dueTime: task.dueTime,
     };
-    const stored = await queries.tasks.insert(userId, randomUUID(), fields, stamp);
+    const stored = await queries.tasks.insert(member, randomUUID(), fields, stamp);
     if (stored === 'unknown-child') throw new Error('a demo task names a child that was not made');
     if (task.remindHoursBefore !== undefined) {
       const time = new Date(due - task.remindHoursBefore * HOUR).toISOString();
-      await queries.reminders.insert(userId, stored.id, randomUUID(), time, stamp);
+      await queries.reminders.insert(member, stored.id, randomUUID(), time, stamp);
     }
   }
 }

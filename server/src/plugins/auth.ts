@@ -2,6 +2,7 @@
 // Every way a token can fail (absent, malformed, unknown, expired, revoked) answers the same 401,
 // because the app treats any 401 as "the session is gone" and nothing else.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Member } from '../db/queries/families.ts';
 import { HttpFailure, MESSAGES } from '../failures.ts';
 import { TOKEN_PATTERN, tokenHash } from '../security/tokens.ts';
 
@@ -9,6 +10,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in parent; set by the session check, empty on public routes. */
     userId: string;
+    /** The signed-in parent's family, whose records the request reads and changes. */
+    familyId: string;
+    /** The parent and their family together, as the record queries take them. */
+    readonly member: Member;
     /** Hash of the token the request came with. */
     sessionTokenHash: string;
   }
@@ -26,6 +31,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
 
 export function sessionCheck(api: FastifyInstance): void {
   api.decorateRequest('userId', '');
+  api.decorateRequest('familyId', '');
+  api.decorateRequest('member', {
+    getter(this: FastifyRequest): Member {
+      return { userId: this.userId, familyId: this.familyId };
+    },
+  });
   api.decorateRequest('sessionTokenHash', '');
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
@@ -35,6 +46,7 @@ export function sessionCheck(api: FastifyInstance): void {
     const userId = await api.queries.sessions.userOf(hash, api.now().toISOString());
     if (!userId) throw new HttpFailure(401, MESSAGES.unauthorized);
     request.userId = userId;
+    request.familyId = await api.queries.families.familyOf(userId, api.now().toISOString());
     request.sessionTokenHash = hash;
   });
 }

@@ -32,6 +32,7 @@ const PriorityText = Type.Unsafe<TaskPriority>(Type.String());
 const StatusText = Type.Unsafe<TaskStatus>(Type.String());
 const DueTime = Type.String({ pattern: '^(|([01][0-9]|2[0-3]):[0-5][0-9])$' });
 const ChildId = text(64, { minLength: 1 });
+const FamilyParent = Type.Object({ id: Type.String(), firstName: Type.String() });
 
 export const Task = Type.Object({
   id: Type.String(),
@@ -53,6 +54,9 @@ export const Task = Type.Object({
   dueTime: Type.String(),
   createdAt: Type.String(),
   updatedAt: Type.String(),
+  /** The member who added it and the one who completed it; null when unknown or gone. */
+  createdBy: Type.Union([FamilyParent, Type.Null()]),
+  completedBy: Type.Union([FamilyParent, Type.Null()]),
 });
 
 /** A task as stored and answered. */

@@ -66,6 +66,8 @@ describe('creating and changing a task', () => {
         dueTime: '09:30',
         createdAt: undefined,
         updatedAt: undefined,
+        createdBy: { id: parent.user.id, firstName: parent.user.firstName },
+        completedBy: null,
       },
     );
   });

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { FeedReminder, FeedTask } from '../../calendar/feed.ts';
 import { inTransaction, type Db } from '../database.ts';
 import type { Tables } from '../tables.ts';
+import { heldByFamily } from './families.ts';
 
 // A type, not an interface: the builder takes added tables as plain records.
 export type CalendarFeedsTable = {
@@ -74,8 +75,8 @@ export function calendarFeedsQueries(db: Db) {
         .executeTakeFirst();
     },
 
-    /** What the feed shows: the parent's pending tasks and their reminders. */
-    async contents(userId: string): Promise<{ tasks: FeedTask[]; reminders: FeedReminder[] }> {
+    /** What a member's feed shows: the family's pending tasks and their reminders. */
+    async contents(familyId: string): Promise<{ tasks: FeedTask[]; reminders: FeedReminder[] }> {
       const rows = await db.kysely
         .selectFrom('tasks as t')
         .innerJoin('children as c', 'c.id', 't.child_id')
@@ -93,7 +94,7 @@ export function calendarFeedsQueries(db: Db) {
           't.due_time as dueTime',
           't.updated_at as updatedAt',
         ])
-        .where('t.user_id', '=', userId)
+        .where('t.user_id', 'in', heldByFamily(db, familyId))
         .where('t.status', '=', 'PENDING')
         .orderBy('t.due_at')
         .orderBy('t.due_time')
@@ -103,7 +104,7 @@ export function calendarFeedsQueries(db: Db) {
         .selectFrom('reminders as r')
         .innerJoin('tasks as t', 't.id', 'r.task_id')
         .select(['r.task_id as taskId', 'r.reminder_time as reminderTime'])
-        .where('r.user_id', '=', userId)
+        .where('r.user_id', 'in', heldByFamily(db, familyId))
         .where('t.status', '=', 'PENDING')
         .orderBy('r.reminder_time')
         .orderBy('r.id')

@@ -1,5 +1,6 @@
 import { inTransaction, type Db } from '../database.ts';
 import type { ChildFields, ChildRecord } from '../records.ts';
+import { heldByFamily, type Member } from './families.ts';
 import { isRecordId } from './ids.ts';
 
 export function childrenQueries(db: Db) {
@@ -17,22 +18,27 @@ export function childrenQueries(db: Db) {
         'created_at as createdAt',
         'updated_at as updatedAt',
       ]);
-  const findChild = (trx: Db, userId: string, id: string) => childrenQueries(trx).find(userId, id);
+  const findChild = (trx: Db, familyId: string, id: string) =>
+    childrenQueries(trx).find(familyId, id);
 
   return {
-    async list(userId: string): Promise<ChildRecord[]> {
+    async list(familyId: string): Promise<ChildRecord[]> {
       return selectChild()
-        .where('user_id', '=', userId)
+        .where('user_id', 'in', heldByFamily(db, familyId))
         .orderBy('created_at')
         .orderBy('rowid')
         .execute();
     },
-    async find(userId: string, id: string): Promise<ChildRecord | undefined> {
+    async find(familyId: string, id: string): Promise<ChildRecord | undefined> {
       if (!isRecordId(id)) return undefined;
-      return selectChild().where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
+      return selectChild()
+        .where('user_id', 'in', heldByFamily(db, familyId))
+        .where('id', '=', id)
+        .executeTakeFirst();
     },
+    /** The new child, held by the member who adds it. */
     async insert(
-      userId: string,
+      member: Member,
       id: string,
       fields: ChildFields,
       now: string,
@@ -41,7 +47,7 @@ export function childrenQueries(db: Db) {
         .insertInto('children')
         .values({
           id,
-          user_id: userId,
+          user_id: member.userId,
           first_name: fields.firstName,
           last_name: fields.lastName,
           grade: fields.grade,
@@ -51,18 +57,18 @@ export function childrenQueries(db: Db) {
           updated_at: now,
         })
         .execute();
-      return (await this.find(userId, id))!;
+      return (await this.find(member.familyId, id))!;
     },
-    /** Applies the given fields over the stored ones; undefined when the child is not the parent's. */
+    /** Applies the given fields over the stored ones; undefined when the child is not the family's. */
     async update(
-      userId: string,
+      familyId: string,
       id: string,
       changes: Partial<ChildFields>,
       now: string,
     ): Promise<ChildRecord | undefined> {
       if (!isRecordId(id)) return undefined;
       return inTransaction(db, async (trx) => {
-        const current = await findChild(trx, userId, id);
+        const current = await findChild(trx, familyId, id);
         if (!current) return undefined;
         const next = { ...current, ...changes };
         await trx.kysely
@@ -75,18 +81,18 @@ export function childrenQueries(db: Db) {
             color: next.color,
             updated_at: now,
           })
-          .where('user_id', '=', userId)
+          .where('user_id', 'in', heldByFamily(trx, familyId))
           .where('id', '=', id)
           .execute();
-        return findChild(trx, userId, id);
+        return findChild(trx, familyId, id);
       });
     },
     /** Removes the child with its tasks and their reminders (schema cascades). */
-    async delete(userId: string, id: string): Promise<boolean> {
+    async delete(familyId: string, id: string): Promise<boolean> {
       if (!isRecordId(id)) return false;
       const result = await kysely
         .deleteFrom('children')
-        .where('user_id', '=', userId)
+        .where('user_id', 'in', heldByFamily(db, familyId))
         .where('id', '=', id)
         .executeTakeFirst();
       return Number(result.numDeletedRows) > 0;

@@ -1,9 +1,10 @@
-// The whole data access of the server. Routes see only this object; every function takes the
-// signed-in parent's id first, so no query can reach another parent's records. Every function
-// answers a promise; `createQueries(trx)` inside `inTransaction` makes several calls one
-// transaction.
+// The whole data access of the server. Routes see only this object; every record function takes
+// the signed-in parent's family (or the member itself) first, so no query can reach another
+// family's records. Every function answers a promise; `createQueries(trx)` inside
+// `inTransaction` makes several calls one transaction.
 import type { Db } from '../database.ts';
 import { childrenQueries } from './children.ts';
+import { familiesQueries } from './families.ts';
 import { healthQueries } from './health.ts';
 import { remindersQueries } from './reminders.ts';
 import { sessionsQueries } from './sessions.ts';
@@ -14,6 +15,7 @@ export function createQueries(db: Db) {
   return {
     users: usersQueries(db),
     sessions: sessionsQueries(db),
+    families: familiesQueries(db),
     children: childrenQueries(db),
     tasks: tasksQueries(db),
     reminders: remindersQueries(db),

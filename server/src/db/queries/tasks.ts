@@ -3,11 +3,17 @@ import { isUtf8 } from 'node:buffer';
 import { inTransaction, type Db } from '../database.ts';
 import type { TaskFields, TaskQuery, TaskRecord, TaskSummaryRecord } from '../records.ts';
 import type { Tables } from '../tables.ts';
+import { heldByFamily, type Member } from './families.ts';
 import { isRecordId } from './ids.ts';
 
 type TaskJoin = SelectQueryBuilder<
-  Tables & { t: Tables['tasks']; c: Tables['children'] },
-  't' | 'c',
+  Tables & {
+    t: Tables['tasks'];
+    c: Tables['children'];
+    adder: Tables['users'];
+    completer: Tables['users'];
+  },
+  't' | 'c' | 'adder' | 'completer',
   object
 >;
 
@@ -17,7 +23,9 @@ const SQLITE_TASK_JSON = sql`json_object('id', t.id, 'childId', t.child_id,
   'child', json_object('id', c.id, 'firstName', c.first_name, 'lastName', c.last_name, 'color', c.color),
   'title', t.title, 'description', t.description, 'category', t.category, 'priority', t.priority,
   'status', t.status, 'dueDate', t.due_at, 'dueTime', t.due_time, 'createdAt', t.created_at,
-  'updatedAt', t.updated_at)`;
+  'updatedAt', t.updated_at,
+  'createdBy', json(CASE WHEN adder.id IS NOT NULL THEN json_object('id', adder.id, 'firstName', adder.first_name) END),
+  'completedBy', json(CASE WHEN completer.id IS NOT NULL THEN json_object('id', completer.id, 'firstName', completer.first_name) END))`;
 
 // Due instant, then the time of day with "no time" after every time, then creation.
 const TASK_ORDER = sql`t.due_at, t.due_time = '', t.due_time, t.created_at, t.rowid`;
@@ -39,6 +47,14 @@ interface TaskRow {
   dueTime: string;
   createdAt: string;
   updatedAt: string;
+  createdById: string | null;
+  createdByFirstName: string | null;
+  completedById: string | null;
+  completedByFirstName: string | null;
+}
+
+function parentOf(id: string | null, firstName: string | null): TaskRecord['createdBy'] {
+  return id === null ? null : { id, firstName: firstName ?? '' };
 }
 
 function toTask(row: TaskRow): TaskRecord {
@@ -60,6 +76,8 @@ function toTask(row: TaskRow): TaskRecord {
     dueTime: row.dueTime,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
+    createdBy: parentOf(row.createdById, row.createdByFirstName),
+    completedBy: parentOf(row.completedById, row.completedByFirstName),
   };
 }
 
@@ -68,7 +86,9 @@ export function tasksQueries(db: Db) {
   const fromTasks = (trx: Db): TaskJoin =>
     trx.kysely
       .selectFrom('tasks as t')
-      .innerJoin('children as c', 'c.id', 't.child_id') as unknown as TaskJoin;
+      .innerJoin('children as c', 'c.id', 't.child_id')
+      .leftJoin('users as adder', 'adder.id', 't.created_by')
+      .leftJoin('users as completer', 'completer.id', 't.completed_by') as unknown as TaskJoin;
   const selectRows = (from: TaskJoin) =>
     from.select([
       't.id',
@@ -85,31 +105,40 @@ export function tasksQueries(db: Db) {
       't.due_time as dueTime',
       't.created_at as createdAt',
       't.updated_at as updatedAt',
+      'adder.id as createdById',
+      'adder.first_name as createdByFirstName',
+      'completer.id as completedById',
+      'completer.first_name as completedByFirstName',
     ]);
 
-  async function findTask(trx: Db, userId: string, id: string): Promise<TaskRecord | undefined> {
+  async function findTask(trx: Db, familyId: string, id: string): Promise<TaskRecord | undefined> {
     if (!isRecordId(id)) return undefined;
     const row = await selectRows(fromTasks(trx))
-      .where('t.user_id', '=', userId)
+      .where('t.user_id', 'in', heldByFamily(trx, familyId))
       .where('t.id', '=', id)
       .executeTakeFirst();
     return row && toTask(row as TaskRow);
   }
 
-  async function childExists(trx: Db, userId: string, childId: string): Promise<boolean> {
-    if (!isRecordId(childId)) return false;
+  /** The member holding the family's child (and so its tasks), or undefined for no such child. */
+  async function childHolder(
+    trx: Db,
+    familyId: string,
+    childId: string,
+  ): Promise<string | undefined> {
+    if (!isRecordId(childId)) return undefined;
     const row = await trx.kysely
       .selectFrom('children')
-      .select('id')
-      .where('user_id', '=', userId)
+      .select('user_id')
+      .where('user_id', 'in', heldByFamily(trx, familyId))
       .where('id', '=', childId)
       .executeTakeFirst();
-    return row !== undefined;
+    return row?.user_id;
   }
 
-  /** The parent's tasks narrowed by every member of `query` that is set. */
-  function matching(userId: string, query: TaskQuery): TaskJoin {
-    let from = fromTasks(db).where('t.user_id', '=', userId);
+  /** The family's tasks narrowed by every member of `query` that is set. */
+  function matching(familyId: string, query: TaskQuery): TaskJoin {
+    let from = fromTasks(db).where('t.user_id', 'in', heldByFamily(db, familyId));
     if (query.childId !== undefined) from = from.where('t.child_id', '=', query.childId);
     if (query.category !== undefined) from = from.where('t.category', '=', query.category);
     if (query.status !== undefined) from = from.where('t.status', '=', query.status);
@@ -121,13 +150,13 @@ export function tasksQueries(db: Db) {
 
   return {
     /** The matching tasks as the UTF-8 text of a JSON array of TaskRecord, in list order. */
-    async listJson(userId: string, query: TaskQuery): Promise<Buffer> {
+    async listJson(familyId: string, query: TaskQuery): Promise<Buffer> {
       if (query.childId !== undefined && !isRecordId(query.childId)) return EMPTY_LIST;
       if (db.engine === 'sqlite') {
         // Built as JSON inside SQLite and read as a BLOB: a few hundred rows become one UTF-8
         // buffer that goes to the socket as it is, without a JS object or string per field. An
         // aggregate without GROUP BY yields one row even over no task: the text '[]'.
-        const row = await matching(userId, query)
+        const row = await matching(familyId, query)
           .select(
             sql<Buffer>`CAST(json_group_array(${SQLITE_TASK_JSON} ORDER BY ${TASK_ORDER}) AS BLOB)`.as(
               'json',
@@ -139,18 +168,18 @@ export function tasksQueries(db: Db) {
         // them into the JSON as they are. Decoding turns each into U+FFFD, as reading a record does.
         return isUtf8(json) ? json : Buffer.from(json.toString('utf8'));
       }
-      const rows = await selectRows(matching(userId, query))
+      const rows = await selectRows(matching(familyId, query))
         .orderBy(sql`${TASK_ORDER}`)
         .execute();
       return Buffer.from(JSON.stringify(rows.map((row) => toTask(row as TaskRow))));
     },
-    find: (userId: string, id: string) => findTask(db, userId, id),
+    find: (familyId: string, id: string) => findTask(db, familyId, id),
     /**
      * The parent's tasks counted by status, over all of them and over those due within the
      * inclusive bounds; with neither bound no task counts as today's.
      */
     async summary(
-      userId: string,
+      familyId: string,
       todayStart?: string,
       todayEnd?: string,
     ): Promise<TaskSummaryRecord> {
@@ -166,7 +195,7 @@ export function tasksQueries(db: Db) {
           sql<number>`count(*)`.as('total'),
           sql<number>`sum(CASE WHEN ${today} THEN 1 ELSE 0 END)`.as('today'),
         ])
-        .where('user_id', '=', userId)
+        .where('user_id', 'in', heldByFamily(db, familyId))
         .groupBy('status')
         .execute();
       const summary: TaskSummaryRecord = {
@@ -183,20 +212,23 @@ export function tasksQueries(db: Db) {
       }
       return summary;
     },
-    /** The new task, or 'unknown-child' when `childId` names no child of this parent. */
+    /** The new task, added by `member`, or 'unknown-child' when `childId` names no child of the family. */
     async insert(
-      userId: string,
+      member: Member,
       id: string,
       fields: TaskFields,
       now: string,
     ): Promise<TaskRecord | 'unknown-child'> {
       return inTransaction(db, async (trx) => {
-        if (!(await childExists(trx, userId, fields.childId))) return 'unknown-child' as const;
+        const holder = await childHolder(trx, member.familyId, fields.childId);
+        if (!holder) return 'unknown-child' as const;
         await trx.kysely
           .insertInto('tasks')
           .values({
             id,
-            user_id: userId,
+            user_id: holder,
+            created_by: member.userId,
+            completed_by: fields.status === 'COMPLETED' ? member.userId : null,
             child_id: fields.childId,
             title: fields.title,
             description: fields.description,
@@ -209,27 +241,38 @@ export function tasksQueries(db: Db) {
             updated_at: now,
           })
           .execute();
-        return (await findTask(trx, userId, id))!;
+        return (await findTask(trx, member.familyId, id))!;
       });
     },
-    /** Applies the given fields over the stored ones. */
+    /**
+     * Applies the given fields over the stored ones, changed by `member`: who completed the task
+     * is set when its status becomes COMPLETED and cleared when it leaves COMPLETED.
+     */
     async update(
-      userId: string,
+      member: Member,
       id: string,
       changes: Partial<TaskFields>,
       now: string,
     ): Promise<TaskRecord | 'unknown-child' | undefined> {
       if (!isRecordId(id)) return undefined;
+      const { familyId } = member;
       return inTransaction(db, async (trx) => {
-        const current = await findTask(trx, userId, id);
+        const current = await findTask(trx, familyId, id);
         if (!current) return undefined;
-        if (changes.childId !== undefined && !(await childExists(trx, userId, changes.childId))) {
-          return 'unknown-child' as const;
-        }
+        const holder = await childHolder(trx, familyId, changes.childId ?? current.childId);
+        if (!holder) return 'unknown-child' as const;
         const next = { ...current, ...changes };
+        const completedBy =
+          next.status !== 'COMPLETED'
+            ? null
+            : current.status === 'COMPLETED'
+              ? (current.completedBy?.id ?? null)
+              : member.userId;
         await trx.kysely
           .updateTable('tasks')
           .set({
+            user_id: holder,
+            completed_by: completedBy,
             child_id: next.childId,
             title: next.title,
             description: next.description,
@@ -240,18 +283,18 @@ export function tasksQueries(db: Db) {
             due_time: next.dueTime,
             updated_at: now,
           })
-          .where('user_id', '=', userId)
+          .where('user_id', 'in', heldByFamily(trx, familyId))
           .where('id', '=', id)
           .execute();
-        return (await findTask(trx, userId, id))!;
+        return (await findTask(trx, familyId, id))!;
       });
     },
     /** Removes the task with its reminders (schema cascade). */
-    async delete(userId: string, id: string): Promise<boolean> {
+    async delete(familyId: string, id: string): Promise<boolean> {
       if (!isRecordId(id)) return false;
       const result = await kysely
         .deleteFrom('tasks')
-        .where('user_id', '=', userId)
+        .where('user_id', 'in', heldByFamily(db, familyId))
         .where('id', '=', id)
         .executeTakeFirst();
       return Number(result.numDeletedRows) > 0;

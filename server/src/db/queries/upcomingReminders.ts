@@ -1,7 +1,8 @@
-// The parent's reminders still to come, each with the task it reminds of: what a device
-// schedules as its notifications. Only pending tasks remind.
+// The family's reminders still to come, each with the task it reminds of: what each member's
+// device schedules as its notifications. Only pending tasks remind.
 import type { Db } from '../database.ts';
 import type { TaskRecord } from '../records.ts';
+import { heldByFamily } from './families.ts';
 
 export interface UpcomingReminder {
   id: string;
@@ -15,7 +16,7 @@ export interface UpcomingReminder {
 export function upcomingRemindersQueries(db: Db) {
   return {
     /** Reminders at or after `from`, in time order. */
-    async list(userId: string, from: string): Promise<UpcomingReminder[]> {
+    async list(familyId: string, from: string): Promise<UpcomingReminder[]> {
       const rows = await db.kysely
         .selectFrom('reminders as r')
         .innerJoin('tasks as t', 't.id', 'r.task_id')
@@ -34,7 +35,7 @@ export function upcomingRemindersQueries(db: Db) {
           'c.last_name as childLastName',
           'c.color as childColor',
         ])
-        .where('r.user_id', '=', userId)
+        .where('r.user_id', 'in', heldByFamily(db, familyId))
         .where('t.status', '=', 'PENDING')
         .where('r.reminder_time', '>=', from)
         .orderBy('r.reminder_time')

@@ -66,6 +66,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       );
       // A parallel registration with the same e-mail may have won while the hash was computed.
       if (!user) throw new HttpFailure(409, MESSAGES.emailTaken);
+      await app.queries.families.createFor(user.id, app.now().toISOString());
       const token = await openSession(app, user.id);
       return reply.code(201).send({ data: { token, user } });
     },
@@ -132,7 +133,8 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.delete('/account', { schema: { response: { 200: EmptyData } } }, async (request) => {
-    await app.queries.users.delete(request.userId);
+    // The family's records go only with its last member; otherwise they stay with the others.
+    await app.queries.families.removeParent(request.userId);
     return { data: {} };
   });
 };

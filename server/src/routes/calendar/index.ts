@@ -85,7 +85,11 @@ const calendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const feed = await feeds.byTokenHash(feedTokenHash(token));
       if (!feed) throw notFound(NO_FEED);
       const body = buildCalendarFeed({
-        ...(await feeds.contents(feed.userId)),
+        // The family the feed's owner belongs to now, so a parent who joins or leaves keeps
+        // the same link and it follows them.
+        ...(await feeds.contents(
+          await app.queries.families.familyOf(feed.userId, app.now().toISOString()),
+        )),
         timeZone: feed.timeZone,
       });
       const etag = etagOf(body);

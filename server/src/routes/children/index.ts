@@ -28,14 +28,14 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const children = app.queries.children;
 
   app.get('/', { schema: { response: { 200: ChildrenAnswer } } }, async (request) => ({
-    data: { children: await children.list(request.userId) },
+    data: { children: await children.list(request.familyId) },
   }));
 
   app.get(
     '/:id',
     { schema: { params: IdParams, response: { 200: ChildAnswer } } },
     async (request) => {
-      const child = await children.find(request.userId, request.params.id);
+      const child = await children.find(request.familyId, request.params.id);
       if (!child) throw notFound(MESSAGES.childNotFound);
       return { data: { child } };
     },
@@ -54,7 +54,7 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
         color: given.color ?? DEFAULT_CHILD_COLOR,
       };
       const child = await children.insert(
-        request.userId,
+        request.member,
         randomUUID(),
         fields,
         app.now().toISOString(),
@@ -69,7 +69,7 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const changes = childChanges(request.body ?? {});
       const child = await children.update(
-        request.userId,
+        request.familyId,
         request.params.id,
         changes,
         app.now().toISOString(),
@@ -83,7 +83,7 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id',
     { schema: { params: IdParams, response: { 200: EmptyData } } },
     async (request) => {
-      if (!(await children.delete(request.userId, request.params.id)))
+      if (!(await children.delete(request.familyId, request.params.id)))
         throw notFound(MESSAGES.childNotFound);
       return { data: {} };
     },

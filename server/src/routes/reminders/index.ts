@@ -18,7 +18,7 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/tasks/:taskId/reminders',
     { schema: { params: TaskIdParams, response: { 200: RemindersAnswer } } },
     async (request) => {
-      const list = await reminders.listForTask(request.userId, request.params.taskId);
+      const list = await reminders.listForTask(request.familyId, request.params.taskId);
       if (!list) throw notFound(MESSAGES.taskNotFound);
       return { data: { reminders: list } };
     },
@@ -33,7 +33,7 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const reminderTime = normaliseInstant(request.body.reminderTime);
       if (!reminderTime) throw badRequest(MESSAGES.invalidReminderTime);
       const reminder = await reminders.insert(
-        request.userId,
+        request.member,
         request.params.taskId,
         randomUUID(),
         reminderTime,
@@ -48,7 +48,7 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/reminders/:id',
     { schema: { params: IdParams, response: { 200: EmptyData } } },
     async (request) => {
-      if (!(await reminders.delete(request.userId, request.params.id)))
+      if (!(await reminders.delete(request.familyId, request.params.id)))
         throw notFound(MESSAGES.reminderNotFound);
       return { data: {} };
     },

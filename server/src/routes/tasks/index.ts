@@ -56,7 +56,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // No response schema: the list arrives as finished JSON bytes, made in SQL with the members
   // of Task, and goes out as it is. A test holds it equal to the single task's answer.
   app.get('/', { schema: { querystring: TaskQuerystring } }, async (request, reply) => {
-    const list = await tasks.listJson(request.userId, taskQuery(request.query));
+    const list = await tasks.listJson(request.familyId, taskQuery(request.query));
     return reply.type(JSON_TYPE).send(Buffer.concat([LIST_HEAD, list, LIST_TAIL]));
   });
 
@@ -66,7 +66,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { todayStart, todayEnd } = request.query;
       const summary = await tasks.summary(
-        request.userId,
+        request.familyId,
         todayStart ? instant(todayStart, MESSAGES.invalidStartDate) : undefined,
         todayEnd ? instant(todayEnd, MESSAGES.invalidEndDate) : undefined,
       );
@@ -78,7 +78,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id',
     { schema: { params: IdParams, response: { 200: TaskAnswer } } },
     async (request) => {
-      const task = await tasks.find(request.userId, request.params.id);
+      const task = await tasks.find(request.familyId, request.params.id);
       if (!task) throw notFound(MESSAGES.taskNotFound);
       return { data: { task } };
     },
@@ -101,7 +101,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
         dueTime: given.dueTime ?? '',
       };
       const task = await tasks.insert(
-        request.userId,
+        request.member,
         randomUUID(),
         fields,
         app.now().toISOString(),
@@ -117,7 +117,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const changes = taskChanges(request.body ?? {});
       const task = await tasks.update(
-        request.userId,
+        request.member,
         request.params.id,
         changes,
         app.now().toISOString(),
@@ -133,7 +133,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams, body: StatusBody, response: { 200: TaskAnswer } } },
     async (request) => {
       const task = await tasks.update(
-        request.userId,
+        request.member,
         request.params.id,
         { status: request.body.status },
         app.now().toISOString(),
@@ -147,7 +147,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id',
     { schema: { params: IdParams, response: { 200: EmptyData } } },
     async (request) => {
-      if (!(await tasks.delete(request.userId, request.params.id)))
+      if (!(await tasks.delete(request.familyId, request.params.id)))
         throw notFound(MESSAGES.taskNotFound);
       return { data: {} };
     },

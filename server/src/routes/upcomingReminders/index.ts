@@ -41,7 +41,7 @@ const upcomingRemindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const since =
         from === undefined || from === '' ? app.now().toISOString() : normaliseInstant(from);
       if (!since) throw badRequest(MESSAGES.invalidReminderTime);
-      return { data: { reminders: await upcoming.list(request.userId, since) } };
+      return { data: { reminders: await upcoming.list(request.familyId, since) } };
     },
   );
 };
