@@ -4,6 +4,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES } from '../failures.ts';
+import { addVary } from './compression.ts';
 
 /** Assets the export names by their content: `Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf`. */
 const HASHED_ASSET = /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[a-z0-9]+$/i;
@@ -42,12 +43,7 @@ export async function webBuild(app: FastifyInstance, root: string | null): Promi
   // Every file here may be answered precompressed, so caches must key on Accept-Encoding. Set on
   // the reply (not the raw response) so that it joins the Vary the CORS policy adds.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (root === null || isApiPath(request.url)) return payload;
-    const vary = reply.getHeader('Vary');
-    const present = typeof vary === 'string' ? vary.split(',').map((name) => name.trim()) : [];
-    if (!present.some((name) => name.toLowerCase() === 'accept-encoding')) {
-      reply.header('Vary', [...present.filter(Boolean), 'Accept-Encoding'].join(', '));
-    }
+    if (root !== null && !isApiPath(request.url)) addVary(reply, 'Accept-Encoding');
     return payload;
   });
 

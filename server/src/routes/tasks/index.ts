@@ -4,6 +4,7 @@ import type { Static } from '@fastify/type-provider-typebox';
 import type { TaskFields, TaskQuery } from '../../db/records.ts';
 import { MESSAGES, badRequest, notFound } from '../../failures.ts';
 import { normaliseInstant } from '../../instants.ts';
+import { addVary, COMPRESSION_THRESHOLD, preferredEncoding } from '../../plugins/compression.ts';
 import { EmptyData, IdParams } from '../../schemas/common.ts';
 import {
   CreateTaskBody,
@@ -14,6 +15,7 @@ import {
   TaskSummaryQuerystring,
   UpdateTaskBody,
 } from '../../schemas/tasks.ts';
+import { ListCache } from './listCache.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const LIST_HEAD = Buffer.from('{"data":{"tasks":');
@@ -52,12 +54,26 @@ function taskQuery(query: Static<typeof TaskQuerystring>): TaskQuery {
 
 const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tasks = app.queries.tasks;
+  const lists = new ListCache();
 
   // No response schema: the list arrives as finished JSON bytes, made in SQL with the members
   // of Task, and goes out as it is. A test holds it equal to the single task's answer.
   app.get('/', { schema: { querystring: TaskQuerystring } }, async (request, reply) => {
-    const list = await tasks.listJson(request.familyId, taskQuery(request.query));
-    return reply.type(JSON_TYPE).send(Buffer.concat([LIST_HEAD, list, LIST_TAIL]));
+    const query = taskQuery(request.query);
+    const key = `${request.familyId}\n${JSON.stringify(query)}`;
+    // Read before the list: a list read after the version was seen holds at least every change
+    // that version stands for.
+    const version = await app.queries.listVersion.current();
+    let list = lists.lookup(key, version);
+    if (!list) {
+      const tasksJson = await tasks.listJson(request.familyId, query);
+      list = lists.store(key, version, Buffer.concat([LIST_HEAD, tasksJson, LIST_TAIL]));
+    }
+    reply.type(JSON_TYPE);
+    const encoding = list.body.length >= COMPRESSION_THRESHOLD ? preferredEncoding(request) : null;
+    if (!encoding) return reply.send(list.body);
+    addVary(reply, 'Accept-Encoding');
+    return reply.header('Content-Encoding', encoding).send(list.encoded(encoding));
   });
 
   app.get(
