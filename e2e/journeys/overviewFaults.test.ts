@@ -122,6 +122,19 @@ async function openWeek(page: Page) {
   await heading(page, 'Bu Hafta').waitFor();
 }
 
+/** `css` ("rgb(r, g, b)") is `rgb` or a darker shade of it: every channel scaled alike. */
+function assertShadeOf(css: string, rgb: [number, number, number]) {
+  const shown = (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const factor = shown[1]! / rgb[1];
+  assert.ok(factor > 0.3 && factor <= 1, `${css} is no shade of rgb(${rgb.join(', ')})`);
+  rgb.forEach((channel, i) =>
+    assert.ok(
+      Math.abs(shown[i]! - channel * factor) <= 2,
+      `${css} is no shade of rgb(${rgb.join(', ')})`,
+    ),
+  );
+}
+
 /** The vertical room between consecutive cards, in page order. */
 async function gapsBetween(cards: Locator[]): Promise<number[]> {
   const boxes: { y: number; height: number }[] = [];
@@ -166,14 +179,15 @@ test('the daily view steps through the days, jumps back, names each child and ke
   await heading(page, 'Sabah (3)').waitFor();
   assert.equal(await visible(page.getByRole('button', { name: 'Bugün', exact: true })).count(), 0);
 
-  // Cards of two children: each names its child in the child's colour.
+  // Cards of two children: each names its child in the child's colour (darkened, hue kept, where
+  // the colour alone would be too light to read).
   const cards = ['Kitap okuma', 'Resim malzemesi', 'Yüzme dersi'].map((title) =>
     button(page, title).locator('xpath=..'),
   );
   const childLine = async (card: Locator, name: string) =>
     card.getByText(name, { exact: true }).evaluate((element) => getComputedStyle(element).color);
-  assert.equal(await childLine(cards[0]!, 'Ada'), 'rgb(42, 157, 143)');
-  assert.equal(await childLine(cards[1]!, 'Can'), 'rgb(231, 111, 81)');
+  assertShadeOf(await childLine(cards[0]!, 'Ada'), [42, 157, 143]);
+  assertShadeOf(await childLine(cards[1]!, 'Can'), [231, 111, 81]);
 
   // The same room between cards as in the task list.
   const dayGaps = await gapsBetween(

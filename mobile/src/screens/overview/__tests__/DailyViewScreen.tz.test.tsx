@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import {
   answered,
   emptyTasksStore,
@@ -50,6 +51,20 @@ const at = (id: string, dueTime: string | undefined, over: Partial<Task> = {}) =
   makeTask({ id, title: `Görev ${id}`, dueDate: '2024-12-18T09:00:00.000Z', dueTime, ...over });
 
 const lastQuery = () => taskQueries(requests).at(-1);
+
+const channelsOf = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+
+/** The text is drawn in `hex` or a darker shade of it (each channel scaled alike, the hue kept). */
+function expectShadeOf(text: ReturnType<typeof screen.getByText>, hex: string) {
+  const color = StyleSheet.flatten(text.props.style).color as string;
+  const [shown, wanted] = [channelsOf(color), channelsOf(hex)];
+  const factor = shown[1]! / wanted[1]!;
+  expect(factor).toBeGreaterThan(0.3);
+  expect(factor).toBeLessThanOrEqual(1);
+  wanted.forEach((channel, i) =>
+    expect(Math.abs(shown[i]! - channel * factor)).toBeLessThanOrEqual(2),
+  );
+}
 
 describe('DailyViewScreen', () => {
   test('fetches the local bounds of the day it was handed, in UTC, without a status', async () => {
@@ -175,8 +190,8 @@ describe('DailyViewScreen', () => {
       at('can', '10:30', { childId: 'c2', child: { firstName: 'Can', color: '#E76F51' } }),
     ]);
     await openDay(midnight(2024, 12, 18));
-    expect(screen.getByText('Ada')).toHaveStyle({ color: '#2A9D8F' });
-    expect(screen.getByText('Can')).toHaveStyle({ color: '#E76F51' });
+    expectShadeOf(screen.getByText('Ada'), '#2A9D8F');
+    expectShadeOf(screen.getByText('Can'), '#E76F51');
   });
 });
 
