@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -104,7 +105,7 @@ export function Input({
             secureTextEntry={isHidden}
             onFocus={handleFocus}
             onBlur={handleBlur}
-            style={[styles.text, style]}
+            style={[styles.text, Platform.OS === 'web' && styles.noRing, style]}
           />
           {secureTextEntry ? (
             <Pressable
@@ -167,6 +168,11 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FontSizes.md,
     color: Colors.text.primary,
+  },
+  // The box's blue border is the field's focus indicator; the browser's own ring would be a
+  // second one, drawn inside it.
+  noRing: {
+    outlineWidth: 0,
   },
   toggleGlyph: {
     fontSize: 18,

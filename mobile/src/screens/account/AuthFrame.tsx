@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Screen } from '../../components/ui';
+import { Form, Screen } from '../../components/ui';
 import { Colors, Spacing } from '../../constants/theme';
 
 interface Props {
@@ -20,7 +20,7 @@ export function AuthFrame({ decoration, children }: Props) {
       style={styles.screen}
       contentStyle={styles.content}
     >
-      {children}
+      <Form>{children}</Form>
     </Screen>
   );
 }

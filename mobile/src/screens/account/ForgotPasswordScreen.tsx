@@ -118,6 +118,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 maxLength={6}
+                onSubmitEditing={() => void resetPassword()}
                 error={errors.code}
                 containerStyle={authLooks.field}
                 accessibilityLabel="Doğrulama Kodu"
@@ -132,6 +133,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
+            onSubmitEditing={() => void resetPassword()}
             error={errors.password}
             containerStyle={authLooks.field}
             accessibilityLabel="Yeni Şifre"
@@ -144,6 +146,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
+            onSubmitEditing={() => void resetPassword()}
             error={errors.confirmPassword}
             containerStyle={authLooks.field}
             accessibilityLabel="Yeni Şifre Tekrar"
@@ -180,6 +183,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
+            onSubmitEditing={() => askForCode(false)}
             error={emailError}
             containerStyle={authLooks.field}
             accessibilityLabel="E-posta"

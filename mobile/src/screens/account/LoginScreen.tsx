@@ -50,6 +50,7 @@ export function LoginScreen({ navigation }: Props) {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        onSubmitEditing={() => void form.submit()}
         error={errors.email}
         containerStyle={authLooks.field}
         accessibilityLabel="E-posta"
@@ -62,6 +63,8 @@ export function LoginScreen({ navigation }: Props) {
         onChangeText={(text) => setValue('password', text)}
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="current-password"
+        onSubmitEditing={() => void form.submit()}
         error={errors.password}
         containerStyle={authLooks.field}
         accessibilityLabel="Şifre"

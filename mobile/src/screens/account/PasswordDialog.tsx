@@ -1,5 +1,5 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Button, Input } from '../../components/ui';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, Form, Input } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
 export interface PasswordTexts {
@@ -23,32 +23,48 @@ interface Props {
   busy: boolean;
 }
 
-const FIELDS: { key: keyof PasswordTexts; placeholder: string }[] = [
-  { key: 'currentPassword', placeholder: 'Mevcut Şifre' },
-  { key: 'newPassword', placeholder: 'Yeni Şifre' },
-  { key: 'confirmPassword', placeholder: 'Yeni Şifre (Tekrar)' },
+const FIELDS: {
+  key: keyof PasswordTexts;
+  placeholder: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  { key: 'currentPassword', placeholder: 'Mevcut Şifre', autoComplete: 'current-password' },
+  { key: 'newPassword', placeholder: 'Yeni Şifre', autoComplete: 'new-password' },
+  { key: 'confirmPassword', placeholder: 'Yeni Şifre (Tekrar)', autoComplete: 'new-password' },
 ];
 
 /** The password-change dialog; the texts belong to the caller so that they outlive closing it. */
 export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, busy }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // On the web the modal is a dialog element of its own, named like the card inside it.
+      accessibilityLabel={Platform.OS === 'web' ? 'Şifre Değiştir' : undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             Şifre Değiştir
           </Text>
-          {FIELDS.map(({ key, placeholder }) => (
-            <Input
-              key={key}
-              placeholder={placeholder}
-              accessibilityLabel={placeholder}
-              value={texts[key]}
-              onChangeText={(text) => onChange({ ...texts, [key]: text })}
-              secureTextEntry
-              autoCapitalize="none"
-            />
-          ))}
+          <Form>
+            {FIELDS.map(({ key, placeholder, autoComplete }) => (
+              <Input
+                key={key}
+                placeholder={placeholder}
+                accessibilityLabel={placeholder}
+                value={texts[key]}
+                onChangeText={(text) => onChange({ ...texts, [key]: text })}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete={autoComplete}
+                // Enter sends the dialog, as "Güncelle" does; not while a change is under way.
+                onSubmitEditing={busy ? undefined : onSubmit}
+              />
+            ))}
+          </Form>
           <View style={styles.buttons}>
             <View style={styles.buttonCell}>
               <Button title="İptal" variant="outline" onPress={onClose} fullWidth />

@@ -39,6 +39,8 @@ export function RegisterScreen({ navigation }: Props) {
     },
   });
   const { values, errors, setValue } = form;
+  // Enter in any field sends the form, as "Kayıt Ol" does.
+  const submit = () => void form.submit();
 
   return (
     <AuthFrame decoration={<View style={styles.decoration} />}>
@@ -51,6 +53,8 @@ export function RegisterScreen({ navigation }: Props) {
             placeholder="Adınız"
             value={values.firstName}
             onChangeText={(text) => setValue('firstName', text)}
+            autoComplete="given-name"
+            onSubmitEditing={submit}
             error={errors.firstName}
             containerStyle={authLooks.field}
           />
@@ -61,6 +65,8 @@ export function RegisterScreen({ navigation }: Props) {
             placeholder="Soyadınız"
             value={values.lastName}
             onChangeText={(text) => setValue('lastName', text)}
+            autoComplete="family-name"
+            onSubmitEditing={submit}
             error={errors.lastName}
             containerStyle={authLooks.field}
           />
@@ -75,6 +81,7 @@ export function RegisterScreen({ navigation }: Props) {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        onSubmitEditing={submit}
         error={errors.email}
         containerStyle={authLooks.field}
       />
@@ -84,6 +91,8 @@ export function RegisterScreen({ navigation }: Props) {
         value={values.phoneNumber}
         onChangeText={(text) => setValue('phoneNumber', text)}
         keyboardType="phone-pad"
+        autoComplete="tel"
+        onSubmitEditing={submit}
         error={errors.phoneNumber}
         containerStyle={authLooks.field}
       />
@@ -94,6 +103,8 @@ export function RegisterScreen({ navigation }: Props) {
         onChangeText={(text) => setValue('password', text)}
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
+        onSubmitEditing={submit}
         error={errors.password}
         containerStyle={authLooks.field}
       />
@@ -104,6 +115,8 @@ export function RegisterScreen({ navigation }: Props) {
         onChangeText={(text) => setValue('confirmPassword', text)}
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
+        onSubmitEditing={submit}
         error={errors.confirmPassword}
         containerStyle={authLooks.field}
       />

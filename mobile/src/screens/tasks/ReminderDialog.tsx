@@ -22,7 +22,14 @@ export function ReminderDialog({
 }: ReminderDialogProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // On the web the modal is a dialog element of its own, named like the card inside it.
+      accessibilityLabel={Platform.OS === 'web' ? 'Hatırlatıcı Ekle' : undefined}
+    >
       <KeyboardAvoidingView
         style={styles.veil}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -45,6 +52,8 @@ export function ReminderDialog({
             onChangeText={onChangeTypedTime}
             keyboardType="numbers-and-punctuation"
             autoFocus
+            // Enter adds the reminder, as "Ekle" does.
+            onSubmitEditing={onAdd}
           />
           <View style={styles.buttons}>
             <Button title="İptal" variant="outline" onPress={onClose} style={styles.button} />
