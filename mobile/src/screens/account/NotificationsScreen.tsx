@@ -3,21 +3,21 @@
 // is open, the permission alone. Everywhere, the private calendar link that any calendar app
 // subscribes to, with the reminders as its alarms.
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, Share, StyleSheet, Switch, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { useToast } from '../../components/toast';
 import { Button, Screen } from '../../components/ui';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
-import { useScreenFocus, type FocusNotices } from '../../navigation/useScreenFocus';
+import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { failureText } from '../../store/failureText';
+import { useShallow } from 'zustand/react/shallow';
 import { useNotificationSettingsStore } from '../../store/useNotificationSettingsStore';
 import type { NotificationPermission } from '../../notifications/deviceNotifications';
-import { latestState } from '../latestState';
 
 interface Props {
-  navigation: FocusNotices & { goBack(): void };
+  navigation: { goBack(): void };
 }
 
 const PERMISSION_TEXTS: Record<NotificationPermission, string> = {
@@ -34,9 +34,15 @@ export function webcalUrlOf(url: string): string {
   return url.replace(/^https?:\/\//, 'webcal://');
 }
 
+/** Each visit reads the permission again (it may have changed in the settings) and the link. */
+function refreshOnFocus(): void {
+  const { settingsLoaded, loadSettings, refreshPermission, fetchFeed } =
+    useNotificationSettingsStore.getState();
+  void (settingsLoaded ? refreshPermission() : loadSettings());
+  void fetchFeed();
+}
+
 export function NotificationsScreen({ navigation }: Props) {
-  const store = useNotificationSettingsStore;
-  const state = store((current) => current);
   const {
     hasDeviceSwitch,
     permission,
@@ -45,23 +51,21 @@ export function NotificationsScreen({ navigation }: Props) {
     feedUrl,
     feedLoaded,
     isLoading,
-  } = state;
+  } = useNotificationSettingsStore(
+    useShallow((state) => ({
+      hasDeviceSwitch: state.hasDeviceSwitch,
+      permission: state.permission,
+      remindersEnabled: state.remindersEnabled,
+      permissionDeclined: state.permissionDeclined,
+      feedUrl: state.feedUrl,
+      feedLoaded: state.feedLoaded,
+      isLoading: state.isLoading,
+    })),
+  );
   const { showToast } = useToast();
   const [opensWebcal, setOpensWebcal] = useState(false);
 
-  useScreenFocus(
-    navigation,
-    useCallback(() => {
-      const { settingsLoaded, loadSettings, refreshPermission, fetchFeed } = latestState(
-        store,
-        state,
-      );
-      void (settingsLoaded ? refreshPermission() : loadSettings());
-      void fetchFeed();
-      // Read once per focus: the store's functions never change.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
-  );
+  useFocusFetch(refreshOnFocus);
 
   useEffect(() => {
     let current = true;
@@ -76,12 +80,15 @@ export function NotificationsScreen({ navigation }: Props) {
 
   const makeFeed = async (success: string) => {
     try {
-      await latestState(store, state).createFeed();
+      await useNotificationSettingsStore.getState().createFeed();
       showToast(success, 'success');
     } catch {
       showAlert(
         'Hata',
-        failureText(latestState(store, state).error, 'Takvim bağlantısı oluşturulamadı'),
+        failureText(
+          useNotificationSettingsStore.getState().error,
+          'Takvim bağlantısı oluşturulamadı',
+        ),
       );
     }
   };
@@ -154,7 +161,7 @@ export function NotificationsScreen({ navigation }: Props) {
               accessibilityLabel="Hatırlatıcı bildirimleri"
               value={remindersEnabled}
               onValueChange={(enabled) =>
-                void latestState(store, state).setRemindersEnabled(enabled)
+                void useNotificationSettingsStore.getState().setRemindersEnabled(enabled)
               }
               trackColor={{ true: Colors.primary, false: Colors.border }}
             />
@@ -183,7 +190,7 @@ export function NotificationsScreen({ navigation }: Props) {
             <Button
               title="Bildirimlere İzin Ver"
               variant="outline"
-              onPress={() => void latestState(store, state).requestPermission()}
+              onPress={() => void useNotificationSettingsStore.getState().requestPermission()}
               style={styles.button}
             />
           ) : null}

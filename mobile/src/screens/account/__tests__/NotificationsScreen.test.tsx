@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking, Share, type AlertButton } from 'react-native';
@@ -56,10 +58,18 @@ function server({ method, url }: SeenRequest): Answer {
   return refused(405);
 }
 
+const Stack = createNativeStackNavigator();
+
 async function show() {
   render(
     <ToastProvider>
-      <NotificationsScreen navigation={{ goBack: jest.fn() }} />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Notifications">
+            {() => <NotificationsScreen navigation={{ goBack: jest.fn() }} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
     </ToastProvider>,
   );
   await act(async () => undefined);
