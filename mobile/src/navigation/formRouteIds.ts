@@ -10,6 +10,7 @@ export function addTaskRouteId({ params }: { params?: TasksStackParamList['AddTa
     params?.task?.id ?? params?.taskId ?? null,
     params?.childId ?? null,
     params?.category ?? null,
+    params?.dueDate ?? null,
   ]);
 }
 

@@ -50,6 +50,7 @@ describe('the task form route', () => {
   test.each<[string, TasksStackParamList['AddTask']]>([
     ['an exam form', { category: 'EXAM' }],
     ["a child's form", { childId: 'child-2' }],
+    ["a day's form", { dueDate: '2026-12-24' }],
   ])('a plain new form does not inherit %s', (_case, first) => {
     renderTasksTab();
     openRoute('Tasks', { screen: 'AddTask', params: first });
