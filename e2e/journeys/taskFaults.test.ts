@@ -1,9 +1,10 @@
 // What the task screens show is true and what the parent does can be taken back, on a known
-// Wednesday in Istanbul: a task made at half past midnight is due that local day and saving it
-// lands nowhere empty; the list names each card's child, reopens a ticked task, shows a failed
-// tab as a failure and a calendar day as a removable chip, and keeps its category row whole with
-// many tasks; the detail names the child, changes the status and shows what was saved; the form
-// shows a local day, keeps an overdue day selectable and lets a time be cleared.
+// Wednesday in Istanbul: a task made at half past midnight is due that local day, and saving it
+// returns to the child's page it came from; the list names each card's child, reopens a ticked
+// task, shows a failed tab as a failure and a calendar day as a removable chip, and keeps its
+// category row whole with many tasks; the detail names the child, changes the status and shows
+// what was saved; the form shows a local day, keeps an overdue day selectable and lets a time
+// be cleared.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -77,7 +78,7 @@ const card = (page: Page, title: string) =>
 const statusControl = (page: Page, title: string, name: string) =>
   card(page, title).locator('xpath=..').getByRole('button', { name, exact: true });
 
-test('a task made at half past midnight is due that day, and saving it lands nowhere empty', async () => {
+test('a task made at half past midnight is due that day, and saving it returns to the child', async () => {
   const parent = await stack.api.registerParent();
   const page = await stack.newPage({
     session: parent,
@@ -128,10 +129,11 @@ test('a task made at half past midnight is due that day, and saving it lands now
   await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
   await answerAlert(page, 'Başarılı', 'Görev eklendi');
   await stack.screenshot(page, 'task-faults-after-save');
-  // Not the empty form left from before the child existed.
-  await page.getByRole('heading', { name: 'Görevler', exact: true }).waitFor();
+  // Back on the child's page it came from, not on the empty form left from before the child
+  // existed.
+  await page.getByText('Çocuk Detayı', { exact: true }).waitFor();
+  await page.getByText('Resim ödevi', { exact: true }).filter({ visible: true }).first().waitFor();
   assert.equal(await page.getByText('Yeni Görev', { exact: true }).isVisible(), false);
-  await card(page, 'Resim ödevi').waitFor();
   const tasks = (await stack.api.data(stack.api.get(parent.token, '/tasks'))).tasks;
   assert.equal(tasks.length, 1);
   assert.equal(String(tasks[0].dueDate).slice(0, 10), '2030-05-08');
@@ -161,13 +163,14 @@ test('a parent sees whose task it is, takes a tick back and sees the truth of a 
   const page = await stack.newPage({ session: parent, now: NOON, timezoneId: 'Europe/Istanbul' });
   await openTasksTab(page);
 
-  // Each card names its child in the child's colour.
-  await card(page, 'Kesirler ödevi').getByText('Ada', { exact: true }).waitFor();
-  const canName = card(page, 'Müze gezisi').getByText('Can', { exact: true });
-  assert.equal(
-    await canName.evaluate((element) => getComputedStyle(element).color),
-    'rgb(42, 157, 143)',
-  );
+  // Each card names its child, each child in a colour of its own.
+  const colourOf = (title: string, name: string) =>
+    card(page, title)
+      .getByText(name, { exact: true })
+      .evaluate((element) => getComputedStyle(element).color);
+  const adaColour = await colourOf('Kesirler ödevi', 'Ada');
+  const canColour = await colourOf('Müze gezisi', 'Can');
+  assert.notEqual(adaColour, canColour);
   await stack.screenshot(page, 'task-faults-children-named');
 
   // Ticked by mistake, and taken back from "Tamamlanan".

@@ -264,7 +264,8 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await offer.getByRole('button', { name: 'Şimdi Değil', exact: true }).click();
   await offer.waitFor({ state: 'hidden' });
   await page.getByText('⏰ 14:30', { exact: true }).waitFor();
-  await page.getByRole('dialog', { name: 'Hatırlatıcı Ekle' }).waitFor({ state: 'hidden' });
+  // The dialog has closed: its field is gone.
+  await page.getByLabel('Saat (HH:MM)', { exact: true }).waitFor({ state: 'hidden' });
   const reminders = await remindersOf(parent, created.id);
   assert.equal(reminders.length, 1);
   const [reminder] = reminders;

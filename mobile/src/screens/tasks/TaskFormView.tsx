@@ -17,7 +17,7 @@ import { useTasksStore } from '../../store/useTasksStore';
 import { TASK_CATEGORIES, type Child, type TaskCategory } from '../../types';
 import { attempt } from '../attempt';
 import { ChildChooser } from './ChildChooser';
-import { leaveNewTaskForm } from './leaveForm';
+import { leaveNewTaskForm, openedFromAnotherTab } from './leaveForm';
 import { PickerField } from './PickerField';
 import { PillChoices, type Glyph } from './PillChoices';
 import { PriorityChooser } from './PriorityChooser';
@@ -54,7 +54,7 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
   const [start] = useState(() => {
     const now = new Date();
     const values = initialTaskForm({ ...params, children: childProfiles, now });
-    return { values, pickerTime: now };
+    return { values, pickerTime: now, fromAnotherTab: openedFromAnotherTab(navigation, params) };
   });
   const [pickerTime, setPickerTime] = useState(start.pickerTime);
   const [datePickerShown, setDatePickerShown] = useState(false);
@@ -69,7 +69,7 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
     );
     if (!saved) return;
     showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');
-    if (!task) return leaveNewTaskForm(navigation);
+    if (!task) return leaveNewTaskForm(navigation, start.fromAnotherTab);
     // The detail below shows the record it is handed: hand it the saved one.
     const { routes, index } = navigation.getState();
     if (routes[index - 1]?.name !== 'TaskDetail') return navigation.goBack();

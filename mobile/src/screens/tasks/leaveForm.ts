@@ -1,8 +1,8 @@
 // How the task form is left after a new task is saved: back to where the parent came from, never
 // onto another empty form. Forms the parent walked away from (the no-children form before adding
-// a child, say) may lie beneath; they are left with this one. When nothing but forms lies
-// beneath, the form was opened from another tab: the stack goes back to its list and the tabs
-// go back the way they were entered.
+// a child, say) may lie beneath; they are left with this one. A form opened from another tab (a
+// child's "+ Yeni Görev", the dashboard's quick actions), or with nothing but forms beneath,
+// also goes back through the tabs, the way they were entered.
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { TasksStackParamList } from '../../navigation/types';
@@ -26,13 +26,27 @@ export function routesToLeave(routes: readonly StackRoute[], index: number): num
   return below === 0 ? 0 : index - below + 1;
 }
 
-export function leaveNewTaskForm(navigation: FormNavigation): void {
+/**
+ * Whether the form was opened from another tab: the tabs then hold the very params of this form
+ * as the nested route they were asked to show, which a form opened inside the stack never sets.
+ */
+export function openedFromAnotherTab(
+  navigation: FormNavigation,
+  params: TasksStackParamList['AddTask'],
+): boolean {
+  if (params === undefined) return false;
+  const tabs = navigation.getParent()?.getState();
+  const asked = tabs?.routes.find((route) => route.name === 'Tasks')?.params as
+    { screen?: string; params?: object } | undefined;
+  return asked?.screen === 'AddTask' && asked.params === params;
+}
+
+export function leaveNewTaskForm(navigation: FormNavigation, fromAnotherTab: boolean): void {
   const { routes, index } = navigation.getState();
   const count = routesToLeave(routes, index);
-  if (count > 0) {
-    navigation.dispatch(StackActions.pop(count));
-    return;
-  }
-  navigation.getParent()?.goBack();
-  navigation.dispatch(StackActions.replace('TasksList'));
+  if (count > 0) navigation.dispatch(StackActions.pop(count));
+  if (count > 0 && !fromAnotherTab) return;
+  const tabs = navigation.getParent();
+  if (tabs?.canGoBack()) tabs.goBack();
+  if (count === 0) navigation.dispatch(StackActions.replace('TasksList'));
 }

@@ -49,7 +49,12 @@ type TasksRoute = {
 /** Renders the app's tabs with the Tasks tab at its list, then opens `start` there when given. */
 export function renderTasksTab(start?: TasksRoute) {
   const result = renderNavigation(
-    <Tabs.Navigator initialRouteName="Tasks" screenOptions={{ headerShown: false }}>
+    // Back through the tabs retraces them, as in the web build.
+    <Tabs.Navigator
+      initialRouteName="Tasks"
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+    >
       <Tabs.Screen name="Home" component={Probe} />
       <Tabs.Screen name="Tasks" component={TasksTab} />
       <Tabs.Screen name="Children" component={Probe} />

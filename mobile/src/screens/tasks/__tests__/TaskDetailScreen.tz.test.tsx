@@ -237,7 +237,10 @@ describe('reminders', () => {
       fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));
       fireEvent.changeText(screen.getByLabelText('Saat (HH:MM)'), '08:');
       fireEvent.press(
-        within(screen.getByLabelText('Hatırlatıcı Ekle')).getByRole('button', { name: 'İptal' }),
+        // The dialog's own button, not a confirmation's.
+        within(screen.getAllByLabelText('Hatırlatıcı Ekle')[0]).getByRole('button', {
+          name: 'İptal',
+        }),
       );
       expect(screen.queryByLabelText('Saat (HH:MM)')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: '+ Ekle' }));

@@ -140,7 +140,21 @@ describe('the form', () => {
     await answered();
     expect(changes()).toMatchObject([{ method: 'POST', url: '/tasks' }]);
     expect(screen.queryByText('Yeni Görev')).toBeNull();
-    expect(currentRoute().name).not.toBe('AddTask');
+    // Back on the tab the form was opened from.
+    expect(currentRoute().name).toBe('Children');
+  });
+
+  test('a new task from the list goes back to the list', async () => {
+    serveTasks({ children: [ada] });
+    renderTasksTab();
+    await answered();
+    fireEvent.press(screen.getByRole('button', { name: 'Görev Ekle' }));
+    await screen.findByText('Yeni Görev');
+    fireEvent.changeText(screen.getByLabelText('Başlık (Örn: Matematik Ödevi)'), 'Resim');
+    fireEvent.press(screen.getByRole('button', { name: 'Görevi Oluştur' }));
+    await answered();
+    expect(currentRoute().name).toBe('TasksList');
+    expect(screen.getByText('Resim')).toBeOnTheScreen();
   });
 });
 
