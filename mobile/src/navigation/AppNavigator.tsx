@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { CommonActions, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { TAB_BAR_HEIGHT } from '../constants/layout';
 import { Colors } from '../constants/theme';
 import { ChildrenNavigator } from './ChildrenNavigator';
@@ -95,9 +95,9 @@ export function AppNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      // The browser's history grows only when the app's own back history does: on the web each
-      // tab switch is a step that Back retraces. Phones keep going back to the first tab.
-      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+      // Back retraces the tabs the parent went through, on phones as in the browser's history,
+      // so a form opened from another tab returns there once it is saved.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
