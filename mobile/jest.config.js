@@ -8,4 +8,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
+  // The first test of a screen's file also loads and transforms the screen's whole module tree,
+  // which on a busy machine takes longer than jest's 5 s default; a test that hangs still fails.
+  testTimeout: 30_000,
 };
