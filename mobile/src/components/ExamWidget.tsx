@@ -4,6 +4,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
+import { readableTextColor } from '../constants/contrast';
 import type { AppTabParamList } from '../navigation/types';
 import { examDueLabel } from './exams/daysLeft';
 import { selectUpcomingExams, type UpcomingExam } from './exams/upcomingExams';
@@ -88,7 +89,7 @@ function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
       <View style={[styles.stripe, { backgroundColor: color }]} />
       <View style={styles.cardTop}>
         <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
-          <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+          <Text style={[styles.badgeText, { color: readableTextColor(color) }]} numberOfLines={1}>
             {name}
           </Text>
         </View>

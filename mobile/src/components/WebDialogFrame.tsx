@@ -33,7 +33,13 @@ export function WebDialogFrame({
   children,
 }: WebDialogFrameProps) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View
           accessible

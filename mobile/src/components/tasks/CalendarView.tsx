@@ -10,6 +10,7 @@ import { BorderRadius, Colors, Shadows } from '../../constants/theme';
 import type { Task } from '../../types';
 import { localCalendarDateOf } from '../../dates';
 import { markedDaysOf } from './calendarMarks';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 
 export interface CalendarViewProps {
   tasks: readonly Task[];
@@ -59,6 +60,7 @@ export function CalendarView({ tasks, onDayPress, selectedDate }: CalendarViewPr
         markedDates={markedDates}
         onDayPress={(day: DateData) => onDayPress(day.dateString)}
         theme={CALENDAR_THEME}
+        customHeader={CalendarMonthHeader}
         style={styles.calendar}
       />
     </View>

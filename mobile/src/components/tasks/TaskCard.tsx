@@ -14,6 +14,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { readableTextColor } from '../../constants/contrast';
 import type { Task, TaskStatus } from '../../types';
 import { hasDueTime } from '../../dates';
 import { dueDateLabelOf } from './dueDateLabel';
@@ -77,7 +78,10 @@ export function TaskCard({ task, onPress, onStatusChange, showChild, onDelete }:
           <View style={styles.footer}>
             <View style={styles.when}>
               {child !== null && (
-                <Text numberOfLines={1} style={[styles.childName, { color: child.color }]}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.childName, { color: readableTextColor(child.color) }]}
+                >
                   {child.firstName}
                 </Text>
               )}

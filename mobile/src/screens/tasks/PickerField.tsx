@@ -3,9 +3,11 @@
 // is named for what it does; a name shared by both would make either ambiguous to find.
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Input } from '../../components/ui';
 import { BorderRadius, Colors, Spacing } from '../../constants/theme';
+
+const WEB_DISPLAY_ONLY = (Platform.OS === 'web' ? { disabled: true } : {}) as object;
 
 interface PickerFieldProps {
   /** The screen reader's name of the control that opens the dialog. */
@@ -45,6 +47,9 @@ export function PickerField({
             placeholder={placeholder}
             value={value}
             editable={false}
+            // The control around it is the one that takes the focus and the press: on the web the
+            // field inside is a disabled input, so that no control is nested in another.
+            {...WEB_DISPLAY_ONLY}
             error={error}
             rightIcon={<Feather name={glyph} size={20} color={Colors.text.primary} />}
             containerStyle={styles.box}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+import { contrastRatio, readableTextColor } from '../../../constants/contrast';
 import { Colors } from '../../../constants/theme';
 import type { Task, TaskCategory, TaskStatus } from '../../../types';
 import { TaskCard } from '../TaskCard';
@@ -202,9 +203,12 @@ describe('optional lines', () => {
 describe("the child's name", () => {
   const child = { id: 'c1', firstName: 'Ada', lastName: 'Kaya', color: '#E76F51' };
 
-  test('with showChild the first name is shown in the child colour', () => {
+  test('with showChild the first name is shown in the child colour, darkened to be read', () => {
     render(<TaskCard task={{ ...homework, child }} showChild />);
-    expect(StyleSheet.flatten(screen.getByText('Ada').props.style).color).toBe('#E76F51');
+    const color = StyleSheet.flatten(screen.getByText('Ada').props.style).color as string;
+    // #E76F51 on the white card is 3.1:1; the same hue, darker, reaches 4.5:1.
+    expect(color).toBe(readableTextColor('#E76F51'));
+    expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   test.each([

@@ -1,0 +1,176 @@
+// axe-core on every screen and dialog of the web build: no serious and no critical violation.
+// Each screen is checked as a parent meets it, with data on it; every fault found is printed with
+// the screen it was found on and the elements it names, so one run shows all that is left.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { alertDialog } from '../support/dialogs.ts';
+import { startStack, type Parent, type Stack } from '../support/stack.ts';
+
+let stack: Stack;
+let parent: Parent;
+let childId: string;
+let taskId: string;
+const faults: string[] = [];
+
+before(async () => {
+  stack = await startStack();
+  parent = await stack.api.registerParent();
+  const child = await stack.api.data(
+    stack.api.post(parent.token, '/children', {
+      firstName: 'Elif',
+      lastName: 'Yılmaz',
+      grade: '4-B',
+      school: 'Atatürk İlkokulu',
+    }),
+  );
+  childId = child.child.id;
+  const today = new Date().toISOString().slice(0, 10);
+  const tasks = [
+    { title: 'Kesirler alıştırması', category: 'HOMEWORK', priority: 'HIGH', dueTime: '15:00' },
+    { title: 'Fen sınavı', category: 'EXAM', priority: 'MEDIUM' },
+    { title: 'Gezi ücreti', category: 'PAYMENT', priority: 'LOW' },
+  ];
+  for (const task of tasks) {
+    const made = await stack.api.data(
+      stack.api.post(parent.token, '/tasks', { childId, dueDate: today, ...task }),
+    );
+    taskId ??= made.task.id;
+  }
+  const done = await stack.api.data(
+    stack.api.post(parent.token, '/tasks', { childId, dueDate: today, title: 'Okuma kitabı' }),
+  );
+  await stack.api.patch(parent.token, `/tasks/${done.task.id}/status`, { status: 'COMPLETED' });
+});
+after(async () => {
+  await stack?.stop();
+});
+
+/** Runs axe on what the page shows and keeps each serious or critical violation. */
+async function check(page: Page, screen: string): Promise<void> {
+  // Let entrances and fetches settle, so that axe sees the screen as the parent does.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    // Every element named, each distinct fault once: one colour pair may be found many times.
+    const found = new Set(
+      violation.nodes.map((node) =>
+        violation.id === 'color-contrast'
+          ? `    ${node.failureSummary
+              ?.split('\n')[1]
+              ?.trim()
+              .replace(/^Element has /, '')}`
+          : `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim()}`,
+      ),
+    );
+    faults.push(
+      `${screen}: ${violation.id} (${violation.impact}) ${violation.help}\n${[...found].join('\n')}`,
+    );
+  }
+}
+
+async function open(page: Page, path: string, shows: string): Promise<void> {
+  await page.goto(`${stack.baseUrl}${path}`);
+  await page.getByText(shows).filter({ visible: true }).first().waitFor();
+}
+
+function report(): void {
+  assert.deepEqual(faults, [], `axe found serious or critical violations:\n${faults.join('\n')}`);
+}
+
+test('the screens before sign-in', async () => {
+  faults.length = 0;
+  const page = await stack.newPage();
+  await page.getByRole('button', { name: 'Başlayalım' }).waitFor();
+  await check(page, 'introduction');
+  await page.getByRole('button', { name: 'Başlayalım' }).click();
+  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).waitFor();
+  await check(page, 'login');
+  // The failure alert over the sign-in screen.
+  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+  await page.getByText('Email zorunludur').waitFor();
+  await check(page, 'login with field errors');
+  await page.getByRole('link', { name: 'Hesap Oluştur' }).click();
+  await page.getByRole('button', { name: 'Kayıt Ol', exact: true }).waitFor();
+  await check(page, 'registration');
+  await page.goto(`${stack.baseUrl}/sifre-sifirla`);
+  await page.getByRole('button', { name: 'Kod Gönder' }).waitFor();
+  await check(page, 'forgotten password');
+  report();
+});
+
+test('the signed-in screens', async () => {
+  faults.length = 0;
+  const page = await stack.newPage({ session: parent });
+  await page.getByText('Fen sınavı').filter({ visible: true }).first().waitFor();
+  await check(page, 'dashboard');
+
+  await open(page, '/cocuklar', 'Elif Yılmaz');
+  await check(page, 'children list');
+  await open(page, `/cocuklar/${childId}`, 'Kesirler alıştırması');
+  await check(page, 'child detail');
+  await open(page, `/cocuklar/${childId}/duzenle`, 'Değişiklikleri Kaydet');
+  await check(page, 'child form');
+
+  await open(page, '/gorevler', 'Kesirler alıştırması');
+  await check(page, 'task list');
+  await page
+    .getByRole('button', { name: 'Takvim' })
+    .or(page.getByRole('tab', { name: 'Takvim' }))
+    .first()
+    .click();
+  await page.waitForTimeout(800);
+  await check(page, 'task list in calendar mode');
+
+  await open(page, '/gorevler/yeni', 'Görevi Oluştur');
+  await check(page, 'task form');
+  await open(page, `/gorevler/${taskId}`, 'Hatırlatıcılar');
+  await check(page, 'task detail');
+  await open(page, '/gunluk', 'Kesirler alıştırması');
+  await check(page, 'daily view');
+  await open(page, '/haftalik', 'Bu Hafta');
+  await check(page, 'weekly view');
+  await open(page, '/profil', parent.email);
+  await check(page, 'profile');
+  await open(page, '/profil/bildirimler', 'Bildirimler');
+  await check(page, 'notifications');
+  report();
+});
+
+test('the dialogs', async () => {
+  faults.length = 0;
+  const page = await stack.newPage({ session: parent });
+
+  await open(page, '/profil', parent.email);
+  await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+  await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).waitFor();
+  await check(page, 'password dialog');
+  await page.getByRole('button', { name: 'İptal', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await alertDialog(page, 'Çıkış');
+  await check(page, 'sign-out confirmation');
+  await page.keyboard.press('Escape');
+
+  await open(page, `/gorevler/${taskId}`, 'Hatırlatıcılar');
+  await page.getByRole('button', { name: '+ Ekle' }).or(page.getByText('+ Ekle')).first().click();
+  await page.getByRole('textbox', { name: 'Saat (HH:MM)' }).waitFor();
+  await check(page, 'reminder dialog');
+  await page.getByRole('button', { name: 'İptal', exact: true }).last().click();
+
+  await page.getByRole('button', { name: 'Sil', exact: true }).first().click();
+  await alertDialog(page, 'Görevi Sil');
+  await check(page, 'task deletion confirmation');
+  await page.keyboard.press('Escape');
+
+  await open(page, '/gorevler/yeni', 'Görevi Oluştur');
+  const dateField = page.getByRole('button', { name: /Tarih/ }).first();
+  if (await dateField.count()) {
+    await dateField.click();
+    await page.waitForTimeout(300);
+    await check(page, 'task form with the date field open');
+  }
+  report();
+});
