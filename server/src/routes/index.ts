@@ -4,6 +4,7 @@ import { sessionCheck } from '../plugins/auth.ts';
 import authRoutes from './auth/index.ts';
 import calendarRoutes from './calendar/index.ts';
 import childrenRoutes from './children/index.ts';
+import familyRoutes from './family/index.ts';
 import healthRoutes from './health/index.ts';
 import passwordResetRoutes from './passwordReset/index.ts';
 import remindersRoutes from './reminders/index.ts';
@@ -20,6 +21,7 @@ const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(remindersRoutes);
   await api.register(upcomingRemindersRoutes);
   await api.register(calendarRoutes, { prefix: '/calendar' });
+  await api.register(familyRoutes, { prefix: '/family' });
 };
 
 export default apiRoutes;

@@ -66,7 +66,7 @@ describe('creating and changing a task', () => {
         dueTime: '09:30',
         createdAt: undefined,
         updatedAt: undefined,
-        createdBy: { id: parent.user.id, firstName: parent.user.firstName },
+        createdBy: { id: parent.user.id, firstName: 'Ayşe' },
         completedBy: null,
       },
     );
