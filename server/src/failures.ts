@@ -45,4 +45,7 @@ export const MESSAGES = {
   invalidStartDate: 'Başlangıç tarihi geçersiz',
   invalidEndDate: 'Bitiş tarihi geçersiz',
   invalidReminderTime: 'Hatırlatma zamanı geçersiz (ISO tarih-saat bekleniyor)',
+  weekdaysOnlyWeekly: 'Tekrar günleri yalnızca haftalık tekrarda seçilebilir',
+  invalidRecurrenceEnd: 'Tekrar bitiş tarihi geçersiz',
+  recurrenceEndBeforeDue: 'Tekrar bitiş tarihi görevin tarihinden önce olamaz',
 } as const;

@@ -4,7 +4,8 @@
 // never the time of the request).
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
 import type { ReminderRecord, TaskRecord } from '../db/records.ts';
-import { CATEGORY_LABELS } from './labels.ts';
+import { ruleText } from '../recurrence/ruleText.ts';
+import { CATEGORY_LABELS, REPEATING_LABEL } from './labels.ts';
 import { zonedInstant } from './timeZones.ts';
 
 export type FeedTask = Pick<
@@ -18,7 +19,10 @@ export type FeedTask = Pick<
   | 'dueTime'
   | 'updatedAt'
   | 'child'
->;
+> & {
+  /** Absent or null for a task that does not repeat. */
+  recurrence?: TaskRecord['recurrence'];
+};
 
 export type FeedReminder = Pick<ReminderRecord, 'taskId' | 'reminderTime'>;
 
@@ -44,6 +48,13 @@ function nextDay(date: string): string {
   const day = new Date(`${date}T00:00:00.000Z`);
   day.setUTCDate(day.getUTCDate() + 1);
   return day.toISOString().slice(0, 10);
+}
+
+/** The task's description, then for an occurrence of a series the rule it repeats by. */
+function eventDescription(task: FeedTask): string | null {
+  const lines = task.description === '' ? [] : [task.description];
+  if (task.recurrence) lines.push(`Tekrar: ${ruleText(task.recurrence, task.dueDate)}`);
+  return lines.length === 0 ? null : lines.join('\n\n');
 }
 
 export function buildCalendarFeed({ tasks, reminders, timeZone }: FeedInput): string {
@@ -75,8 +86,10 @@ export function buildCalendarFeed({ tasks, reminders, timeZone }: FeedInput): st
       end: timed ? new Date((start as Date).getTime() + TIMED_TASK_MILLIS) : nextDay(date),
       allDay: !timed,
       summary: eventSummary(task),
-      description: task.description === '' ? null : task.description,
-      categories: [{ name: label }],
+      description: eventDescription(task),
+      categories: task.recurrence
+        ? [{ name: label }, { name: REPEATING_LABEL }]
+        : [{ name: label }],
       stamp: new Date(task.updatedAt),
       lastModified: new Date(task.updatedAt),
     });

@@ -10,3 +10,6 @@ export const CATEGORY_LABELS: Record<TaskCategory, string> = {
   MATERIAL: 'Malzeme',
   ANNOUNCEMENT: 'Duyuru',
 };
+
+/** The further category of an occurrence of a repeating task, beside its own. */
+export const REPEATING_LABEL = 'Tekrarlayan';

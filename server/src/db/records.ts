@@ -2,7 +2,13 @@
 // second storage backend has one contract to meet. Each record's shape is its answer schema's
 // (schemas/), written once there.
 import type { ChildRecord } from '../schemas/children.ts';
-import type { TaskCategory, TaskPriority, TaskRecord, TaskStatus } from '../schemas/tasks.ts';
+import type {
+  Recurrence,
+  TaskCategory,
+  TaskPriority,
+  TaskRecord,
+  TaskStatus,
+} from '../schemas/tasks.ts';
 
 export type { UserRecord } from '../schemas/auth.ts';
 export type { ChildRecord } from '../schemas/children.ts';
@@ -16,6 +22,7 @@ export {
   type TaskRecord,
   type TaskStatus,
   type TaskSummaryRecord,
+  type Recurrence,
 } from '../schemas/tasks.ts';
 
 export type ChildFields = Pick<
@@ -26,7 +33,10 @@ export type ChildFields = Pick<
 export type TaskFields = Pick<
   TaskRecord,
   'childId' | 'title' | 'description' | 'category' | 'priority' | 'status' | 'dueDate' | 'dueTime'
->;
+> & {
+  /** Absent or null: the task does not repeat. */
+  recurrence?: Recurrence | null;
+};
 
 export interface TaskQuery {
   childId?: string;

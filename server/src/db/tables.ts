@@ -1,7 +1,7 @@
 // The tables as the query builder sees them, the same on both engines. Instants are texts in
 // the one stored form, YYYY-MM-DDTHH:MM:SS.mmmZ: SQLite keeps exactly that text, PostgreSQL keeps
 // a timestamptz that the connection reads back into that text (see database.ts).
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 import type { TaskCategory, TaskPriority, TaskStatus } from './records.ts';
 
 export interface UsersTable {
@@ -53,6 +53,15 @@ export interface TasksTable {
   /** Who added it and who completed it; null once that account is gone. */
   created_by: string | null;
   completed_by: string | null;
+  /**
+   * The repetition rule as JSON in the member order of its answer: a text written, a text
+   * (SQLite) or a parsed object (PostgreSQL jsonb) read.
+   */
+  recurrence: ColumnType<unknown, string | null, string | null>;
+  /** The series the task is an occurrence of; null for a task that never repeated. */
+  series_id: string | null;
+  /** The occurrence completing this one created; set once, never cleared. */
+  next_task_id: string | null;
   rowid: Generated<number>;
 }
 

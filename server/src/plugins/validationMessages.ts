@@ -26,7 +26,37 @@ const LABELS: Record<string, string> = {
   reminderTime: 'Hatırlatma zamanı',
   startDate: 'Başlangıç tarihi',
   endDate: 'Bitiş tarihi',
+  recurrence: 'Tekrar',
 };
+
+/** A repetition rule's members: the name a missing one is called by, the text a broken one gets. */
+const RECURRENCE_MEMBERS: Record<string, { label: string; broken: string }> = {
+  freq: {
+    label: 'Tekrar sıklığı',
+    broken: 'Tekrar sıklığı geçersiz (DAILY, WEEKDAYS, WEEKLY veya MONTHLY)',
+  },
+  interval: {
+    label: 'Tekrar aralığı',
+    broken: 'Tekrar aralığı 1 ile 99 arasında bir tam sayı olmalıdır',
+  },
+  byWeekday: {
+    label: 'Tekrar günleri',
+    broken: 'Tekrar günleri en az bir gün içeren, her günü bir kez geçen bir liste olmalıdır',
+  },
+  until: {
+    label: 'Tekrar bitiş tarihi',
+    broken: 'Tekrar bitiş tarihi YYYY-AA-GG biçiminde olmalıdır',
+  },
+};
+
+function recurrenceMessage(error: FastifySchemaValidationError): string | undefined {
+  const path = error.instancePath.split('/');
+  if (error.keyword === 'required' && path.length === 2) {
+    const member = RECURRENCE_MEMBERS[String(error.params.missingProperty ?? '')];
+    return member && `${member.label} zorunludur`;
+  }
+  return path[2] === undefined ? undefined : RECURRENCE_MEMBERS[path[2]]?.broken;
+}
 
 const SPECIAL: Record<string, Partial<Record<string, string>>> = {
   email: { pattern: 'Geçerli bir email giriniz' },
@@ -36,7 +66,9 @@ const SPECIAL: Record<string, Partial<Record<string, string>>> = {
 };
 
 function fieldOf(error: FastifySchemaValidationError): string | undefined {
-  if (error.keyword === 'required') return String(error.params.missingProperty ?? '');
+  // A member missing inside a field's object belongs to that field.
+  if (error.keyword === 'required' && error.instancePath === '')
+    return String(error.params.missingProperty ?? '');
   return error.instancePath.split('/')[1] || undefined;
 }
 
@@ -44,6 +76,8 @@ function messageFor(field: string, error: FastifySchemaValidationError): string 
   const label = LABELS[field] ?? field;
   const special = SPECIAL[field]?.[error.keyword];
   if (special) return special;
+  const nested = field === 'recurrence' ? recurrenceMessage(error) : undefined;
+  if (nested) return nested;
   const limit = Number(error.params.limit);
   switch (error.keyword) {
     case 'required':

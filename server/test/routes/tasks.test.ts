@@ -68,6 +68,7 @@ describe('creating and changing a task', () => {
         updatedAt: undefined,
         createdBy: { id: parent.user.id, firstName: 'Ayşe' },
         completedBy: null,
+        recurrence: null,
       },
     );
   });

@@ -4,6 +4,7 @@ import type { FeedReminder, FeedTask } from '../../calendar/feed.ts';
 import { inTransaction, type Db } from '../database.ts';
 import type { Tables } from '../tables.ts';
 import { heldByFamily } from './families.ts';
+import { recurrenceOf } from './taskSeries.ts';
 
 // A type, not an interface: the builder takes added tables as plain records.
 export type CalendarFeedsTable = {
@@ -93,6 +94,7 @@ export function calendarFeedsQueries(db: Db) {
           't.due_at as dueDate',
           't.due_time as dueTime',
           't.updated_at as updatedAt',
+          't.recurrence',
         ])
         .where('t.user_id', 'in', heldByFamily(db, familyId))
         .where('t.status', '=', 'PENDING')
@@ -119,6 +121,7 @@ export function calendarFeedsQueries(db: Db) {
           dueDate: row.dueDate,
           dueTime: row.dueTime,
           updatedAt: row.updatedAt,
+          recurrence: recurrenceOf(row.recurrence),
           child: {
             id: row.childId,
             firstName: row.childFirstName,

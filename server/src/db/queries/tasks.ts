@@ -5,6 +5,12 @@ import type { TaskFields, TaskQuery, TaskRecord, TaskSummaryRecord } from '../re
 import type { Tables } from '../tables.ts';
 import { heldByFamily, type Member } from './families.ts';
 import { isRecordId } from './ids.ts';
+import {
+  continueSeries,
+  deleteOpenOccurrences,
+  recurrenceOf,
+  storedRecurrence,
+} from './taskSeries.ts';
 
 type TaskJoin = SelectQueryBuilder<
   Tables & {
@@ -25,7 +31,8 @@ const SQLITE_TASK_JSON = sql`json_object('id', t.id, 'childId', t.child_id,
   'status', t.status, 'dueDate', t.due_at, 'dueTime', t.due_time, 'createdAt', t.created_at,
   'updatedAt', t.updated_at,
   'createdBy', json(CASE WHEN adder.id IS NOT NULL THEN json_object('id', adder.id, 'firstName', adder.first_name) END),
-  'completedBy', json(CASE WHEN completer.id IS NOT NULL THEN json_object('id', completer.id, 'firstName', completer.first_name) END))`;
+  'completedBy', json(CASE WHEN completer.id IS NOT NULL THEN json_object('id', completer.id, 'firstName', completer.first_name) END),
+  'recurrence', json(t.recurrence))`;
 
 // Due instant, then the time of day with "no time" after every time, then creation.
 const TASK_ORDER = sql`t.due_at, t.due_time = '', t.due_time, t.created_at, t.rowid`;
@@ -51,6 +58,7 @@ interface TaskRow {
   createdByFirstName: string | null;
   completedById: string | null;
   completedByFirstName: string | null;
+  recurrence: unknown;
 }
 
 function parentOf(id: string | null, firstName: string | null): TaskRecord['createdBy'] {
@@ -78,6 +86,7 @@ function toTask(row: TaskRow): TaskRecord {
     updatedAt: row.updatedAt,
     createdBy: parentOf(row.createdById, row.createdByFirstName),
     completedBy: parentOf(row.completedById, row.completedByFirstName),
+    recurrence: recurrenceOf(row.recurrence),
   };
 }
 
@@ -109,6 +118,7 @@ export function tasksQueries(db: Db) {
       'adder.first_name as createdByFirstName',
       'completer.id as completedById',
       'completer.first_name as completedByFirstName',
+      't.recurrence',
     ]);
 
   async function findTask(trx: Db, familyId: string, id: string): Promise<TaskRecord | undefined> {
@@ -239,6 +249,8 @@ export function tasksQueries(db: Db) {
             due_time: fields.dueTime,
             created_at: now,
             updated_at: now,
+            recurrence: storedRecurrence(fields.recurrence),
+            series_id: fields.recurrence ? id : null,
           })
           .execute();
         return (await findTask(trx, member.familyId, id))!;
@@ -282,22 +294,34 @@ export function tasksQueries(db: Db) {
             due_at: next.dueDate,
             due_time: next.dueTime,
             updated_at: now,
+            recurrence: storedRecurrence(next.recurrence),
+            ...(next.recurrence ? { series_id: sql<string>`coalesce(series_id, ${id})` } : {}),
           })
           .where('user_id', 'in', heldByFamily(trx, familyId))
           .where('id', '=', id)
           .execute();
+        // Completing an occurrence creates the next one in this transaction; cancelling, or
+        // completing a task that does not repeat, creates none.
+        if (current.status !== 'COMPLETED' && next.status === 'COMPLETED' && next.recurrence)
+          await continueSeries(trx, id, now);
         return (await findTask(trx, familyId, id))!;
       });
     },
-    /** Removes the task with its reminders (schema cascade). */
-    async delete(familyId: string, id: string): Promise<boolean> {
+    /**
+     * Removes the task with its reminders (schema cascade); with `series`, also the other open
+     * occurrences of its series.
+     */
+    async delete(familyId: string, id: string, series = false): Promise<boolean> {
       if (!isRecordId(id)) return false;
-      const result = await kysely
-        .deleteFrom('tasks')
-        .where('user_id', 'in', heldByFamily(db, familyId))
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+      return inTransaction(db, async (trx) => {
+        if (series) await deleteOpenOccurrences(trx, familyId, id);
+        const result = await trx.kysely
+          .deleteFrom('tasks')
+          .where('user_id', 'in', heldByFamily(trx, familyId))
+          .where('id', '=', id)
+          .executeTakeFirst();
+        return Number(result.numDeletedRows) > 0;
+      });
     },
   };
 }

@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Static } from '@fastify/type-provider-typebox';
-import type { TaskFields, TaskQuery } from '../../db/records.ts';
+import type { Recurrence, TaskFields, TaskQuery } from '../../db/records.ts';
 import { MESSAGES, badRequest, notFound } from '../../failures.ts';
 import { normaliseInstant } from '../../instants.ts';
 import { addVary, COMPRESSION_THRESHOLD, preferredEncoding } from '../../plugins/compression.ts';
 import { EmptyData, IdParams } from '../../schemas/common.ts';
 import {
   CreateTaskBody,
+  DeleteTaskQuerystring,
   StatusBody,
   TaskAnswer,
   TaskQuerystring,
@@ -38,7 +39,20 @@ function taskChanges(body: Static<typeof UpdateTaskBody>): Partial<TaskFields> {
   if (body.status !== undefined) changes.status = body.status;
   if (body.dueDate !== undefined) changes.dueDate = instant(body.dueDate, MESSAGES.invalidDueDate);
   if (body.dueTime !== undefined) changes.dueTime = body.dueTime ?? '';
+  if (body.recurrence !== undefined) changes.recurrence = body.recurrence;
   return changes;
+}
+
+/** What the rule's form cannot say: its days only on WEEKLY, its end a real day from the due date on. */
+function checkRecurrence(recurrence: Recurrence | null | undefined, dueDate: string): void {
+  if (!recurrence) return;
+  if (recurrence.byWeekday !== undefined && recurrence.freq !== 'WEEKLY')
+    throw badRequest(MESSAGES.weekdaysOnlyWeekly);
+  if (recurrence.until === undefined) return;
+  const until = new Date(`${recurrence.until}T00:00:00.000Z`);
+  if (Number.isNaN(until.getTime()) || until.toISOString().slice(0, 10) !== recurrence.until)
+    throw badRequest(MESSAGES.invalidRecurrenceEnd);
+  if (recurrence.until < dueDate.slice(0, 10)) throw badRequest(MESSAGES.recurrenceEndBeforeDue);
 }
 
 function taskQuery(query: Static<typeof TaskQuerystring>): TaskQuery {
@@ -115,7 +129,9 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
         status: 'PENDING',
         dueDate: given.dueDate!,
         dueTime: given.dueTime ?? '',
+        recurrence: given.recurrence ?? null,
       };
+      checkRecurrence(fields.recurrence ?? null, fields.dueDate);
       const task = await tasks.insert(
         request.member,
         randomUUID(),
@@ -132,6 +148,14 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams, body: UpdateTaskBody, response: { 200: TaskAnswer } } },
     async (request) => {
       const changes = taskChanges(request.body ?? {});
+      if (changes.recurrence !== undefined || changes.dueDate !== undefined) {
+        const current = await tasks.find(request.familyId, request.params.id);
+        if (!current) throw notFound(MESSAGES.taskNotFound);
+        checkRecurrence(
+          changes.recurrence === undefined ? current.recurrence : changes.recurrence,
+          changes.dueDate ?? current.dueDate,
+        );
+      }
       const task = await tasks.update(
         request.member,
         request.params.id,
@@ -161,9 +185,16 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/:id',
-    { schema: { params: IdParams, response: { 200: EmptyData } } },
+    {
+      schema: {
+        params: IdParams,
+        querystring: DeleteTaskQuerystring,
+        response: { 200: EmptyData },
+      },
+    },
     async (request) => {
-      if (!(await tasks.delete(request.familyId, request.params.id)))
+      const series = request.query.series === 'true';
+      if (!(await tasks.delete(request.familyId, request.params.id, series)))
         throw notFound(MESSAGES.taskNotFound);
       return { data: {} };
     },
