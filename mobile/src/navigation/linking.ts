@@ -31,6 +31,7 @@ const TAB_OF: Record<string, 'Home' | 'Tasks' | 'Children' | 'Profile'> = {
   AddChild: 'Children',
   ProfileHome: 'Profile',
   Notifications: 'Profile',
+  Family: 'Profile',
 };
 
 /** The first route of each tab's stack, put beneath a deeper screen opened by its path. */
@@ -54,6 +55,7 @@ const TITLES: Record<string, string> = {
   ChildDetail: 'Çocuk Detayı',
   ProfileHome: 'Profil',
   Notifications: 'Bildirimler',
+  Family: 'Aile',
   Home: 'Ana Sayfa',
   Tasks: 'Görevler',
   Children: 'Çocuklar',
@@ -137,6 +139,8 @@ export function pathOfRoute(name: string, params: Params): string {
       return '/profil';
     case 'Notifications':
       return '/profil/bildirimler';
+    case 'Family':
+      return '/profil/aile';
     default:
       return '/';
   }
@@ -235,7 +239,9 @@ export function routeOfPath(path: string): { name: string; params?: Params } | n
       return third === 'duzenle' ? { name: 'AddChild', params: { childId: second } } : null;
     case 'profil':
       if (second === undefined) return { name: 'ProfileHome' };
-      return second === 'bildirimler' && third === undefined ? { name: 'Notifications' } : null;
+      if (third !== undefined) return null;
+      if (second === 'aile') return { name: 'Family' };
+      return second === 'bildirimler' ? { name: 'Notifications' } : null;
     default:
       return null;
   }

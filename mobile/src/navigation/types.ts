@@ -47,6 +47,8 @@ export type ProfileStackParamList = {
   ProfileHome: undefined;
   /** "Bildirimler": the device's reminder notifications and the calendar link. */
   Notifications: undefined;
+  /** "Aile": the members, an invite code, joining by a code and leaving. */
+  Family: undefined;
 };
 
 export type AppTabParamList = {

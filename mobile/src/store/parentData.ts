@@ -4,6 +4,7 @@
 // the previous one. A store added for the parent's records belongs here too.
 import { endSessionEpoch } from './sessionEpoch';
 import { useChildrenStore } from './useChildrenStore';
+import { useFamilyStore } from './useFamilyStore';
 import { useRemindersStore } from './useRemindersStore';
 import { useTasksStore } from './useTasksStore';
 
@@ -12,4 +13,5 @@ export function forgetParentData(): void {
   useTasksStore.getState().reset();
   useChildrenStore.getState().reset();
   useRemindersStore.getState().reset();
+  useFamilyStore.getState().reset();
 }

@@ -52,6 +52,12 @@ export interface TaskChildSummary {
   color: string;
 }
 
+/** A member of the family as a task names them: who added it, who completed it. */
+export interface TaskParent {
+  id: string;
+  firstName: string;
+}
+
 export interface Task {
   id: string;
   childId: string;
@@ -67,6 +73,29 @@ export interface Task {
   dueTime?: TimeOfDay | null;
   createdAt?: DateTime;
   updatedAt?: DateTime;
+  /** Null when not known, or when that parent's account is gone. */
+  createdBy?: TaskParent | null;
+  /** Set while the task is COMPLETED. */
+  completedBy?: TaskParent | null;
+}
+
+export interface FamilyMember {
+  id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+}
+
+/** The parents who share the children, tasks and reminders; members in the order they joined. */
+export interface Family {
+  id: string;
+  members: FamilyMember[];
+}
+
+/** A code another parent types to join the family; it works once, until `expiresAt`. */
+export interface FamilyInvite {
+  code: string;
+  expiresAt: DateTime;
 }
 
 export interface Reminder {

@@ -29,8 +29,8 @@ function firstCharacter(text: string): string {
 }
 
 interface Props {
-  /** The profile stack's handle; without one (shown alone) "Bildirimler" leads nowhere. */
-  navigation?: { navigate(route: 'Notifications'): void };
+  /** The profile stack's handle; without one (shown alone) "Bildirimler" and "Aile" lead nowhere. */
+  navigation?: { navigate(route: 'Notifications' | 'Family'): void };
 }
 
 export function ProfileScreen({ navigation }: Props = {}) {
@@ -113,6 +113,11 @@ export function ProfileScreen({ navigation }: Props = {}) {
           icon: 'bell',
           title: 'Bildirimler',
           onPress: navigation && (() => navigation.navigate('Notifications')),
+        },
+        {
+          icon: 'users',
+          title: 'Aile',
+          onPress: navigation && (() => navigation.navigate('Family')),
         },
       ],
     },

@@ -17,6 +17,7 @@ import { ReminderSection } from './ReminderSection';
 import { StatusChooser } from './StatusChooser';
 import { TaskSummaryCard } from './TaskSummaryCard';
 import { useOpenedTask } from './useOpenedTask';
+import { WhoAddedAndCompleted } from './WhoAddedAndCompleted';
 
 type Props = NativeStackScreenProps<TasksStackParamList, 'TaskDetail'>;
 
@@ -83,6 +84,7 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
       contentStyle={styles.body}
     >
       <TaskSummaryCard task={task} childName={childName} />
+      <WhoAddedAndCompleted task={task} />
       <StatusChooser status={task.status} onChoose={(status) => void changeStatus(status)} />
       <ReminderSection task={task} />
       <View style={styles.actions}>
