@@ -63,7 +63,9 @@ export const tasksService = {
     return (await apiClient.patch(`/tasks/${id}/status`, { status })).data;
   },
 
-  async deleteTask(id: string): Promise<unknown> {
-    return (await apiClient.delete(`/tasks/${id}`)).data;
+  /** With `series`, the server also removes the other open occurrences of a repeating task. */
+  async deleteTask(id: string, options: { series?: boolean } = {}): Promise<unknown> {
+    const path = options.series ? `/tasks/${id}?series=true` : `/tasks/${id}`;
+    return (await apiClient.delete(path)).data;
   },
 };

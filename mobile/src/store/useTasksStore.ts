@@ -43,7 +43,11 @@ export interface TasksState {
   createTask(data: TaskData): Promise<void>;
   updateTask(id: string, data: TaskData): Promise<void>;
   updateTaskStatus(id: string, status: TaskStatus): Promise<void>;
-  deleteTask(id: string): Promise<void>;
+  /**
+   * Removes the task; with `series`, the server also removes the other open occurrences of its
+   * series, and the lists are fetched again to lose them too.
+   */
+  deleteTask(id: string, options?: { series?: boolean }): Promise<void>;
   setFilters(criteria: TaskFilters): void;
   clearFilters(): void;
   clearError(): void;
@@ -90,6 +94,8 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     }
     set({ tasks: place(get().tasks, task), isLoading: false });
     get().setFilters(get().filters);
+    // Completing an occurrence of a repeating task made the server add the next one.
+    if (task.status === 'COMPLETED' && task.recurrence) await get().fetchTasks(get().filters);
   }
 
   const replacing = (id: string) => (tasks: Task[], task: Task) =>
@@ -157,10 +163,11 @@ export const useTasksStore = create<TasksState>()((set, get) => {
         'Durum güncellenemedi',
       ),
 
-    async deleteTask(id) {
-      await requesting(set, 'Görev silinemedi', () => tasksService.deleteTask(id));
+    async deleteTask(id, options = {}) {
+      await requesting(set, 'Görev silinemedi', () => tasksService.deleteTask(id, options));
       set({ tasks: get().tasks.filter((task) => task.id !== id), isLoading: false });
       get().setFilters(get().filters);
+      if (options.series) await get().fetchTasks(get().filters);
     },
 
     setFilters(criteria) {

@@ -19,6 +19,23 @@ export const TASK_STATUSES: readonly TaskStatus[] = ['PENDING', 'COMPLETED', 'CA
 
 /** YYYY-MM-DD */
 export type CalendarDate = string;
+
+export type RecurrenceFrequency = 'DAILY' | 'WEEKDAYS' | 'WEEKLY' | 'MONTHLY';
+
+/** Monday first, the order every rule lists its days in. */
+export const WEEKDAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
+export type WeekdayCode = (typeof WEEKDAY_CODES)[number];
+
+/**
+ * How a task repeats, as the server takes it: `interval` ≥ 1; `byWeekday` only for WEEKLY;
+ * `until` the last day an occurrence may fall on.
+ */
+export interface Recurrence {
+  freq: RecurrenceFrequency;
+  interval: number;
+  byWeekday?: WeekdayCode[];
+  until?: CalendarDate;
+}
 /** YYYY-MM-DDTHH:MM:SS.mmmZ, in UTC */
 export type DateTime = string;
 /** HH:MM, 24-hour clock */
@@ -77,6 +94,8 @@ export interface Task {
   createdBy?: TaskParent | null;
   /** Set while the task is COMPLETED. */
   completedBy?: TaskParent | null;
+  /** How the task repeats; null or absent for a task that does not. */
+  recurrence?: Recurrence | null;
 }
 
 export interface FamilyMember {
