@@ -37,5 +37,3 @@ export const passwordResetService = {
     return data;
   },
 };
-
-export default passwordResetService;

@@ -87,5 +87,3 @@ export const usePasswordResetStore = create<PasswordResetState>()((set, get) => 
     set({ error: null });
   },
 }));
-
-export default usePasswordResetStore;

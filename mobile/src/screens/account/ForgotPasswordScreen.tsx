@@ -244,5 +244,3 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
 });
-
-export default ForgotPasswordScreen;
