@@ -133,14 +133,16 @@ export function FamilyScreen({ navigation }: Props) {
       <Text style={styles.heading}>ÜYELER</Text>
       <View style={styles.group}>
         {members.length === 0 ? <Text style={styles.note}>Yükleniyor...</Text> : null}
-        {members.map((member, index) => (
-          <MemberRow
-            key={member.id}
-            member={member}
-            isYou={member.id === userId}
-            divided={index > 0}
-          />
-        ))}
+        <View role="list" accessibilityLabel="Aile üyeleri">
+          {members.map((member, index) => (
+            <MemberRow
+              key={member.id}
+              member={member}
+              isYou={member.id === userId}
+              divided={index > 0}
+            />
+          ))}
+        </View>
         <Text style={[styles.note, members.length > 0 && styles.divided]}>
           Ailedeki herkes çocukları, görevleri ve hatırlatıcıları görür ve değiştirebilir.
         </Text>
@@ -226,7 +228,7 @@ function MemberRow({
     <View
       style={[styles.member, divided && styles.divided]}
       accessible
-      accessibilityRole="text"
+      role="listitem"
       accessibilityLabel={isYou ? `${name}, Siz` : name}
     >
       <View style={styles.memberText}>

@@ -126,8 +126,9 @@ afterEach(() => jest.restoreAllMocks());
 
 test('lists the members, the signed-in parent marked "Siz", and offers no leaving when alone', async () => {
   await show({ id: 'f2', members: [mehmet, ayse] });
-  expect(screen.getByLabelText('Mehmet Demir')).toBeTruthy();
-  const you = screen.getByLabelText('Ayşe Yılmaz, Siz');
+  const members = screen.getAllByRole('listitem').map((row) => row.props.accessibilityLabel);
+  expect(members).toEqual(['Mehmet Demir', 'Ayşe Yılmaz, Siz']);
+  const you = screen.getByRole('listitem', { name: 'Ayşe Yılmaz, Siz' });
   expect(within(you).getByText('Siz')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Aileden Ayrıl' })).toBeTruthy();
 
