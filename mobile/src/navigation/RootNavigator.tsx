@@ -9,8 +9,8 @@ import { useShallow } from 'zustand/react/shallow';
 import { Loading } from '../components/ui';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { useAuthStore } from '../store/useAuthStore';
-import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
+import { MainTabs } from './MainTabs';
 
 export function RootNavigator() {
   const { isCheckingSession, isAuthenticated, isOnboardingCompleted } = useAuthStore(
@@ -26,7 +26,7 @@ export function RootNavigator() {
   }, []);
 
   if (isCheckingSession) return <Loading fullScreen text="Yükleniyor..." />;
-  if (isAuthenticated) return <AppNavigator />;
+  if (isAuthenticated) return <MainTabs />;
   if (isOnboardingCompleted) return <AuthNavigator />;
   return <OnboardingScreen />;
 }

@@ -1,7 +1,7 @@
 // The list's calendar mode: the month with the listed tasks' dots, the chosen day selected, and
 // "Tümünü Göster" to lift the day.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { CalendarView } from '../../components/tasks/CalendarView';
+import { MonthCalendar } from '../../components/tasks/MonthCalendar';
 import { useBottomClearance } from '../../components/ui';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { Task } from '../../types';
@@ -17,7 +17,7 @@ export function CalendarMode({ tasks, selectedDay, onDayPress, onShowAll }: Cale
   const clearance = useBottomClearance('tabBar');
   return (
     <ScrollView contentContainerStyle={[styles.calendar, { paddingBottom: clearance }]}>
-      <CalendarView tasks={tasks} selectedDate={selectedDay} onDayPress={onDayPress} />
+      <MonthCalendar tasks={tasks} selectedDate={selectedDay} onDayPress={onDayPress} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tümünü Göster"
