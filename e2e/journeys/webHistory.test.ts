@@ -130,6 +130,13 @@ test('a reload reopens the deep screen it was on, loaded by the id of its addres
 });
 
 test('signed out, a deep address opens sign-in, and signing in opens the screen asked for', async () => {
+  // The introduction, outside every navigator, still names the tab.
+  const newcomer = await stack.newPage();
+  await newcomer.getByRole('button', { name: 'Başlayalım' }).waitFor();
+  await waitForTitle(newcomer, 'Tanıtım · PENVI');
+  await newcomer.getByRole('button', { name: 'Başlayalım' }).click();
+  await expectAt(newcomer, '/giris', 'Giriş Yap · PENVI');
+
   const page = await stack.newPage({ onboardingSeen: true });
   await page.goto(`${stack.baseUrl}/cocuklar/${childId}`);
   await expectAt(page, '/giris', 'Giriş Yap · PENVI');

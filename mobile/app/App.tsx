@@ -8,7 +8,12 @@ export function App() {
   const navigation = useNavigationContainerRef();
   // The options event behind `documentTitle` does not come when the start-up switch replaces a
   // navigator, nor between screens with equal options: the title also follows every state change.
-  const showTitle = () => showDocumentTitle(navigation.getCurrentRoute());
+  // Between navigators (the loading indicator, the introduction) there is no route: the title
+  // stays as it was, or as the introduction set it.
+  const showTitle = () => {
+    const route = navigation.getCurrentRoute();
+    if (route) showDocumentTitle(route);
+  };
   return (
     <SafeAreaProvider>
       <NavigationContainer

@@ -43,6 +43,8 @@ const FIRST_OF_TAB = {
 } as const;
 
 const TITLES: Record<string, string> = {
+  // Not a route of a navigator: the introduction screen names itself.
+  Onboarding: 'Tanıtım',
   Login: 'Giriş Yap',
   Register: 'Kayıt Ol',
   ForgotPassword: 'Şifremi Unuttum',

@@ -1,10 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Screen } from '../../components/ui';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
+import { showDocumentTitle } from '../../navigation/linking';
 import { useAuthStore } from '../../store/useAuthStore';
 
 /** Shown by the start-up switch until the parent leaves it once; it navigates nowhere itself. */
 export function OnboardingScreen() {
+  // No navigator holds this screen, so it puts its own title on the browser tab.
+  useEffect(() => showDocumentTitle({ name: 'Onboarding' }), []);
+
   const handleStart = () => {
     // A failed write keeps this screen up with the button ready for another press; there is
     // nothing to tell the parent.
