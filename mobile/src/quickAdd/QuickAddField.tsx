@@ -30,6 +30,8 @@ export interface QuickAddFieldProps {
   busy?: boolean;
   /** Where a heading above already reads "Hızlı Ekle", the field's own label is left out. */
   labelShown?: boolean;
+  /** The parent has put the cursor in the line. */
+  onFocus?: () => void;
 }
 
 export function QuickAddField({
@@ -38,6 +40,7 @@ export function QuickAddField({
   onSave,
   busy = false,
   labelShown = true,
+  onFocus,
 }: QuickAddFieldProps) {
   const [text, setText] = useState('');
   const [corrections, setCorrections] = useState<QuickAddCorrections>({});
@@ -94,6 +97,7 @@ export function QuickAddField({
         onChangeText={setText}
         returnKeyType="done"
         onSubmitEditing={save}
+        onFocus={onFocus}
         containerStyle={styles.input}
       />
       {hasLine ? (

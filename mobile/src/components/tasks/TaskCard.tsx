@@ -18,6 +18,7 @@ import { readableTextColor } from '../../constants/contrast';
 import type { Task, TaskStatus } from '../../types';
 import { hasDueTime } from '../../dates';
 import { dueDateLabelOf } from './dueDateLabel';
+import { RecurrenceLabel } from './RecurrenceLabel';
 import { categoryColorOf, categoryLabelOf } from './taskCategory';
 
 export interface TaskCardProps {
@@ -75,6 +76,7 @@ export function TaskCard({ task, onPress, onStatusChange, showChild, onDelete }:
               {description}
             </Text>
           )}
+          <RecurrenceLabel task={task} />
           <View style={styles.footer}>
             <View style={styles.when}>
               {child !== null && (

@@ -13,6 +13,7 @@ import type { AppTabParamList, HomeStackParamList } from '../../navigation/types
 import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { useAuthStore } from '../../store/useAuthStore';
 import { useTasksStore } from '../../store/useTasksStore';
+import { TaskQuickAdd } from '../tasks/TaskQuickAdd';
 import { avatarLetterOf, greetingAt } from './greeting';
 import { QuickActionItem } from './QuickActionItem';
 import { StatItem } from './StatItem';
@@ -91,6 +92,7 @@ export function HomeScreen({ navigation }: Props) {
       <Text accessibilityRole="header" style={styles.sectionTitle}>
         Hızlı Ekle
       </Text>
+      <TaskQuickAdd labelShown={false} preloadChildren />
       <View style={styles.actions}>
         <QuickActionItem
           title="Görev"

@@ -13,6 +13,7 @@ import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
+import { confirmTaskDeletion } from './confirmTaskDeletion';
 import { ReminderSection } from './ReminderSection';
 import { StatusChooser } from './StatusChooser';
 import { TaskSummaryCard } from './TaskSummaryCard';
@@ -58,9 +59,9 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
     navigation.setParams({ task: saved });
   };
 
-  const removeTask = async () => {
+  const removeTask = async (options: { series: boolean }) => {
     try {
-      await tasksNow().deleteTask(task.id);
+      await tasksNow().deleteTask(task.id, options);
     } catch {
       showAlert('Hata', 'Görev silinemedi');
       return;
@@ -68,12 +69,7 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
     navigation.goBack();
   };
 
-  const confirmDeletion = () => {
-    showAlert('Görevi Sil', 'Bu görevi silmek istediğinizden emin misiniz?', [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => void removeTask() },
-    ]);
-  };
+  const confirmDeletion = () => confirmTaskDeletion(task, (options) => void removeTask(options));
 
   return (
     <Screen

@@ -21,6 +21,7 @@ import { leaveNewTaskForm, openedFromAnotherTab } from './leaveForm';
 import { PickerField } from './PickerField';
 import { PillChoices, type Glyph } from './PillChoices';
 import { PriorityChooser } from './PriorityChooser';
+import { RecurrenceChooser } from './RecurrenceChooser';
 import {
   earliestPickableOf,
   initialTaskForm,
@@ -182,6 +183,12 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
       <PriorityChooser
         selected={values.priority}
         onSelect={(priority) => setValue('priority', priority)}
+      />
+
+      <RecurrenceChooser
+        value={values.recurrence}
+        dueDate={values.dueDate}
+        onChange={(rule) => setValue('recurrence', rule)}
       />
 
       <Button

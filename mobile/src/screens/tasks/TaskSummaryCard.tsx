@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { hasDueTime, instantOf } from '../../dates';
 import type { Task } from '../../types';
+import { describeRecurrence } from '../../quickAdd/describeRecurrence';
 import { detailCategoryLabelOf, detailPriorityLabelOf, statusBadgeOf } from './detailLabels';
 
 const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = {
@@ -38,6 +39,9 @@ export function TaskSummaryCard({ task, childName }: { task: Task; childName: st
       <InfoRow label="Tarih:" value={dueDateTextOf(task.dueDate)} />
       {hasDueTime(task.dueTime) ? <InfoRow label="Saat:" value={task.dueTime} /> : null}
       <InfoRow label="Öncelik:" value={detailPriorityLabelOf(task.priority)} />
+      {task.recurrence ? (
+        <InfoRow label="Tekrar:" value={describeRecurrence(task.recurrence, task.dueDate)} />
+      ) : null}
     </View>
   );
 }

@@ -33,6 +33,7 @@ import { withCategory, withDay, withoutDayBounds, withStatus } from './listCrite
 import { PillChoices } from './PillChoices';
 import { TabChoices } from './TabChoices';
 import { TaskList } from './TaskList';
+import { TaskQuickAdd } from './TaskQuickAdd';
 import { TasksHeader } from './TasksHeader';
 
 type Props = CompositeScreenProps<
@@ -166,6 +167,7 @@ export function TasksScreen({ navigation, route }: Props) {
       <TabChoices choices={VIEW_MODES} selected={viewMode} onSelect={setViewMode} look="segment" />
       {viewMode === 'LIST' ? (
         <>
+          <TaskQuickAdd inset />
           <PillChoices
             label="Kategori"
             choices={CATEGORY_CHIPS}

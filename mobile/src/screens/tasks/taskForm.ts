@@ -3,7 +3,7 @@
 // was received unless another day is picked. The form holds the due day as the local calendar
 // date the parent reads on the card, never the date-time text the server sent.
 import { instantOf, localCalendarDateOf, localNoonOf } from '../../dates';
-import type { Child, Task, TaskCategory, TaskPriority } from '../../types';
+import type { Child, Recurrence, Task, TaskCategory, TaskPriority } from '../../types';
 
 // A type, not an interface: it must pass as the store's open-ended task data.
 export type TaskForm = {
@@ -14,6 +14,8 @@ export type TaskForm = {
   priority: TaskPriority;
   dueDate: string;
   dueTime: string;
+  /** How the task repeats; absent or null for once. */
+  recurrence?: Recurrence | null;
 };
 
 export type TaskFormField = keyof TaskForm;
@@ -60,6 +62,7 @@ export function initialTaskForm({
         localNoonOf(dueDate ?? '') && dueDate,
       ) ?? localCalendarDateOf(now),
     dueTime: firstOf(task?.dueTime) ?? '',
+    ...(task?.recurrence ? { recurrence: task.recurrence } : {}),
   };
 }
 
@@ -89,12 +92,18 @@ export function validateTaskForm(form: TaskForm): TaskFormErrors {
 }
 
 /**
- * Exactly the seven members the server takes; never a `status`, which is the server's choice.
- * An edited task whose day was left as shown keeps its `dueDate` exactly as received.
+ * The seven members the server takes, and `recurrence` where the form or the edited task has a
+ * rule (null to end one); never a `status`, which is the server's choice. An edited task whose
+ * day was left as shown keeps its `dueDate` exactly as received.
  */
-export function taskRequestOf(form: TaskForm, task?: Pick<Task, 'dueDate'>): TaskForm {
+export function taskRequestOf(
+  form: TaskForm,
+  task?: Pick<Task, 'dueDate' | 'recurrence'>,
+): TaskForm {
   const { childId, title, description, category, priority, dueTime } = form;
   const unchanged = task !== undefined && form.dueDate === shownDueDateOf(task.dueDate);
   const dueDate = unchanged ? task.dueDate : form.dueDate;
-  return { childId, title, description, category, priority, dueDate, dueTime };
+  const request: TaskForm = { childId, title, description, category, priority, dueDate, dueTime };
+  if (form.recurrence || task?.recurrence) request.recurrence = form.recurrence ?? null;
+  return request;
 }
