@@ -124,6 +124,15 @@ test('a reload reopens the deep screen it was on, loaded by the id of its addres
     await expectAt(page, path, title);
     await page.getByText(shows).filter({ visible: true }).first().waitFor();
   }
+  // The daily view's steps move its address along, so a reload stays on the day stepped to.
+  await page.goto(`${stack.baseUrl}/gunluk/2026-04-27`);
+  await page.getByText('27 Nisan 2026').waitFor();
+  await page.getByRole('button', { name: 'Sonraki gün' }).click();
+  await expectAt(page, '/gunluk/2026-04-28', 'Günlük Görünüm · PENVI');
+  await page.reload();
+  await page.getByText('28 Nisan 2026').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/gunluk/2026-04-28');
+
   // An id that is not the parent's says so instead of showing another record.
   await page.goto(`${stack.baseUrl}/gorevler/bilinmeyen-gorev`);
   await page.getByText('Görev bulunamadı').waitFor();

@@ -54,6 +54,12 @@ export function DailyViewScreen({ navigation, route }: Props) {
   const dayTasks = filteredTasks.filter((task) => isDueOnLocalDate(task.dueDate, day));
   const groups = groupByTimeOfDay(dayTasks);
   const openTask = (task: Task) => navigation.navigate('TaskDetail', { task });
+  // The route follows each step, so that the web address names the day shown and a reload
+  // reopens it.
+  const showDay = (next: Date) => {
+    setDay(next);
+    navigation.setParams({ date: next.toISOString() });
+  };
 
   return (
     <Screen
@@ -71,9 +77,11 @@ export function DailyViewScreen({ navigation, route }: Props) {
             stepper={{
               previousLabel: 'Önceki gün',
               nextLabel: 'Sonraki gün',
-              onPrevious: () => setDay((shown) => dayAfter(shown, -1)),
-              onNext: () => setDay((shown) => dayAfter(shown, 1)),
-              jumpBack: isToday ? undefined : { label: 'Bugün', onPress: () => setDay(new Date()) },
+              onPrevious: () => showDay(dayAfter(day, -1)),
+              onNext: () => showDay(dayAfter(day, 1)),
+              jumpBack: isToday
+                ? undefined
+                : { label: 'Bugün', onPress: () => showDay(new Date()) },
             }}
           />
         </>
