@@ -70,10 +70,14 @@ const BRAND = 'PENVI';
 export function documentTitleOf(route: Pick<Route<string>, 'name' | 'params'> | undefined): string {
   if (!route) return BRAND;
   const params = route.params as Params;
-  const editing = Boolean(params?.task ?? params?.taskId ?? params?.child ?? params?.childId);
   let title = TITLES[route.name];
-  if (route.name === 'AddTask') title = editing ? 'Görevi Düzenle' : 'Yeni Görev';
-  if (route.name === 'AddChild') title = editing ? 'Çocuğu Düzenle' : 'Yeni Çocuk';
+  // A new task's form may carry a child to preselect; only a task makes it an edit.
+  if (route.name === 'AddTask') {
+    title = params?.task || params?.taskId ? 'Görevi Düzenle' : 'Yeni Görev';
+  }
+  if (route.name === 'AddChild') {
+    title = params?.child || params?.childId ? 'Çocuğu Düzenle' : 'Yeni Çocuk';
+  }
   return title ? `${title} · ${BRAND}` : BRAND;
 }
 
