@@ -4,6 +4,7 @@
 // completed it, and once Mehmet leaves he sees none of the family's records.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { answerAlert } from '../support/dialogs.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
@@ -36,6 +37,14 @@ async function openFamily(page: Page) {
     .click();
   await page.getByRole('button', { name: 'Aile' }).click();
   await page.getByText('ÜYELER', { exact: true }).waitFor();
+}
+
+/** The serious and critical accessibility faults axe finds on what the page shows. */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
 }
 
 async function memberNames(page: Page): Promise<string[]> {
@@ -94,6 +103,7 @@ test('two parents share a family, see each other’s tasks and who did what, the
   assert.match(code, /^[ABCDEFGHJKMNPQRSTUVWXYZ23456789]{4} [ABCDEFGHJKMNPQRSTUVWXYZ23456789]{4}$/);
   await first.getByText(/^Son geçerlilik: /).waitFor();
   await stack.screenshot(first, 'family-invite');
+  assert.deepEqual(await accessibilityFaults(first), []);
 
   // Mehmet types it his way and joins; his child's task comes along.
   await openFamily(second);
@@ -105,6 +115,7 @@ test('two parents share a family, see each other’s tasks and who did what, the
   await waitForMembers(second, ['Ayşe Yılmaz', 'Mehmet Yılmaz, Siz']);
   await second.getByRole('button', { name: 'Aileden Ayrıl' }).waitFor();
   await stack.screenshot(second, 'family-joined');
+  assert.deepEqual(await accessibilityFaults(second), []);
 
   // Each adds a task now; after a reload each sees the other's.
   const aysesTask = await addChildAndTask(ayse, 'Deniz', 'Gezi ücreti');
