@@ -6,6 +6,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Share, type AlertButton } from 'react-native';
 import { ToastProvider } from '../../../components/toast';
+import { ProfileNavigator } from '../../../navigation/ProfileNavigator';
+import { renderNavigation } from '../../../../testing/tabsNavigation';
 import { makeChild, makeTask } from '../../../../testing/records';
 import { credentialDevice, resetDevice } from '../../../../testing/deviceStores';
 import {
@@ -208,4 +210,19 @@ test('leaving asks first, saying what stays behind, then starts over with every 
   expect(screen.queryByText('Mehmet Demir')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Aileden Ayrıl' })).toBeNull();
   expect(recordFetches().sort()).toEqual(['/children', '/tasks', '/tasks/summary']);
+});
+
+test('the profile\'s "Aile" row opens this screen, and its back arrow returns', async () => {
+  family = together;
+  stubServer(server);
+  renderNavigation(
+    <ToastProvider>
+      <ProfileNavigator />
+    </ToastProvider>,
+  );
+  await press('Aile');
+  expect(screen.getByRole('header', { name: 'Aile' })).toBeTruthy();
+  expect(screen.getByRole('listitem', { name: 'Mehmet Demir' })).toBeTruthy();
+  await press('Geri');
+  expect(screen.getByRole('button', { name: 'Şifre Değiştir' })).toBeTruthy();
 });
