@@ -324,6 +324,24 @@ describe('POST /api/family/leave', () => {
   });
 });
 
+describe('moves at the same time', () => {
+  test('of two members leaving at once, one leaves and the other keeps every record', async () => {
+    const { a, b } = await couple();
+    for (const parent of [a, b]) {
+      const child = await addChild(t, parent.token);
+      await addTask(t, parent.token, child.id, { title: `${parent.user.id} görevi` });
+    }
+    const answers = await Promise.all(
+      [a, b].map((parent) => t.call('POST', '/api/family/leave', { token: parent.token })),
+    );
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 400]);
+    const stayed = answers[0]!.status === 400 ? a : b;
+    const left = stayed === a ? b : a;
+    assert.equal((await titles(stayed)).length, 2);
+    assert.deepEqual(await titles(left), []);
+  });
+});
+
 describe('who added and who completed a task', () => {
   test('completedBy is set on becoming COMPLETED, kept while it stays, cleared when it leaves', async () => {
     const { a, b } = await couple();

@@ -45,6 +45,22 @@ async function deferForeignKeys(trx: Db): Promise<void> {
   else await sql`SET CONSTRAINTS tasks_child_holder DEFERRED`.execute(trx.kysely);
 }
 
+/**
+ * Makes moves in and out of these families wait for each other until the transaction ends, so
+ * that two members leaving at once cannot each hand their records to the other. SQLite's
+ * transactions are serial already (each takes the write lock at its start).
+ */
+async function lockFamilies(trx: Db, familyIds: string[]): Promise<void> {
+  if (trx.engine !== 'postgres' || familyIds.length === 0) return;
+  await trx.kysely
+    .selectFrom('families')
+    .select('id')
+    .where('id', 'in', [...new Set(familyIds)].sort())
+    .orderBy('id')
+    .forUpdate()
+    .execute();
+}
+
 /** Passes every record `from` holds to `to`. */
 async function handOver(trx: Db, from: string, to: string): Promise<void> {
   await deferForeignKeys(trx);
@@ -188,6 +204,7 @@ export function familiesQueries(db: Db) {
         const target = invite.family_id;
         const current = await familyOf(trx, userId);
         if (current === target) return target;
+        await lockFamilies(trx, current ? [current, target] : [target]);
         if (current) await stepOut(trx, userId, current);
         await moveMember(trx, userId, target, now);
         if (current) await endIfEmpty(trx, current);
@@ -199,7 +216,9 @@ export function familiesQueries(db: Db) {
     async leave(userId: string, now: string): Promise<string | undefined> {
       return inTransaction(db, async (trx) => {
         const current = await familyOf(trx, userId);
-        if (!current || !(await stepOut(trx, userId, current))) return undefined;
+        if (!current) return undefined;
+        await lockFamilies(trx, [current]);
+        if (!(await stepOut(trx, userId, current))) return undefined;
         await trx.kysely.deleteFrom('family_members').where('user_id', '=', userId).execute();
         return newFamily(trx, userId, now);
       });
@@ -212,7 +231,10 @@ export function familiesQueries(db: Db) {
     async removeParent(userId: string): Promise<void> {
       await inTransaction(db, async (trx) => {
         const current = await familyOf(trx, userId);
-        if (current) await stepOut(trx, userId, current);
+        if (current) {
+          await lockFamilies(trx, [current]);
+          await stepOut(trx, userId, current);
+        }
         await trx.kysely.deleteFrom('users').where('id', '=', userId).execute();
         if (current) await endIfEmpty(trx, current);
       });
