@@ -1,9 +1,9 @@
 -- A family owns the children, and through them the tasks and reminders. Every parent belongs to
 -- exactly one family (family_members.user_id is the key). A record's user_id now names the
 -- member who holds it for the family: the family's records are those held by its members, a
--- task is held by its child's holder, and a reminder by its task's. When a member leaves or is
--- deleted, what they hold passes to a member who stays, so the cascades from users remove a
--- family's records only with its last member.
+-- task is held by its child's holder, and a reminder by the member who added it. When a member
+-- leaves or is deleted, what they hold passes to a member who stays, so the cascades from users
+-- remove a family's records only with its last member.
 --
 -- Every existing parent becomes a family of one, with the parent's own id as the family's id
 -- (an opaque id from another table: nothing reads one as the other).
