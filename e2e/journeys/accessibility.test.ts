@@ -51,7 +51,10 @@ after(async () => {
 async function check(page: Page, screen: string): Promise<void> {
   // Let entrances and fetches settle, so that axe sees the screen as the parent does.
   await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The visible text of a control must be part of its name; axe ships this rule switched off.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     // Every element named, each distinct fault once: one colour pair may be found many times.

@@ -5,6 +5,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
 import { readableTextColor } from '../constants/contrast';
+import { NAMED_BY_LABEL } from './ui/namedByLabel';
 import type { AppTabParamList } from '../navigation/types';
 import { examDueLabel } from './exams/daysLeft';
 import { selectUpcomingExams, type UpcomingExam } from './exams/upcomingExams';
@@ -87,7 +88,7 @@ function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
       style={styles.card}
     >
       <View style={[styles.stripe, { backgroundColor: color }]} />
-      <View style={styles.cardTop}>
+      <View style={styles.cardTop} {...NAMED_BY_LABEL}>
         <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
           <Text style={[styles.badgeText, { color: readableTextColor(color) }]} numberOfLines={1}>
             {name}
@@ -95,12 +96,14 @@ function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
         </View>
         <Text style={styles.daysLeft}>{daysLeft}</Text>
       </View>
-      <View style={styles.titleBox}>
+      <View style={styles.titleBox} {...NAMED_BY_LABEL}>
         <Text style={styles.title} numberOfLines={2}>
           {task.title}
         </Text>
       </View>
-      <Text style={styles.date}>{dateLine}</Text>
+      <Text style={styles.date} {...NAMED_BY_LABEL}>
+        {dateLine}
+      </Text>
     </Pressable>
   );
 }

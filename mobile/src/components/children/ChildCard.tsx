@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { NAMED_BY_LABEL } from '../ui/namedByLabel';
 import type { Child } from '../../types';
 import { detailLineOf, fullNameOf, initialsOf } from './childName';
 
@@ -34,7 +35,7 @@ export function ChildCard({ child, onPress, onEdit, onDelete }: ChildCardProps) 
         style={styles.main}
       >
         <View testID="child-strip" style={[styles.strip, fill]} />
-        <View style={styles.content}>
+        <View style={styles.content} {...NAMED_BY_LABEL}>
           <View testID="child-avatar" style={[styles.avatar, fill]}>
             <Text style={styles.initials}>{initialsOf(child)}</Text>
           </View>

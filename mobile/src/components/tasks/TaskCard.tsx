@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { readableTextColor } from '../../constants/contrast';
+import { NAMED_BY_LABEL } from '../ui/namedByLabel';
 import type { Task, TaskStatus } from '../../types';
 import { hasDueTime } from '../../dates';
 import { dueDateLabelOf } from './dueDateLabel';
@@ -67,7 +68,7 @@ export function TaskCard({ task, onPress, onStatusChange, showChild, onDelete }:
         style={[styles.card, completed && styles.completedCard, fade]}
       >
         <View style={[styles.strip, { backgroundColor: accent }]} />
-        <View style={styles.content}>
+        <View style={styles.content} {...NAMED_BY_LABEL}>
           <Text numberOfLines={1} style={[styles.title, completed && styles.completedTitle]}>
             {task.title}
           </Text>

@@ -2,6 +2,7 @@
 // status dot for each of its first four tasks. Cancelled tasks count in the total only.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { NAMED_BY_LABEL } from '../../components/ui/namedByLabel';
 import type { Task } from '../../types';
 
 export interface DayCardProps {
@@ -34,7 +35,7 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, isToday && styles.today, pressed && styles.pressed]}
     >
-      <View style={styles.header}>
+      <View style={styles.header} {...NAMED_BY_LABEL}>
         <Text style={[styles.weekday, isToday && styles.todayWeekday]}>{weekday}</Text>
         <View style={[styles.numberCircle, isToday && styles.todayCircle]}>
           <Text style={[styles.number, isToday && styles.todayNumber]}>{day.getDate()}</Text>
@@ -42,12 +43,14 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
       </View>
       {tasks.length > 0 ? (
         <>
-          <Text style={styles.count}>{summary}</Text>
-          <View style={styles.row}>
+          <Text style={styles.count} {...NAMED_BY_LABEL}>
+            {summary}
+          </Text>
+          <View style={styles.row} {...NAMED_BY_LABEL}>
             {completed > 0 && <Figure color={Colors.success} figure={completed} />}
             {pending > 0 && <Figure color={Colors.warning} figure={pending} />}
           </View>
-          <View style={styles.row}>
+          <View style={styles.row} {...NAMED_BY_LABEL}>
             {tasks.slice(0, SHOWN_DOTS).map((task) => (
               <View
                 key={task.id}
@@ -66,7 +69,9 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
           </View>
         </>
       ) : (
-        <Text style={styles.none}>Görev yok</Text>
+        <Text style={styles.none} {...NAMED_BY_LABEL}>
+          Görev yok
+        </Text>
       )}
     </Pressable>
   );

@@ -3,6 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { fullNameOf } from '../../components/children/childName';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { NAMED_BY_LABEL } from '../../components/ui/namedByLabel';
 import type { Child } from '../../types';
 
 interface ChildChooserProps {
@@ -32,10 +33,14 @@ export function ChildChooser({ childProfiles, chosenId, onChoose }: ChildChooser
             onPress={() => onChoose(child.id)}
             style={[styles.item, !chosen && styles.notChosen]}
           >
-            <Text style={[styles.circle, { backgroundColor: child.color }]}>
+            <Text style={[styles.circle, { backgroundColor: child.color }]} {...NAMED_BY_LABEL}>
               {Array.from(child.firstName)[0] ?? ''}
             </Text>
-            <Text numberOfLines={1} style={[styles.name, chosen && styles.chosenName]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.name, chosen && styles.chosenName]}
+              {...NAMED_BY_LABEL}
+            >
               {child.firstName}
             </Text>
           </Pressable>

@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Input } from '../../components/ui';
 import { BorderRadius, Colors, Spacing } from '../../constants/theme';
+import { NAMED_BY_LABEL } from '../../components/ui/namedByLabel';
 
 const WEB_DISPLAY_ONLY = (Platform.OS === 'web' ? { disabled: true } : {}) as object;
 
@@ -42,7 +43,7 @@ export function PickerField({
         accessibilityHint={error}
         onPress={onPress}
       >
-        <View style={styles.passThrough}>
+        <View style={styles.passThrough} {...NAMED_BY_LABEL}>
           <Input
             placeholder={placeholder}
             value={value}
