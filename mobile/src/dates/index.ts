@@ -5,3 +5,4 @@ export * from './localDay';
 export * from './timeOfDay';
 export * from './timeText';
 export * from './week';
+export * from './turkishNames';

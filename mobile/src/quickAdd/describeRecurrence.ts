@@ -1,25 +1,11 @@
 // A repetition rule in the words cards and the detail show: "Her gün", "Her Pazartesi ve
 // Perşembe", "2 haftada bir Salı", "Her ayın 5'i — 31 Ocak'a kadar". A monthly rule repeats on
 // the day of the month of the series' first due date.
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../dates';
 import { WEEKDAY_CODES, type Recurrence } from './recurrence';
 import { suffixAfter } from './suffixes';
 import { lowerTurkish } from './turkishText';
 
-const WEEKDAY_NAMES = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'];
-const MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
 const UNITS = ['', 'bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'];
 const TENS = ['', 'on', 'yirmi', 'otuz', 'kırk', 'elli', 'altmış', 'yetmiş', 'seksen', 'doksan'];
 

@@ -1,22 +1,10 @@
 // Importing this module makes Turkish the language of every calendar in the app. The day tables
 // begin with Sunday, and no first day of the week is set, so the weeks start on Sunday ("Paz").
 import LocaleConfig from 'xdate';
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../../dates';
 
 LocaleConfig.locales.tr = {
-  monthNames: [
-    'Ocak',
-    'Şubat',
-    'Mart',
-    'Nisan',
-    'Mayıs',
-    'Haziran',
-    'Temmuz',
-    'Ağustos',
-    'Eylül',
-    'Ekim',
-    'Kasım',
-    'Aralık',
-  ],
+  monthNames: [...MONTH_NAMES],
   // January and October stay whole: "Oca" and "Eki" are not how they are shortened.
   monthNamesShort: [
     'Ocak',
@@ -32,7 +20,8 @@ LocaleConfig.locales.tr = {
     'Kas',
     'Ara',
   ],
-  dayNames: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
+  // The calendar's day tables begin with Sunday.
+  dayNames: [WEEKDAY_NAMES[6], ...WEEKDAY_NAMES.slice(0, 6)],
   dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
   today: 'Bugün',
 };
