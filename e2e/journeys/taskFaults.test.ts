@@ -287,9 +287,17 @@ test('the category row keeps its full height with 10 tasks and with 60', async (
       // A tab press fetches again.
       await page.getByRole('tab', { name: 'Tamamlanan' }).click();
       await page.getByText('Görev yok', { exact: true }).waitFor();
+      const listed = page.waitForResponse(
+        (answer) => answer.url().includes('/api/tasks?') && answer.url().includes('PENDING'),
+      );
       await page.getByRole('tab', { name: 'Bekleyen' }).click();
+      const answer = await listed;
+      assert.equal(((await answer.json()) as { data: { tasks: unknown[] } }).data.tasks.length, 60);
+      // The list draws only the cards near its window, so the first one stands for all.
+      await card(page, 'Ödev 1').waitFor({ state: 'attached' });
+    } else {
+      await card(page, `Ödev ${count}`).waitFor({ state: 'attached' });
     }
-    await card(page, `Ödev ${count}`).waitFor({ state: 'attached' });
     const rowBox = await row.boundingBox();
     const chipBox = await chip.boundingBox();
     const firstCard = await page.getByTestId('task-list').getByRole('button').first().boundingBox();

@@ -162,7 +162,10 @@ export function QuickAddField({
           ) : null}
         </>
       ) : null}
-      <Button title="Kaydet" onPress={save} loading={busy} disabled={!canSave} fullWidth />
+      {/* Idle, the field stays one line high so the list under it keeps its room. */}
+      {hasLine || busy ? (
+        <Button title="Kaydet" onPress={save} loading={busy} disabled={!canSave} fullWidth />
+      ) : null}
     </View>
   );
 }
