@@ -2,7 +2,7 @@
 // threads (one thread reading answers this large is itself the bottleneck), compressed as a
 // browser asks for it. Compared with a bare Fastify route answering the same bytes from memory
 // with the same compression, on SQLite and on PostgreSQL; on PostgreSQL also two workers
-// against one. Prints the figures and merges them into bench/results.json under "lists".
+// against one, on the lists and on a read each process answers afresh. Prints the figures and merges them into bench/results.json under "lists".
 import autocannon, { type Result } from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -199,12 +199,12 @@ async function main(): Promise<void> {
         const token = await seedThroughApi(oneUrl);
         const path = '/api/tasks?status=PENDING';
         // Kept lists make the list reads cheap enough for the client threads to set the pace,
-        // so the workers are also compared on a read the database answers afresh each time.
-        const summaryPath =
-          '/api/tasks/summary?todayStart=2027-01-01T00:00:00.000Z&todayEnd=2027-01-01T23:59:59.999Z';
+        // so the workers are also compared on a read each process answers afresh: the children,
+        // behind the session and family checks every signed-in call makes.
+        const freshPath = '/api/children';
         const auth = { ...ACCEPT, authorization: `Bearer ${token}` };
         await one.stop();
-        const runs: { workers: number; list: Comparison; summary: Figures }[] = [];
+        const runs: { workers: number; list: Comparison; fresh: Figures }[] = [];
         for (const workers of [1, 2]) {
           const server = new RunningServer(env(workers));
           const url = await server.start();
@@ -212,9 +212,9 @@ async function main(): Promise<void> {
             const name = `PostgreSQL, ${workers} worker${workers === 1 ? '' : 's'}`;
             const list = await compareWithBaseline(name, url, token, path, dir);
             printComparison(list);
-            const summary = await measure(url + summaryPath, auth);
-            console.log(row('summary', summary));
-            runs.push({ workers, list, summary });
+            const fresh = await measure(url + freshPath, auth);
+            console.log(row('children', fresh));
+            runs.push({ workers, list, fresh });
           } finally {
             await server.stop();
           }
@@ -222,13 +222,13 @@ async function main(): Promise<void> {
         const [single, double] = runs as [(typeof runs)[0], (typeof runs)[0]];
         const scaling = (a: Figures, b: Figures) =>
           Number((b.requestsPerSecond / a.requestsPerSecond).toFixed(2));
-        const summaryScaling = scaling(single.summary, double.summary);
+        const freshScaling = scaling(single.fresh, double.fresh);
         const listScaling = scaling(single.list.server, double.list.server);
-        const met = summaryScaling >= 1.7 && double.summary.p99Ms <= single.summary.p99Ms;
+        const met = freshScaling >= 1.7 && double.fresh.p99Ms <= single.fresh.p99Ms;
         console.log(
-          `\nPostgreSQL, 2 workers against 1: summary reads ${summaryScaling.toFixed(2)}×, p99 ${double.summary.p99Ms} ms against ${single.summary.p99Ms} ms (targets ≥ 1.7×, p99 no worse: ${met ? 'met' : 'NOT met'}); kept list reads ${listScaling.toFixed(2)}× (the client's pace)`,
+          `\nPostgreSQL, 2 workers against 1: children reads ${freshScaling.toFixed(2)}×, p99 ${double.fresh.p99Ms} ms against ${single.fresh.p99Ms} ms (targets ≥ 1.7×, p99 no worse: ${met ? 'met' : 'NOT met'}); kept list reads ${listScaling.toFixed(2)}× (the client's pace)`,
         );
-        results.postgres = { runs, summaryScaling, listScaling };
+        results.postgres = { runs, freshScaling, listScaling };
         await database.drop();
       } finally {
         cluster.stop();
