@@ -6,3 +6,4 @@ export { Input, type InputProps } from './Input';
 export { Loading, type LoadingProps } from './Loading';
 export { Screen, useBottomClearance, type BottomClearance, type ScreenProps } from './Screen';
 export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SettingsSection } from './SettingsSection';

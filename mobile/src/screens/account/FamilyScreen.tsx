@@ -6,7 +6,7 @@ import { Share, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 import { showAlert } from '../../components/alert';
 import { useToast } from '../../components/toast';
-import { Button, Input, Screen } from '../../components/ui';
+import { Button, Input, Screen, SettingsSection } from '../../components/ui';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import { useFocusFetch } from '../../navigation/useFocusFetch';
@@ -130,8 +130,7 @@ export function FamilyScreen({ navigation }: Props) {
       scroll
       header={<ScreenHeader title="Aile" onBack={() => navigation.goBack()} titleWeight="600" />}
     >
-      <Text style={styles.heading}>ÜYELER</Text>
-      <View style={styles.group}>
+      <SettingsSection title="ÜYELER">
         {members.length === 0 ? <Text style={styles.note}>Yükleniyor...</Text> : null}
         <View role="list" accessibilityLabel="Aile üyeleri">
           {members.map((member, index) => (
@@ -146,10 +145,9 @@ export function FamilyScreen({ navigation }: Props) {
         <Text style={[styles.note, members.length > 0 && styles.divided]}>
           Ailedeki herkes çocukları, görevleri ve hatırlatıcıları görür ve değiştirebilir.
         </Text>
-      </View>
+      </SettingsSection>
 
-      <Text style={styles.heading}>DAVET</Text>
-      <View style={styles.group}>
+      <SettingsSection title="DAVET">
         <Text style={styles.note}>
           Eşinizi davet etmek için bir kod oluşturun; kod 48 saat ve bir kez geçerlidir.
         </Text>
@@ -184,10 +182,9 @@ export function FamilyScreen({ navigation }: Props) {
           onPress={() => void makeInvite()}
           loading={isLoading && !joining}
         />
-      </View>
+      </SettingsSection>
 
-      <Text style={styles.heading}>KODA KATIL</Text>
-      <View style={styles.group}>
+      <SettingsSection title="KODA KATIL">
         <Text style={styles.note}>
           Başka bir ailenin kodunu girerek ona katılın; kendi çocuklarınız, görevleriniz ve
           hatırlatıcılarınız da sizinle gelir.
@@ -203,12 +200,12 @@ export function FamilyScreen({ navigation }: Props) {
           onSubmitEditing={() => void joinFamily()}
         />
         <Button title="Koda Katıl" onPress={() => void joinFamily()} loading={joining} />
-      </View>
+      </SettingsSection>
 
       {members.length > 1 ? (
-        <View style={[styles.group, styles.leave]}>
+        <SettingsSection style={styles.leave}>
           <Button title="Aileden Ayrıl" variant="outline" onPress={confirmLeaving} />
-        </View>
+        </SettingsSection>
       ) : null}
     </Screen>
   );
@@ -241,21 +238,6 @@ function MemberRow({
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontSize: FontSizes.xs,
-    fontWeight: '600',
-    color: Colors.text.secondary,
-    marginTop: Spacing.lg,
-    marginBottom: Spacing.sm,
-    marginHorizontal: Spacing.lg,
-  },
-  group: {
-    backgroundColor: Colors.surface,
-    borderRadius: BorderRadius.lg,
-    marginHorizontal: Spacing.md,
-    padding: Spacing.md,
-    gap: Spacing.sm,
-  },
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.border,

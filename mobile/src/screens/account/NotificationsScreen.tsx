@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { Linking, Share, StyleSheet, Switch, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { useToast } from '../../components/toast';
-import { Button, Screen } from '../../components/ui';
+import { Button, Screen, SettingsSection } from '../../components/ui';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import { useFocusFetch } from '../../navigation/useFocusFetch';
@@ -143,8 +143,7 @@ export function NotificationsScreen({ navigation }: Props) {
         <ScreenHeader title="Bildirimler" onBack={() => navigation.goBack()} titleWeight="600" />
       }
     >
-      <Text style={styles.heading}>HATIRLATICILAR</Text>
-      <View style={styles.group}>
+      <SettingsSection title="HATIRLATICILAR">
         <View style={styles.row}>
           <Text style={styles.label}>
             {hasDeviceSwitch ? 'Telefonun bildirim izni' : 'Tarayıcının bildirim izni'}
@@ -195,10 +194,9 @@ export function NotificationsScreen({ navigation }: Props) {
             />
           ) : null}
         </View>
-      </View>
+      </SettingsSection>
 
-      <Text style={styles.heading}>TAKVİM</Text>
-      <View style={styles.group}>
+      <SettingsSection title="TAKVİM">
         <Text style={styles.title} accessibilityRole="header">
           Takvime Abone Ol
         </Text>
@@ -246,27 +244,12 @@ export function NotificationsScreen({ navigation }: Props) {
           />
         )}
         <Text style={styles.privacy}>{PRIVATE_LINK_TEXT}</Text>
-      </View>
+      </SettingsSection>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontSize: FontSizes.xs,
-    fontWeight: '600',
-    color: Colors.text.secondary,
-    marginTop: Spacing.lg,
-    marginBottom: Spacing.sm,
-    marginHorizontal: Spacing.lg,
-  },
-  group: {
-    backgroundColor: Colors.surface,
-    borderRadius: BorderRadius.lg,
-    marginHorizontal: Spacing.md,
-    padding: Spacing.md,
-    gap: Spacing.sm,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
