@@ -3,16 +3,7 @@
 // Pure, so that the schedule can be compared with what is wanted, notification by notification.
 import { calendarDateOf, hasDueTime, localNoonOf } from '../dates';
 import type { UpcomingReminder } from '../services/upcomingRemindersService';
-import type { TaskCategory } from '../types';
-
-export const CATEGORY_NAMES: Record<TaskCategory, string> = {
-  HOMEWORK: 'Ödev',
-  EXAM: 'Sınav',
-  EVENT: 'Etkinlik',
-  PAYMENT: 'Ödeme',
-  MATERIAL: 'Malzeme',
-  ANNOUNCEMENT: 'Duyuru',
-};
+import { categoryLabelOf } from '../constants/taskLabels';
 
 export interface ReminderNotification {
   /** Stable per reminder, so a sync can tell which scheduled notification is which. */
@@ -43,7 +34,7 @@ export function dueText(dueDate: string, dueTime: string | null | undefined): st
 }
 
 export function notificationBody(task: UpcomingReminder['task']): string {
-  return [task.child.firstName, CATEGORY_NAMES[task.category], dueText(task.dueDate, task.dueTime)]
+  return [task.child.firstName, categoryLabelOf(task.category), dueText(task.dueDate, task.dueTime)]
     .filter((part) => part !== '' && part !== undefined)
     .join(' · ');
 }

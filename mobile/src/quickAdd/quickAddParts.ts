@@ -2,7 +2,12 @@
 // and the values a parent can pick instead. A correction is held apart from the parsed line,
 // with the parsed value it corrected: `null` removes the part, a value replaces it. Once the
 // line reads differently for that part (the parent typed on), the correction no longer applies.
-import type { TaskCategory, TaskPriority } from '../types';
+import {
+  CATEGORY_CHOICES,
+  CATEGORY_LOOKS,
+  PRIORITY_CHOICES,
+  PRIORITY_LOOKS,
+} from '../constants/taskLabels';
 import { localNoonOf } from '../dates';
 import { addDays, localDayOf } from './calendarDays';
 import { describeRecurrence } from './describeRecurrence';
@@ -37,21 +42,6 @@ export const PART_NAMES: Record<QuickAddPart, { label: string; removeLabel: stri
   dueTime: { label: 'Saat', removeLabel: 'Saati kaldır' },
   priority: { label: 'Öncelik', removeLabel: 'Önceliği kaldır' },
   recurrence: { label: 'Tekrar', removeLabel: 'Tekrarı kaldır' },
-};
-
-const CATEGORY_LABELS: Record<TaskCategory, string> = {
-  HOMEWORK: 'Ödev',
-  EXAM: 'Sınav',
-  EVENT: 'Etkinlik',
-  PAYMENT: 'Ödeme',
-  MATERIAL: 'Malzeme',
-  ANNOUNCEMENT: 'Duyuru',
-};
-
-const PRIORITY_LABELS: Record<TaskPriority, string> = {
-  LOW: 'Düşük',
-  MEDIUM: 'Orta',
-  HIGH: 'Yüksek',
 };
 
 const TIME_CHOICES = ['09:00', '12:00', '15:00', '18:00', '20:00'];
@@ -100,13 +90,13 @@ export function valueText(
     case 'childId':
       return children.find((child) => child.id === parts.childId)?.firstName ?? '';
     case 'category':
-      return parts.category ? CATEGORY_LABELS[parts.category] : '';
+      return parts.category ? CATEGORY_LOOKS[parts.category].label : '';
     case 'dueDate':
       return parts.dueDate ? dayText(parts.dueDate) : '';
     case 'dueTime':
       return parts.dueTime ?? '';
     case 'priority':
-      return parts.priority ? PRIORITY_LABELS[parts.priority] : '';
+      return parts.priority ? PRIORITY_LOOKS[parts.priority].label : '';
     case 'recurrence':
       return parts.recurrence ? describeRecurrence(parts.recurrence, parts.dueDate) : '';
   }
@@ -121,7 +111,7 @@ export function choicesOf(
     case 'childId':
       return children.map((child) => ({ label: child.firstName, value: child.id }));
     case 'category':
-      return Object.entries(CATEGORY_LABELS).map(([value, label]) => ({ label, value }));
+      return CATEGORY_CHOICES.map(({ value, label }) => ({ label, value }));
     case 'dueDate': {
       const today = localDayOf(now);
       return [
@@ -134,7 +124,7 @@ export function choicesOf(
     case 'dueTime':
       return TIME_CHOICES.map((time) => ({ label: time, value: time }));
     case 'priority':
-      return Object.entries(PRIORITY_LABELS).map(([value, label]) => ({ label, value }));
+      return PRIORITY_CHOICES.map(({ value, label }) => ({ label, value }));
     case 'recurrence':
       return RECURRENCE_CHOICES.map((rule) => ({ label: describeRecurrence(rule), value: rule }));
   }

@@ -15,12 +15,12 @@ import {
 } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { readableTextColor } from '../../constants/contrast';
+import { categoryColorOf, categoryLabelOf } from '../../constants/taskLabels';
 import { NAMED_BY_LABEL } from '../ui/namedByLabel';
 import type { Task, TaskStatus } from '../../types';
 import { hasDueTime } from '../../dates';
 import { dueDateLabelOf } from './dueDateLabel';
 import { RecurrenceLabel } from './RecurrenceLabel';
-import { categoryColorOf, categoryLabelOf } from './taskCategory';
 
 export interface TaskCardProps {
   task: Task;

@@ -1,3 +1,4 @@
+import { priorityLookOf } from '../../constants/taskLabels';
 import { Colors } from '../../constants/theme';
 import type { Task } from '../../types';
 import { calendarDateOf } from '../../dates';
@@ -21,9 +22,7 @@ export interface DayMark {
 export type MarkedDays = Record<string, DayMark>;
 
 export function dotColorOf(priority: string): string {
-  if (priority === 'HIGH') return Colors.error;
-  if (priority === 'MEDIUM') return Colors.warning;
-  return Colors.primary;
+  return priorityLookOf(priority)?.dotColor ?? Colors.primary;
 }
 
 function markLabelOf(taskCount: number, selected: boolean): string {

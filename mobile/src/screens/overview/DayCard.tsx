@@ -1,6 +1,7 @@
 // One day of the weekly view: the number of its tasks, its completed and pending figures and a
 // status dot for each of its first four tasks. Cancelled tasks count in the total only.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { statusLookOf } from '../../constants/taskLabels';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { NAMED_BY_LABEL } from '../../components/ui/namedByLabel';
 import type { Task } from '../../types';
@@ -57,9 +58,7 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
                 testID="status-dot"
                 style={[
                   styles.dot,
-                  {
-                    backgroundColor: task.status === 'COMPLETED' ? Colors.success : Colors.warning,
-                  },
+                  { backgroundColor: statusLookOf(task.status)?.dotColor ?? Colors.warning },
                 ]}
               />
             ))}

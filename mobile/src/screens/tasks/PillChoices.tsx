@@ -2,7 +2,6 @@
 // glyph and label on the surface colour; the others outlined, in the secondary text colour. The
 // list's category chips and the form's category choices are both such a row.
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,9 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import type { Glyph } from '../../constants/taskLabels';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
-
-export type Glyph = ComponentProps<typeof Feather>['name'];
 
 interface PillChoicesProps<T extends string> {
   /** The screen reader's name of the row. */

@@ -7,15 +7,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Button, Loading, Screen } from '../../components/ui';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { STATUS_CHOICES } from '../../constants/taskLabels';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { TasksStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
+import { ChoiceRow } from './ChoiceRow';
 import { confirmTaskDeletion } from './confirmTaskDeletion';
 import { ReminderSection } from './ReminderSection';
-import { StatusChooser } from './StatusChooser';
 import { TaskSummaryCard } from './TaskSummaryCard';
 import { useOpenedTask } from './useOpenedTask';
 import { WhoAddedAndCompleted } from './WhoAddedAndCompleted';
@@ -23,6 +24,12 @@ import { WhoAddedAndCompleted } from './WhoAddedAndCompleted';
 type Props = NativeStackScreenProps<TasksStackParamList, 'TaskDetail'>;
 
 const tasksNow = () => useTasksStore.getState();
+
+const STATUS_ROW = STATUS_CHOICES.map(({ value, label, badgeColor }) => ({
+  value,
+  label,
+  fill: badgeColor,
+}));
 
 export function TaskDetailScreen({ navigation, route }: Props) {
   const opened = useOpenedTask(route.params);
@@ -81,7 +88,12 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
     >
       <TaskSummaryCard task={task} childName={childName} />
       <WhoAddedAndCompleted task={task} />
-      <StatusChooser status={task.status} onChoose={(status) => void changeStatus(status)} />
+      <ChoiceRow
+        label="Durum"
+        choices={STATUS_ROW}
+        selected={task.status}
+        onSelect={(status: TaskStatus) => void changeStatus(status)}
+      />
       <ReminderSection task={task} />
       <View style={styles.actions}>
         <Button

@@ -14,13 +14,14 @@ import { localCalendarDateOf, localTimeOfDayOf } from '../../dates';
 import { useForm } from '../../forms/useForm';
 import type { TasksStackParamList } from '../../navigation/types';
 import { useTasksStore } from '../../store/useTasksStore';
-import { TASK_CATEGORIES, type Child, type TaskCategory } from '../../types';
+import { CATEGORY_CHOICES, PRIORITY_CHOICES } from '../../constants/taskLabels';
+import type { Child } from '../../types';
 import { attempt } from '../attempt';
 import { ChildChooser } from './ChildChooser';
 import { leaveNewTaskForm, openedFromAnotherTab } from './leaveForm';
 import { PickerField } from './PickerField';
-import { PillChoices, type Glyph } from './PillChoices';
-import { PriorityChooser } from './PriorityChooser';
+import { ChoiceRow } from './ChoiceRow';
+import { PillChoices } from './PillChoices';
 import { RecurrenceChooser } from './RecurrenceChooser';
 import {
   earliestPickableOf,
@@ -31,15 +32,11 @@ import {
   type TaskForm,
 } from './taskForm';
 
-const CATEGORY_LOOKS: Record<TaskCategory, { label: string; glyph: Glyph }> = {
-  HOMEWORK: { label: 'Ödev', glyph: 'book' },
-  EXAM: { label: 'Sınav', glyph: 'edit-3' },
-  EVENT: { label: 'Etkinlik', glyph: 'calendar' },
-  PAYMENT: { label: 'Ödeme', glyph: 'dollar-sign' },
-  MATERIAL: { label: 'Malzeme', glyph: 'shopping-bag' },
-  ANNOUNCEMENT: { label: 'Duyuru', glyph: 'bell' },
-};
-const CATEGORY_CHOICES = TASK_CATEGORIES.map((value) => ({ value, ...CATEGORY_LOOKS[value] }));
+const PRIORITY_ROW = PRIORITY_CHOICES.map(({ value, label, color }) => ({
+  value,
+  label,
+  fill: color,
+}));
 
 interface TaskFormViewProps {
   navigation: NativeStackNavigationProp<TasksStackParamList, 'AddTask'>;
@@ -180,7 +177,9 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
       />
 
       <Text style={styles.section}>ÖNCELİK</Text>
-      <PriorityChooser
+      <ChoiceRow
+        label="Öncelik"
+        choices={PRIORITY_ROW}
         selected={values.priority}
         onSelect={(priority) => setValue('priority', priority)}
       />

@@ -1,11 +1,11 @@
 // The task in full at the top of its detail: category and status badges, title, description and
 // the information rows, the child first.
 import { StyleSheet, Text, View } from 'react-native';
+import { categoryBadgeOf, priorityLabelOf, statusBadgeOf } from '../../constants/taskLabels';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { hasDueTime, instantOf } from '../../dates';
 import type { Task } from '../../types';
 import { describeRecurrence } from '../../quickAdd/describeRecurrence';
-import { detailCategoryLabelOf, detailPriorityLabelOf, statusBadgeOf } from './detailLabels';
 
 const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = {
   day: 'numeric',
@@ -26,9 +26,7 @@ export function TaskSummaryCard({ task, childName }: { task: Task; childName: st
   return (
     <View style={styles.card}>
       <View style={styles.badges}>
-        <Text style={[styles.badge, styles.categoryBadge]}>
-          {detailCategoryLabelOf(task.category)}
-        </Text>
+        <Text style={[styles.badge, styles.categoryBadge]}>{categoryBadgeOf(task.category)}</Text>
         <Text style={[styles.badge, { backgroundColor: badge.color }]}>{badge.label}</Text>
       </View>
       <Text accessibilityRole="header" style={styles.title}>
@@ -38,7 +36,7 @@ export function TaskSummaryCard({ task, childName }: { task: Task; childName: st
       {childName !== null ? <InfoRow label="Çocuk:" value={childName} /> : null}
       <InfoRow label="Tarih:" value={dueDateTextOf(task.dueDate)} />
       {hasDueTime(task.dueTime) ? <InfoRow label="Saat:" value={task.dueTime} /> : null}
-      <InfoRow label="Öncelik:" value={detailPriorityLabelOf(task.priority)} />
+      <InfoRow label="Öncelik:" value={priorityLabelOf(task.priority)} />
       {task.recurrence ? (
         <InfoRow label="Tekrar:" value={describeRecurrence(task.recurrence, task.dueDate)} />
       ) : null}

@@ -1,13 +1,13 @@
-// The list's status tabs, view modes and category chips, in the order they are shown.
+// The list's status tabs, view modes and category chips, in the order they are shown; their
+// words come from the task labels' tables.
+import { CATEGORY_CHOICES, STATUS_CHOICES } from '../../constants/taskLabels';
 import type { TaskCategory, TaskStatus } from '../../types';
 
 export type ViewMode = 'LIST' | 'CALENDAR';
 
-export const STATUS_TABS: readonly { value: TaskStatus; label: string }[] = [
-  { value: 'PENDING', label: 'Bekleyen' },
-  { value: 'COMPLETED', label: 'Tamamlanan' },
-  { value: 'CANCELLED', label: 'İptal' },
-];
+export const STATUS_TABS: readonly { value: TaskStatus; label: string }[] = STATUS_CHOICES.map(
+  ({ value, tabLabel }) => ({ value, label: tabLabel }),
+);
 
 export const VIEW_MODES: readonly { value: ViewMode; label: string }[] = [
   { value: 'LIST', label: 'Liste' },
@@ -19,10 +19,5 @@ export type CategoryChoice = 'ALL' | TaskCategory;
 
 export const CATEGORY_CHIPS: readonly { value: CategoryChoice; label: string }[] = [
   { value: 'ALL', label: 'Tümü' },
-  { value: 'HOMEWORK', label: 'Ödev' },
-  { value: 'EXAM', label: 'Sınav' },
-  { value: 'EVENT', label: 'Etkinlik' },
-  { value: 'PAYMENT', label: 'Ödeme' },
-  { value: 'MATERIAL', label: 'Malzeme' },
-  { value: 'ANNOUNCEMENT', label: 'Duyuru' },
+  ...CATEGORY_CHOICES.map(({ value, label }) => ({ value, label })),
 ];
