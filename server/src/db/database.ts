@@ -58,12 +58,34 @@ export class DatabaseOpenError extends Error {
   }
 }
 
-/** Runs `work` in one transaction, or inside the one `db` already belongs to. */
+/**
+ * Failures that say only "these transactions met at a bad moment": PostgreSQL's serialisation
+ * failure and deadlock (it rolled one of them back), SQLite's busy lock after its busy_timeout.
+ * Run again, the same work succeeds.
+ */
+const RETRIED_FAILURES = new Set(['40001', '40P01', 'SQLITE_BUSY']);
+
+export function isTransientFailure(error: unknown): boolean {
+  return RETRIED_FAILURES.has((error as { code?: string } | null)?.code ?? '');
+}
+
+/**
+ * Runs `work` in one transaction, or inside the one `db` already belongs to. An outermost
+ * transaction that fails transiently is run once more before the failure reaches anyone, so
+ * `work` must do nothing outside the transaction that a second run would repeat.
+ */
 export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   if (db.kysely.isTransaction) return work(db);
-  return db.kysely
-    .transaction()
-    .execute((trx) => work({ engine: db.engine, kysely: trx as Kysely<Tables> }));
+  const run = () =>
+    db.kysely
+      .transaction()
+      .execute((trx) => work({ engine: db.engine, kysely: trx as Kysely<Tables> }));
+  try {
+    return await run();
+  } catch (error) {
+    if (!isTransientFailure(error)) throw error;
+    return run();
+  }
 }
 
 // --- SQLite -----------------------------------------------------------------------------------

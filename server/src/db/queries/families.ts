@@ -47,7 +47,10 @@ async function deferForeignKeys(trx: Db): Promise<void> {
 
 /**
  * Makes moves in and out of these families wait for each other until the transaction ends, so
- * that two members leaving at once cannot each hand their records to the other. SQLite's
+ * that two members leaving at once cannot each hand their records to the other. Every
+ * transaction that changes members or invites locks its families first, ids ascending, and only
+ * then touches an invite or a member row: two moves between the same families then queue at the
+ * first family they share instead of each holding what the other waits for. SQLite's
  * transactions are serial already (each takes the write lock at its start).
  */
 async function lockFamilies(trx: Db, familyIds: string[]): Promise<void> {
@@ -59,6 +62,25 @@ async function lockFamilies(trx: Db, familyIds: string[]): Promise<void> {
     .orderBy('id')
     .forUpdate()
     .execute();
+}
+
+/**
+ * Locks the parent's family and `others`, and answers the parent's family as it stands under
+ * those locks: read before them, it may have changed by a move that held them. Should it have,
+ * its new family is locked too, out of order; a deadlock that this could meet is rolled back
+ * and run again by `inTransaction`.
+ */
+async function lockMove(trx: Db, userId: string, others: string[]): Promise<string | undefined> {
+  const locked = new Set<string>();
+  for (;;) {
+    const current = await familyOf(trx, userId);
+    const missing = [current, ...others].filter(
+      (id): id is string => id !== undefined && !locked.has(id),
+    );
+    if (missing.length === 0) return current;
+    await lockFamilies(trx, missing);
+    for (const id of missing) locked.add(id);
+  }
 }
 
 /** Passes every record `from` holds to `to`. */
@@ -194,17 +216,30 @@ export function familiesQueries(db: Db) {
      */
     async join(userId: string, codeHash: string, now: string): Promise<string | undefined> {
       return inTransaction(db, async (trx) => {
-        await trx.kysely.deleteFrom('family_invites').where('expires_at', '<=', now).execute();
+        const named = await trx.kysely
+          .selectFrom('family_invites')
+          .select('family_id')
+          .where('code_hash', '=', codeHash)
+          .where('expires_at', '>', now)
+          .executeTakeFirst();
+        if (!named) return undefined;
+        const target = named.family_id;
+        const current = await lockMove(trx, userId, [target]);
+        // Under the target's lock: used meanwhile, or gone with its family, it names nothing.
         const invite = await trx.kysely
           .deleteFrom('family_invites')
           .where('code_hash', '=', codeHash)
+          .where('family_id', '=', target)
+          .where('expires_at', '>', now)
           .returning('family_id')
           .executeTakeFirst();
         if (!invite) return undefined;
-        const target = invite.family_id;
-        const current = await familyOf(trx, userId);
+        await trx.kysely
+          .deleteFrom('family_invites')
+          .where('family_id', '=', target)
+          .where('expires_at', '<=', now)
+          .execute();
         if (current === target) return target;
-        await lockFamilies(trx, current ? [current, target] : [target]);
         if (current) await stepOut(trx, userId, current);
         await moveMember(trx, userId, target, now);
         if (current) await endIfEmpty(trx, current);
@@ -215,9 +250,8 @@ export function familiesQueries(db: Db) {
     /** Leaves for a new family of one; undefined when nobody else belongs to the parent's. */
     async leave(userId: string, now: string): Promise<string | undefined> {
       return inTransaction(db, async (trx) => {
-        const current = await familyOf(trx, userId);
+        const current = await lockMove(trx, userId, []);
         if (!current) return undefined;
-        await lockFamilies(trx, [current]);
         if (!(await stepOut(trx, userId, current))) return undefined;
         await trx.kysely.deleteFrom('family_members').where('user_id', '=', userId).execute();
         return newFamily(trx, userId, now);
@@ -230,11 +264,8 @@ export function familiesQueries(db: Db) {
      */
     async removeParent(userId: string): Promise<void> {
       await inTransaction(db, async (trx) => {
-        const current = await familyOf(trx, userId);
-        if (current) {
-          await lockFamilies(trx, [current]);
-          await stepOut(trx, userId, current);
-        }
+        const current = await lockMove(trx, userId, []);
+        if (current) await stepOut(trx, userId, current);
         await trx.kysely.deleteFrom('users').where('id', '=', userId).execute();
         if (current) await endIfEmpty(trx, current);
       });
