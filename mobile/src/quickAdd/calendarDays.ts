@@ -1,7 +1,7 @@
 // Calendar-day arithmetic for phrases. A day is held as its YYYY-MM-DD text and moved in whole
 // calendar days on a UTC carrier, so no daylight-saving change can move it; only "today" is
 // read in local time, from the instant the parser is given.
-import { WEEKDAY_CODES, type WeekdayCode } from './recurrence';
+import { WEEKDAY_CODES, type WeekdayCode } from '../types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,7 +1,7 @@
 // The words the quick add knows, lower-case by the Turkish rule. Anything not listed here is
 // left in the title as it was typed.
 import type { TaskCategory } from '../types';
-import type { Stem } from './suffixes';
+import type { Stem } from '../turkish';
 
 /** Monday first, in the order of `WEEKDAY_CODES`. */
 export const WEEKDAY_STEMS: readonly Stem[] = [

@@ -10,9 +10,9 @@ import {
 } from '../constants/taskLabels';
 import { localNoonOf } from '../dates';
 import { addDays, localDayOf } from './calendarDays';
-import { describeRecurrence } from './describeRecurrence';
+import { describeRecurrence } from '../recurrence';
 import type { ParsedQuickAdd, QuickAddChild } from './parseQuickAdd';
-import type { Recurrence } from './recurrence';
+import type { Recurrence } from '../types';
 
 export type QuickAddPart =
   'childId' | 'category' | 'dueDate' | 'dueTime' | 'priority' | 'recurrence';

@@ -1,10 +1,9 @@
 // What a quick add sends to the tasks store: the parsed parts, with the task form's own defaults
 // for whatever the line did not say. The day defaults to the parent's local today, the day the
 // line's own words are counted from.
-import type { TaskCategory, TaskPriority } from '../types';
+import type { Recurrence, TaskCategory, TaskPriority } from '../types';
 import { localDayOf } from './calendarDays';
 import type { ParsedQuickAdd } from './parseQuickAdd';
-import type { Recurrence } from './recurrence';
 
 export type QuickAddTaskData = {
   childId: string;

@@ -3,7 +3,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
-import { describeRecurrence } from '../../quickAdd/describeRecurrence';
+import { describeRecurrence } from '../../recurrence';
 import type { Task } from '../../types';
 
 export function RecurrenceLabel({ task }: { task: Pick<Task, 'recurrence' | 'dueDate'> }) {

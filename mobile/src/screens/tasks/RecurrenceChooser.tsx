@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerDialog } from '../../components/pickers/DatePickerDialog';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import { localCalendarDateOf, localNoonOf } from '../../dates';
-import { describeRecurrence } from '../../quickAdd/describeRecurrence';
+import { describeRecurrence } from '../../recurrence';
 import {
   WEEKDAY_CODES,
   type Recurrence,

@@ -5,7 +5,7 @@ import { categoryBadgeOf, priorityLabelOf, statusBadgeOf } from '../../constants
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { hasDueTime, instantOf } from '../../dates';
 import type { Task } from '../../types';
-import { describeRecurrence } from '../../quickAdd/describeRecurrence';
+import { describeRecurrence } from '../../recurrence';
 
 const DUE_DATE_FORMAT: Intl.DateTimeFormatOptions = {
   day: 'numeric',

@@ -2,9 +2,8 @@
 // Perşembe", "2 haftada bir Salı", "Her ayın 5'i — 31 Ocak'a kadar". A monthly rule repeats on
 // the day of the month of the series' first due date.
 import { MONTH_NAMES, WEEKDAY_NAMES } from '../dates';
-import { WEEKDAY_CODES, type Recurrence } from './recurrence';
-import { suffixAfter } from './suffixes';
-import { lowerTurkish } from './turkishText';
+import { WEEKDAY_CODES, type Recurrence } from '../types';
+import { lowerTurkish, suffixAfter } from '../turkish';
 
 const UNITS = ['', 'bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'];
 const TENS = ['', 'on', 'yirmi', 'otuz', 'kırk', 'elli', 'altmış', 'yetmiş', 'seksen', 'doksan'];

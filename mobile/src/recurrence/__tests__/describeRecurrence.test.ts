@@ -1,5 +1,5 @@
 import { describeRecurrence } from '../describeRecurrence';
-import type { Recurrence } from '../recurrence';
+import type { Recurrence } from '../../types';
 
 test.each<[Recurrence, string | undefined, string]>([
   [{ freq: 'DAILY', interval: 1 }, undefined, 'Her gün'],

@@ -1,0 +1,22 @@
+// Category words stay in the title; they are only noted. Turkish noun phrases end in their head
+// ("gezi parası" is money), so a later category noun overrides an earlier one. "getir" and
+// "götür" name a material only when nothing brought has a category of its own: "para getir"
+// is a payment.
+import { isNounForm, isVerbForm } from '../../turkish';
+import type { TaskCategory } from '../../types';
+import { CATEGORY_WORDS } from '../lexicon';
+import { wordAt, type ParseState } from '../parseState';
+
+/** Notes the category the word at `i` names, if any. */
+export function noteCategory(state: ParseState, i: number): void {
+  const word = wordAt(state, i);
+  const found = CATEGORY_WORDS.find(({ stem, verb }) =>
+    verb ? isVerbForm(word, stem) : isNounForm(word, stem),
+  );
+  if (found?.verb) state.verbCategory = found.category;
+  else if (found) state.nounCategory = found.category;
+}
+
+export function categoryOf(state: ParseState): TaskCategory | undefined {
+  return state.nounCategory ?? state.verbCategory;
+}
