@@ -1,22 +1,17 @@
-// A store operation started from a screen, whose failure the parent is told of by an alert.
-// The stores record a failure's message before they throw, so the message is read after the
-// failure through `storedError`: the render that started the operation predates it.
+// A store operation started from a screen, whose failure the parent is told of by an alert. The
+// failure caught here is turned into the parent's words here, from the failure itself.
 import { showAlert } from '../components/alert';
 import { failureText } from '../store/failureText';
 
 /**
- * Runs `operation`. A failure shows "Hata" with the message `storedError` reads (or `fallback`
- * when it holds none) and goes no further. Resolves whether the operation succeeded.
+ * Runs `operation`. A failure shows "Hata" with the failure's text (`fallback` when it carries
+ * none) and goes no further. Resolves whether the operation succeeded.
  */
-export async function attempt(
-  operation: () => unknown,
-  storedError: () => unknown,
-  fallback: string,
-): Promise<boolean> {
+export async function attempt(operation: () => unknown, fallback: string): Promise<boolean> {
   try {
     await operation();
-  } catch {
-    showAlert('Hata', failureText(storedError(), fallback));
+  } catch (failure) {
+    showAlert('Hata', failureText(failure, fallback));
     return false;
   }
   return true;

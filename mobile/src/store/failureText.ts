@@ -1,7 +1,8 @@
 // The words a parent reads when something failed, made here and nowhere else. A store keeps the
 // server's `message` in the form it came (a text, a list of texts or an object); when no answer
 // came at all (no network, a time-out) it keeps `SERVER_UNREACHABLE`; otherwise the operation's
-// own fallback. Screens turn what a store keeps into one line with `failureText`.
+// own fallback. A failure travels one way: the screen that catches it turns the failure itself
+// into one line with `failureText`; nothing reads the words back out of a store afterwards.
 import { RequestFailure, serverMessageOf } from '../services/requestFailure';
 
 export const SERVER_UNREACHABLE =
@@ -64,11 +65,23 @@ function textsIn(value: unknown): string[] {
   return [];
 }
 
-/**
- * One line for an alert or a failed list from what a store keeps in `error`: its texts joined
- * with ", ", never "[object Object]"; the fallback when it holds none.
- */
-export function failureText(error: unknown, fallback: string): string {
-  const texts = textsIn(error);
+function lineOf(message: StoreError, fallback: string): string {
+  const texts = textsIn(message);
   return texts.length > 0 ? texts.join(', ') : fallback;
+}
+
+/**
+ * One line for an alert or a failed list from a caught failure: the server's texts joined with
+ * ", " (never "[object Object]"), `SERVER_UNREACHABLE` when no answer came, else the fallback.
+ */
+export function failureText(failure: unknown, fallback: string): string {
+  return lineOf(storeErrorOf(failure, fallback), fallback);
+}
+
+/**
+ * The sign-in screens' line for a refused sign-in or registration: the text the authentication
+ * store keeps for it, or the fallback when that text is empty.
+ */
+export function signInFailureText(failure: unknown, fallback: string): string {
+  return sessionFailureText(failure, fallback) || fallback;
 }

@@ -3,7 +3,7 @@
 // and the end of the busy state, in one change, before the failure goes on. What a success
 // changes is the caller's, applied to the state as it is when the answer arrives. A fetch whose
 // answer arrives after the parent's stores were emptied counts as failed and changes nothing.
-import { storeErrorOf, type StoreError } from './failureText';
+import { failureText, storeErrorOf, type StoreError } from './failureText';
 import { currentSessionEpoch } from './sessionEpoch';
 
 interface OperationState {
@@ -28,18 +28,22 @@ export async function requesting<T>(
   }
 }
 
-/** The same for fetches, which keep their failure to themselves: `failed` when it failed. */
+/**
+ * The same for fetches, which do not fail towards their caller: `failed` when it failed, with
+ * the parent's words for the failure when the request itself failed (`failureText` null when the
+ * answer came for a session that has ended since).
+ */
 export async function fetching<T>(
   set: Setter,
   fallback: string,
   request: () => Promise<T>,
-): Promise<{ failed: false; answer: T } | { failed: true }> {
+): Promise<{ failed: false; answer: T } | { failed: true; failureText: string | null }> {
   const epoch = currentSessionEpoch();
   try {
     const answer = await requesting(set, fallback, request);
-    if (epoch !== currentSessionEpoch()) return { failed: true };
+    if (epoch !== currentSessionEpoch()) return { failed: true, failureText: null };
     return { failed: false, answer };
-  } catch {
-    return { failed: true };
+  } catch (failure) {
+    return { failed: true, failureText: failureText(failure, fallback) };
   }
 }

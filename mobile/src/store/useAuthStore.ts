@@ -75,6 +75,14 @@ function confirmedUser(
   return user ?? stored;
 }
 
+/** What each operation's failure says when the server gives no usable message. */
+export const AUTH_FAILURES = {
+  login: 'Giriş başarısız',
+  register: 'Kayıt başarısız',
+  updatePassword: 'Şifre güncellenemedi',
+  deleteAccount: 'Hesap silinemedi',
+} as const;
+
 export const useAuthStore = create<AuthState>()((set) => {
   async function openSession(
     request: () => Promise<Session>,
@@ -109,10 +117,10 @@ export const useAuthStore = create<AuthState>()((set) => {
     ...initialAuthState,
 
     login: (data) =>
-      openSession(() => authService.login(data), '❌ Login Error:', 'Giriş başarısız'),
+      openSession(() => authService.login(data), '❌ Login Error:', AUTH_FAILURES.login),
 
     register: (data) =>
-      openSession(() => authService.register(data), '❌ Register Error:', 'Kayıt başarısız'),
+      openSession(() => authService.register(data), '❌ Register Error:', AUTH_FAILURES.register),
 
     async logout() {
       const token = await storage.getToken();
@@ -181,7 +189,7 @@ export const useAuthStore = create<AuthState>()((set) => {
         await authService.updatePassword(data);
         set({ isLoading: false });
       } catch (failure) {
-        set({ error: storeErrorOf(failure, 'Şifre güncellenemedi'), isLoading: false });
+        set({ error: storeErrorOf(failure, AUTH_FAILURES.updatePassword), isLoading: false });
         throw failure;
       }
     },
@@ -192,7 +200,7 @@ export const useAuthStore = create<AuthState>()((set) => {
         await authService.deleteAccount();
         await storage.clearAll();
       } catch (failure) {
-        set({ error: storeErrorOf(failure, 'Hesap silinemedi'), isLoading: false });
+        set({ error: storeErrorOf(failure, AUTH_FAILURES.deleteAccount), isLoading: false });
         throw failure;
       }
       set({ isLoading: false });

@@ -43,6 +43,14 @@ export function updateBodyOf(data: ChildData): ChildData {
   ) as ChildData;
 }
 
+/** What each operation's failure says when the server gives no usable message. */
+export const CHILD_FAILURES = {
+  fetchChildren: 'Çocuklar yüklenemedi',
+  createChild: 'Çocuk eklenemedi',
+  updateChild: 'Çocuk güncellenemedi',
+  deleteChild: 'Çocuk silinemedi',
+} as const;
+
 export const useChildrenStore = create<ChildrenState>()((set, get) => {
   async function changeChild(
     request: () => Promise<ChildBody>,
@@ -61,7 +69,7 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
     ...initialChildrenState,
 
     async fetchChildren() {
-      const outcome = await fetching(set, 'Çocuklar yüklenemedi', () =>
+      const outcome = await fetching(set, CHILD_FAILURES.fetchChildren, () =>
         childrenService.getChildren(),
       );
       if (outcome.failed) return;
@@ -73,7 +81,7 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
       changeChild(
         () => childrenService.createChild(data),
         (children, child) => [...children, child],
-        'Çocuk eklenemedi',
+        CHILD_FAILURES.createChild,
       ),
 
     // `selectedChild` is left as it was, even when it is the changed child.
@@ -81,11 +89,11 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
       changeChild(
         () => childrenService.updateChild(id, updateBodyOf(data)),
         (children, child) => children.map((held) => (held.id === id ? child : held)),
-        'Çocuk güncellenemedi',
+        CHILD_FAILURES.updateChild,
       ),
 
     async deleteChild(id) {
-      await requesting(set, 'Çocuk silinemedi', () => childrenService.deleteChild(id));
+      await requesting(set, CHILD_FAILURES.deleteChild, () => childrenService.deleteChild(id));
       const { children, selectedChild } = get();
       set({
         children: children.filter((child) => child.id !== id),

@@ -54,6 +54,14 @@ async function fetchFamilyRecords(): Promise<void> {
   ]);
 }
 
+/** What each operation's failure says when the server gives no usable message. */
+export const FAMILY_FAILURES = {
+  fetchFamily: 'Aile bilgisi yüklenemedi',
+  createInvite: 'Davet kodu oluşturulamadı',
+  joinFamily: 'Aileye katılınamadı',
+  leaveFamily: 'Aileden ayrılınamadı',
+} as const;
+
 export const useFamilyStore = create<FamilyState>()((set) => {
   async function moveFamily(request: () => Promise<FamilyBody>, fallback: string) {
     const family = familyOf(await requesting(set, fallback, request));
@@ -65,7 +73,7 @@ export const useFamilyStore = create<FamilyState>()((set) => {
     ...initialFamilyState,
 
     async fetchFamily() {
-      const outcome = await fetching(set, 'Aile bilgisi yüklenemedi', () =>
+      const outcome = await fetching(set, FAMILY_FAILURES.fetchFamily, () =>
         familyService.getFamily(),
       );
       if (outcome.failed) return;
@@ -73,7 +81,7 @@ export const useFamilyStore = create<FamilyState>()((set) => {
     },
 
     async createInvite() {
-      const body = await requesting(set, 'Davet kodu oluşturulamadı', () =>
+      const body = await requesting(set, FAMILY_FAILURES.createInvite, () =>
         familyService.createInvite(),
       );
       const { code, expiresAt } = body?.data ?? {};
@@ -84,9 +92,10 @@ export const useFamilyStore = create<FamilyState>()((set) => {
       });
     },
 
-    joinFamily: (code) => moveFamily(() => familyService.joinFamily(code), 'Aileye katılınamadı'),
+    joinFamily: (code) =>
+      moveFamily(() => familyService.joinFamily(code), FAMILY_FAILURES.joinFamily),
 
-    leaveFamily: () => moveFamily(() => familyService.leaveFamily(), 'Aileden ayrılınamadı'),
+    leaveFamily: () => moveFamily(() => familyService.leaveFamily(), FAMILY_FAILURES.leaveFamily),
 
     clearError() {
       set({ error: null });

@@ -92,6 +92,12 @@ async function readPermission(): Promise<NotificationPermission> {
   }
 }
 
+/** What each calendar link operation's failure says when the server gives no usable message. */
+export const FEED_FAILURES = {
+  fetchFeed: 'Takvim bağlantısı yüklenemedi',
+  createFeed: 'Takvim bağlantısı oluşturulamadı',
+} as const;
+
 export const useNotificationSettingsStore = create<NotificationSettingsState>()((set, get) => ({
   ...initialNotificationSettingsState,
 
@@ -153,12 +159,12 @@ export const useNotificationSettingsStore = create<NotificationSettingsState>()(
     } catch (failure) {
       // No link yet is an answer, not a failure.
       if (statusOf(failure) === 404) set({ feedUrl: null, feedLoaded: true, isLoading: false });
-      else set({ error: 'Takvim bağlantısı yüklenemedi', isLoading: false });
+      else set({ error: FEED_FAILURES.fetchFeed, isLoading: false });
     }
   },
 
   async createFeed() {
-    const body = await requesting(set, 'Takvim bağlantısı oluşturulamadı', () =>
+    const body = await requesting(set, FEED_FAILURES.createFeed, () =>
       calendarFeedService.createFeed(deviceTimeZone()),
     );
     set({ feedUrl: body?.data?.url || null, feedLoaded: true, isLoading: false });

@@ -43,6 +43,12 @@ export const initialPasswordResetState = {
   error: null,
 } satisfies Partial<PasswordResetState>;
 
+/** What each operation's failure says when the server gives no usable message. */
+export const RESET_FAILURES = {
+  requestCode: 'Kod gönderilemedi',
+  confirmReset: 'Şifre sıfırlanamadı',
+} as const;
+
 export const usePasswordResetStore = create<PasswordResetState>()((set, get) => ({
   ...initialPasswordResetState,
 
@@ -52,7 +58,7 @@ export const usePasswordResetStore = create<PasswordResetState>()((set, get) => 
       await passwordResetService.requestCode(email);
       set({ email, codeRequested: true, isLoading: false });
     } catch (failure) {
-      set({ error: storeErrorOf(failure, 'Kod gönderilemedi'), isLoading: false });
+      set({ error: storeErrorOf(failure, RESET_FAILURES.requestCode), isLoading: false });
       throw failure;
     }
   },
@@ -69,7 +75,7 @@ export const usePasswordResetStore = create<PasswordResetState>()((set, get) => 
       forgetResetLink();
       set({ ...initialPasswordResetState });
     } catch (failure) {
-      set({ error: storeErrorOf(failure, 'Şifre sıfırlanamadı'), isLoading: false });
+      set({ error: storeErrorOf(failure, RESET_FAILURES.confirmReset), isLoading: false });
       throw failure;
     }
   },

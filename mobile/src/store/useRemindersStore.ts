@@ -13,7 +13,8 @@ export interface RemindersState {
   isLoading: boolean;
   error: StoreError | null;
 
-  fetchReminders(taskId: string): Promise<void>;
+  /** Resolves with the parent's words for its failure, null when it did not fail. */
+  fetchReminders(taskId: string): Promise<string | null>;
   createReminder(taskId: string, reminderTime: DateTime): Promise<void>;
   /** The task id is not used: the request names the reminder alone. */
   deleteReminder(reminderId: string, taskId?: string): Promise<void>;
@@ -28,20 +29,28 @@ export const initialRemindersState = {
   error: null,
 } satisfies Partial<RemindersState>;
 
+/** What each operation's failure says when the server gives no usable message. */
+export const REMINDER_FAILURES = {
+  fetchReminders: 'Hatırlatıcılar yüklenemedi',
+  createReminder: 'Hatırlatıcı eklenemedi',
+  deleteReminder: 'Hatırlatıcı silinemedi',
+} as const;
+
 export const useRemindersStore = create<RemindersState>()((set, get) => ({
   ...initialRemindersState,
 
   async fetchReminders(taskId) {
-    const outcome = await fetching(set, 'Hatırlatıcılar yüklenemedi', () =>
+    const outcome = await fetching(set, REMINDER_FAILURES.fetchReminders, () =>
       remindersService.getTaskReminders(taskId),
     );
-    if (outcome.failed) return;
+    if (outcome.failed) return outcome.failureText;
     const reminders = outcome.answer?.data?.reminders;
     set({ reminders: Array.isArray(reminders) ? reminders : [], isLoading: false });
+    return null;
   },
 
   async createReminder(taskId, reminderTime) {
-    const body = await requesting(set, 'Hatırlatıcı eklenemedi', () =>
+    const body = await requesting(set, REMINDER_FAILURES.createReminder, () =>
       remindersService.createReminder(taskId, { reminderTime }),
     );
     const reminder = body?.data?.reminder;
@@ -53,7 +62,7 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
   },
 
   async deleteReminder(reminderId) {
-    await requesting(set, 'Hatırlatıcı silinemedi', () =>
+    await requesting(set, REMINDER_FAILURES.deleteReminder, () =>
       remindersService.deleteReminder(reminderId),
     );
     set({

@@ -29,7 +29,8 @@ export interface TasksState {
   /** How many of the parent's tasks are completed: the summary's `completed`. */
   completedCount: number;
 
-  fetchTasks(criteria?: TaskFilters): Promise<void>;
+  /** Resolves with the parent's words for its failure, null when it did not fail. */
+  fetchTasks(criteria?: TaskFilters): Promise<string | null>;
   /**
    * One task as the server holds it, for a screen opened by its address with the id alone; the
    * shared lists, the loading flag and the error stay as they are. Null when it is not the
@@ -80,6 +81,15 @@ function taskOf(body: TaskBody | null | undefined): Task | null {
   return task !== null && typeof task === 'object' ? task : null;
 }
 
+/** What each operation's failure says when the server gives no usable message. */
+export const TASK_FAILURES = {
+  fetchTasks: 'Görevler yüklenemedi',
+  createTask: 'Görev eklenemedi',
+  updateTask: 'Görev güncellenemedi',
+  updateTaskStatus: 'Durum güncellenemedi',
+  deleteTask: 'Görev silinemedi',
+} as const;
+
 export const useTasksStore = create<TasksState>()((set, get) => {
   /** Runs a change of one task; `place` builds the new list from the current one. */
   async function changeTask(
@@ -105,7 +115,7 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     ...initialTasksState,
 
     async fetchTasks(criteria) {
-      const outcome = await fetching(set, 'Görevler yüklenemedi', () =>
+      const outcome = await fetching(set, TASK_FAILURES.fetchTasks, () =>
         tasksService.getTasks(criteria),
       );
       if (!outcome.failed) {
@@ -113,6 +123,7 @@ export const useTasksStore = create<TasksState>()((set, get) => {
         set({ tasks, filteredTasks: tasks, filters: { ...criteria }, isLoading: false });
       }
       get().setFilters(get().filters);
+      return outcome.failed ? outcome.failureText : null;
     },
 
     async fetchTask(id) {
@@ -150,21 +161,21 @@ export const useTasksStore = create<TasksState>()((set, get) => {
       changeTask(
         () => tasksService.createTask(data),
         (tasks, task) => [task, ...tasks],
-        'Görev eklenemedi',
+        TASK_FAILURES.createTask,
       ),
 
     updateTask: (id, data) =>
-      changeTask(() => tasksService.updateTask(id, data), replacing(id), 'Görev güncellenemedi'),
+      changeTask(() => tasksService.updateTask(id, data), replacing(id), TASK_FAILURES.updateTask),
 
     updateTaskStatus: (id, status) =>
       changeTask(
         () => tasksService.updateTaskStatus(id, status),
         replacing(id),
-        'Durum güncellenemedi',
+        TASK_FAILURES.updateTaskStatus,
       ),
 
     async deleteTask(id, options = {}) {
-      await requesting(set, 'Görev silinemedi', () => tasksService.deleteTask(id, options));
+      await requesting(set, TASK_FAILURES.deleteTask, () => tasksService.deleteTask(id, options));
       set({ tasks: get().tasks.filter((task) => task.id !== id), isLoading: false });
       get().setFilters(get().filters);
       if (options.series) await get().fetchTasks(get().filters);

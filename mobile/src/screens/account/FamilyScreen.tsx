@@ -12,7 +12,7 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme'
 import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { failureText } from '../../store/failureText';
 import { useAuthStore } from '../../store/useAuthStore';
-import { useFamilyStore } from '../../store/useFamilyStore';
+import { FAMILY_FAILURES, useFamilyStore } from '../../store/useFamilyStore';
 import type { FamilyMember } from '../../types';
 
 export const LEAVE_TEXT =
@@ -62,8 +62,8 @@ export function FamilyScreen({ navigation }: Props) {
   const makeInvite = async () => {
     try {
       await useFamilyStore.getState().createInvite();
-    } catch {
-      showAlert('Hata', failureText(useFamilyStore.getState().error, 'Davet kodu oluşturulamadı'));
+    } catch (failure) {
+      showAlert('Hata', failureText(failure, FAMILY_FAILURES.createInvite));
     }
   };
 
@@ -100,8 +100,8 @@ export function FamilyScreen({ navigation }: Props) {
       await useFamilyStore.getState().joinFamily(code);
       setCode('');
       showToast('Aileye katıldınız', 'success');
-    } catch {
-      showAlert('Hata', failureText(useFamilyStore.getState().error, 'Aileye katılınamadı'));
+    } catch (failure) {
+      showAlert('Hata', failureText(failure, FAMILY_FAILURES.joinFamily));
     } finally {
       setJoining(false);
     }
@@ -111,8 +111,8 @@ export function FamilyScreen({ navigation }: Props) {
     try {
       await useFamilyStore.getState().leaveFamily();
       showToast('Aileden ayrıldınız', 'success');
-    } catch {
-      showAlert('Hata', failureText(useFamilyStore.getState().error, 'Aileden ayrılınamadı'));
+    } catch (failure) {
+      showAlert('Hata', failureText(failure, FAMILY_FAILURES.leaveFamily));
     }
   };
 

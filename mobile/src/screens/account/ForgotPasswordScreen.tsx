@@ -10,7 +10,7 @@ import { Button, Input } from '../../components/ui';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { AuthStackParamList } from '../../navigation/types';
 import { failureText } from '../../store/failureText';
-import { usePasswordResetStore } from '../../store/usePasswordResetStore';
+import { RESET_FAILURES, usePasswordResetStore } from '../../store/usePasswordResetStore';
 import { hasErrors, type FieldErrors } from './accountForm';
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
@@ -67,8 +67,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     try {
       await store.requestCode(address);
       if (again) showAlert('Başarılı', CODE_SENT_NOTICE);
-    } catch {
-      showAlert('Hata', failureText(usePasswordResetStore.getState().error, 'Kod gönderilemedi'));
+    } catch (failure) {
+      showAlert('Hata', failureText(failure, RESET_FAILURES.requestCode));
     }
   };
 
@@ -86,8 +86,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         ...(linkToken ? {} : { code: form.code.trim() }),
         newPassword: form.password,
       });
-    } catch {
-      showAlert('Hata', failureText(usePasswordResetStore.getState().error, 'Şifre sıfırlanamadı'));
+    } catch (failure) {
+      showAlert('Hata', failureText(failure, RESET_FAILURES.confirmReset));
     }
   };
 

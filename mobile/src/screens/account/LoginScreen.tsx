@@ -5,8 +5,8 @@ import { Button, Input } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useForm } from '../../forms/useForm';
-import { failureText } from '../../store/failureText';
-import { useAuthStore } from '../../store/useAuthStore';
+import { signInFailureText } from '../../store/failureText';
+import { AUTH_FAILURES, useAuthStore } from '../../store/useAuthStore';
 import { validateLoginForm, type LoginForm } from './accountForm';
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
@@ -31,8 +31,8 @@ export function LoginScreen({ navigation }: Props) {
       clearError();
       try {
         await login(values);
-      } catch {
-        showAlert('Hata', failureText(useAuthStore.getState().error, 'Giriş başarısız'));
+      } catch (failure) {
+        showAlert('Hata', signInFailureText(failure, AUTH_FAILURES.login));
       }
     },
   });

@@ -13,7 +13,10 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme'
 import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { failureText } from '../../store/failureText';
 import { useShallow } from 'zustand/react/shallow';
-import { useNotificationSettingsStore } from '../../store/useNotificationSettingsStore';
+import {
+  FEED_FAILURES,
+  useNotificationSettingsStore,
+} from '../../store/useNotificationSettingsStore';
 import type { NotificationPermission } from '../../notifications/deviceNotifications';
 
 interface Props {
@@ -82,14 +85,8 @@ export function NotificationsScreen({ navigation }: Props) {
     try {
       await useNotificationSettingsStore.getState().createFeed();
       showToast(success, 'success');
-    } catch {
-      showAlert(
-        'Hata',
-        failureText(
-          useNotificationSettingsStore.getState().error,
-          'Takvim bağlantısı oluşturulamadı',
-        ),
-      );
+    } catch (failure) {
+      showAlert('Hata', failureText(failure, FEED_FAILURES.createFeed));
     }
   };
 

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Loading, Screen } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
-import { failureText, SERVER_UNREACHABLE } from '../../store/failureText';
-import { useAuthStore } from '../../store/useAuthStore';
+import { failureText, noAnswerCame, SERVER_UNREACHABLE } from '../../store/failureText';
+import { AUTH_FAILURES, useAuthStore } from '../../store/useAuthStore';
 import { MenuItem } from './MenuItem';
 import { EMPTY_PASSWORD_TEXTS, PasswordDialog, type PasswordTexts } from './PasswordDialog';
 
@@ -53,9 +53,9 @@ export function ProfileScreen({ navigation }: Props = {}) {
     }
     try {
       await useAuthStore.getState().updatePassword({ currentPassword, newPassword });
-    } catch {
+    } catch (failure) {
       // The dialog stays open with what was typed, so that the parent can correct it.
-      showAlert('Hata', failureText(useAuthStore.getState().error, 'Şifre güncellenemedi'));
+      showAlert('Hata', failureText(failure, AUTH_FAILURES.updatePassword));
       return;
     }
     setDialogOpen(false);
@@ -88,12 +88,8 @@ export function ProfileScreen({ navigation }: Props = {}) {
             useAuthStore
               .getState()
               .deleteAccount()
-              .catch(() => {
-                const { error } = useAuthStore.getState();
-                showAlert(
-                  'Hata',
-                  error === SERVER_UNREACHABLE ? SERVER_UNREACHABLE : 'Hesap silinemedi.',
-                );
+              .catch((failure: unknown) => {
+                showAlert('Hata', noAnswerCame(failure) ? SERVER_UNREACHABLE : 'Hesap silinemedi.');
               })
               .finally(() => setDeleting(false));
           },

@@ -5,12 +5,12 @@ import { Button, Input } from '../../components/ui';
 import { Colors } from '../../constants/theme';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useForm } from '../../forms/useForm';
-import { useAuthStore } from '../../store/useAuthStore';
+import { AUTH_FAILURES, useAuthStore } from '../../store/useAuthStore';
 import { EMPTY_REGISTER_FORM, validateRegisterForm, type RegisterForm } from './accountForm';
 import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
-import { failureText } from '../../store/failureText';
+import { signInFailureText } from '../../store/failureText';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
@@ -33,8 +33,8 @@ export function RegisterScreen({ navigation }: Props) {
           phoneNumber: values.phoneNumber,
           password: values.password,
         });
-      } catch {
-        showAlert('Hata', failureText(useAuthStore.getState().error, 'Kayıt başarısız'));
+      } catch (failure) {
+        showAlert('Hata', signInFailureText(failure, AUTH_FAILURES.register));
       }
     },
   });

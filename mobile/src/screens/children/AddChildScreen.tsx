@@ -12,7 +12,7 @@ import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { useForm } from '../../forms/useForm';
 import type { ChildrenStackParamList } from '../../navigation/types';
-import { useChildrenStore } from '../../store/useChildrenStore';
+import { CHILD_FAILURES, useChildrenStore } from '../../store/useChildrenStore';
 import type { Child } from '../../types';
 import { attempt } from '../attempt';
 import { childFormFrom, emptyChildForm, validateChildForm, type ChildForm } from './childForm';
@@ -41,8 +41,7 @@ function ChildForm({ navigation, child }: Props & { child: Child | undefined }) 
     const { createChild, updateChild } = useChildrenStore.getState();
     const saved = await attempt(
       () => (child ? updateChild(child.id, values) : createChild(values)),
-      () => useChildrenStore.getState().error,
-      'İşlem başarısız',
+      child ? CHILD_FAILURES.updateChild : CHILD_FAILURES.createChild,
     );
     if (!saved) return;
     showAlert('Başarılı', child ? 'Çocuk bilgileri güncellendi' : 'Çocuk eklendi');

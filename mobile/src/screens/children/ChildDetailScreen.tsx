@@ -13,7 +13,7 @@ import { TaskCard } from '../../components/tasks/TaskCard';
 import { Screen, useBottomClearance } from '../../components/ui/Screen';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { AppTabParamList, ChildrenStackParamList } from '../../navigation/types';
-import { useTasksStore } from '../../store/useTasksStore';
+import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
@@ -57,11 +57,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
   }
 
   const changeStatus = async (task: Task, status: TaskStatus) => {
-    await attempt(
-      () => updateTaskStatus(task.id, status),
-      () => useTasksStore.getState().error,
-      'Durum güncellenemedi',
-    );
+    await attempt(() => updateTaskStatus(task.id, status), TASK_FAILURES.updateTaskStatus);
   };
 
   return (

@@ -11,7 +11,7 @@ import { Button, FloatingAddButton } from '../../components/ui';
 import { Screen, useBottomClearance } from '../../components/ui/Screen';
 import { Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { ChildrenStackParamList } from '../../navigation/types';
-import { useChildrenStore } from '../../store/useChildrenStore';
+import { CHILD_FAILURES, useChildrenStore } from '../../store/useChildrenStore';
 import type { Child } from '../../types';
 import { attempt } from '../attempt';
 
@@ -52,11 +52,7 @@ export function ChildrenScreen({ navigation }: Props) {
   };
 
   const removeChild = async (id: string) => {
-    const removed = await attempt(
-      () => deleteChild(id),
-      () => useChildrenStore.getState().error,
-      'Çocuk silinemedi',
-    );
+    const removed = await attempt(() => deleteChild(id), CHILD_FAILURES.deleteChild);
     if (!removed) return;
     showAlert('Başarılı', 'Çocuk silindi');
   };

@@ -8,7 +8,7 @@ import { showAlert } from '../../components/alert';
 import { Loading } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { instantOf } from '../../dates';
-import { useRemindersStore } from '../../store/useRemindersStore';
+import { REMINDER_FAILURES, useRemindersStore } from '../../store/useRemindersStore';
 import type { Reminder, Task } from '../../types';
 import { ReminderDialog } from './ReminderDialog';
 import { checkTypedTime, reminderTimeOf } from './reminderTime';
@@ -35,8 +35,8 @@ export function ReminderSection({ task }: { task: Pick<Task, 'id' | 'dueDate'> }
     let current = true;
     setFailedFor(null);
     void (async () => {
-      await remindersNow().fetchReminders(task.id);
-      if (current && remindersNow().error) setFailedFor(task.id);
+      const failure = await remindersNow().fetchReminders(task.id);
+      if (current && failure !== null) setFailedFor(task.id);
     })();
     return () => {
       current = false;
@@ -53,7 +53,7 @@ export function ReminderSection({ task }: { task: Pick<Task, 'id' | 'dueDate'> }
       if (reminderTime === null) throw new Error('the task has no due date to remind on');
       await remindersNow().createReminder(task.id, reminderTime);
     } catch {
-      return showAlert('Hata', 'Hatırlatıcı eklenemedi');
+      return showAlert('Hata', REMINDER_FAILURES.createReminder);
     }
     setDialogShown(false);
     setTypedTime('');

@@ -11,7 +11,7 @@ import { STATUS_CHOICES } from '../../constants/taskLabels';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { TasksStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
-import { useTasksStore } from '../../store/useTasksStore';
+import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
 import { ChoiceRow } from './ChoiceRow';
@@ -58,8 +58,7 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
   const changeStatus = async (status: TaskStatus) => {
     const changed = await attempt(
       () => tasksNow().updateTaskStatus(task.id, status),
-      () => tasksNow().error,
-      'Durum güncellenemedi',
+      TASK_FAILURES.updateTaskStatus,
     );
     if (!changed) return;
     const saved = tasksNow().tasks.find((held) => held.id === task.id) ?? { ...task, status };
@@ -70,7 +69,7 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
     try {
       await tasksNow().deleteTask(task.id, options);
     } catch {
-      showAlert('Hata', 'Görev silinemedi');
+      showAlert('Hata', TASK_FAILURES.deleteTask);
       return;
     }
     navigation.goBack();

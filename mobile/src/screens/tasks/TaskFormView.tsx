@@ -13,7 +13,7 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme'
 import { localCalendarDateOf, localTimeOfDayOf } from '../../dates';
 import { useForm } from '../../forms/useForm';
 import type { TasksStackParamList } from '../../navigation/types';
-import { useTasksStore } from '../../store/useTasksStore';
+import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import { CATEGORY_CHOICES, PRIORITY_CHOICES } from '../../constants/taskLabels';
 import type { Child } from '../../types';
 import { attempt } from '../attempt';
@@ -62,8 +62,7 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
     const data = taskRequestOf(values, task);
     const saved = await attempt(
       () => (task ? tasksNow().updateTask(task.id, data) : tasksNow().createTask(data)),
-      () => tasksNow().error,
-      'İşlem başarısız',
+      task ? TASK_FAILURES.updateTask : TASK_FAILURES.createTask,
     );
     if (!saved) return;
     showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');

@@ -8,7 +8,7 @@ import { Spacing } from '../../constants/theme';
 import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { quickAddTaskData, QuickAddField, type ParsedQuickAdd } from '../../quickAdd';
 import { useChildrenStore } from '../../store/useChildrenStore';
-import { useTasksStore } from '../../store/useTasksStore';
+import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import { attempt } from '../attempt';
 
 const tasksNow = () => useTasksStore.getState();
@@ -56,8 +56,7 @@ export function TaskQuickAdd({
     setBusy(true);
     const saved = await attempt(
       () => tasksNow().createTask(quickAddTaskData(parts, new Date())),
-      () => tasksNow().error,
-      'Görev eklenemedi',
+      TASK_FAILURES.createTask,
     );
     setBusy(false);
     setNow(new Date());

@@ -16,8 +16,7 @@ import { Spacing } from '../../constants/theme';
 import { calendarDateOf } from '../../dates';
 import type { AppTabParamList, TasksStackParamList } from '../../navigation/types';
 import { useFocusFetch } from '../../navigation/useFocusFetch';
-import { failureText } from '../../store/failureText';
-import { useTasksStore } from '../../store/useTasksStore';
+import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskFilters, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
 import { CalendarMode } from './CalendarMode';
@@ -51,27 +50,25 @@ const tasksNow = () => useTasksStore.getState();
 export function TasksScreen({ navigation, route }: Props) {
   const filteredTasks = useTasksStore((state) => state.filteredTasks);
   const filters = useTasksStore((state) => state.filters);
-  const error = useTasksStore((state) => state.error);
   const [selectedStatus, setSelectedStatus] = useState<TaskStatus>('PENDING');
   const [selectedCategory, setSelectedCategory] = useState<CategoryChoice>(
     () => route.params?.category ?? 'ALL',
   );
   const [viewMode, setViewMode] = useState<ViewMode>('LIST');
   const [refreshing, setRefreshing] = useState(false);
-  // The status whose fetch failed last; cleared by the next fetch that succeeds.
-  const [failedFor, setFailedFor] = useState<TaskStatus | null>(null);
+  // The status whose fetch failed last, with the failure's words; cleared by the next fetch that
+  // succeeds.
+  const [failed, setFailed] = useState<{ status: TaskStatus; text: string } | null>(null);
   // The highlight as a fetch on focus must read it, whatever was drawn last.
   const highlighted = useRef({ status: selectedStatus, category: selectedCategory });
 
   const fetchFor = useCallback(async (status: TaskStatus, criteria: TaskFilters) => {
-    await tasksNow().fetchTasks(criteria);
-    // A fetch keeps its failure to itself: the error it leaves behind tells.
+    const failure = await tasksNow().fetchTasks(criteria);
     if (highlighted.current.status !== status) return;
-    const failed = tasksNow().error !== null;
-    setFailedFor(failed ? status : null);
+    setFailed(failure === null ? null : { status, text: failure });
     // A chip chosen while the answer was on its way still narrows what the answer brought.
     const { category } = highlighted.current;
-    if (!failed && (tasksNow().filters.category ?? 'ALL') !== category) {
+    if (failure === null && (tasksNow().filters.category ?? 'ALL') !== category) {
       tasksNow().setFilters(withCategory(tasksNow().filters, category));
     }
   }, []);
@@ -124,8 +121,7 @@ export function TasksScreen({ navigation, route }: Props) {
   const changeStatus = (task: Task, status: TaskStatus) =>
     void attempt(
       () => tasksNow().updateTaskStatus(task.id, status),
-      () => tasksNow().error,
-      'Durum güncellenemedi',
+      TASK_FAILURES.updateTaskStatus,
     );
 
   const confirmDeletion = (task: Task) => {
@@ -134,12 +130,7 @@ export function TasksScreen({ navigation, route }: Props) {
       {
         text: 'Sil',
         style: 'destructive',
-        onPress: () =>
-          void attempt(
-            () => tasksNow().deleteTask(task.id),
-            () => tasksNow().error,
-            'Görev silinemedi',
-          ),
+        onPress: () => void attempt(() => tasksNow().deleteTask(task.id), TASK_FAILURES.deleteTask),
       },
     ]);
   };
@@ -147,9 +138,7 @@ export function TasksScreen({ navigation, route }: Props) {
   const day = filters.startDate ? calendarDateOf(filters.startDate) : undefined;
   // The list's tasks are another status's only when the fetch for this one failed.
   const failure =
-    failedFor === selectedStatus && filters.status !== selectedStatus
-      ? failureText(error, 'Görevler yüklenemedi')
-      : null;
+    failed?.status === selectedStatus && filters.status !== selectedStatus ? failed.text : null;
 
   return (
     <Screen

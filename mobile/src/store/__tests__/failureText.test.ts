@@ -2,33 +2,42 @@ import { RequestFailure } from '../../services/requestFailure';
 import { failureText, SERVER_UNREACHABLE, storeErrorOf } from '../failureText';
 
 describe('failureText', () => {
-  test.each([
-    ['a text', 'Bu e-posta kayıtlı', 'Bu e-posta kayıtlı'],
-    ['a list of texts', ['Ad zorunludur', 'Soyad zorunludur'], 'Ad zorunludur, Soyad zorunludur'],
+  const refusal = (message: unknown) =>
+    new RequestFailure('Request failed with status code 400', { status: 400, body: { message } });
+
+  test.each<[string, unknown, string]>([
+    ['a text', refusal('Bu e-posta kayıtlı'), 'Bu e-posta kayıtlı'],
+    [
+      'a list of texts',
+      refusal(['Ad zorunludur', 'Soyad zorunludur']),
+      'Ad zorunludur, Soyad zorunludur',
+    ],
     [
       'an object of texts',
-      { firstName: 'Ad zorunludur', lastName: 'Soyad zorunludur' },
+      refusal({ firstName: 'Ad zorunludur', lastName: 'Soyad zorunludur' }),
       'Ad zorunludur, Soyad zorunludur',
     ],
     [
       'an object of lists',
-      { firstName: ['çok kısa', 'geçersiz'], color: 'geçersiz renk' },
+      refusal({ firstName: ['çok kısa', 'geçersiz'], color: 'geçersiz renk' }),
       'çok kısa, geçersiz, geçersiz renk',
     ],
-    ['a list mixed with non-texts', ['Geçersiz', 42, null, ''], 'Geçersiz'],
-  ])('shows %s as its texts', (_form, error, expected) => {
-    expect(failureText(error, 'Çocuk eklenemedi')).toBe(expected);
+    ['a list mixed with non-texts', refusal(['Geçersiz', 42, null, '']), 'Geçersiz'],
+    ['no answer', new RequestFailure('Network Error'), SERVER_UNREACHABLE],
+  ])('shows a refusal with %s as its texts', (_form, failure, expected) => {
+    expect(failureText(failure, 'Çocuk eklenemedi')).toBe(expected);
   });
 
   test.each([
     ['none', null],
     ['absent', undefined],
-    ['the empty text', ''],
-    ['an empty list', []],
-    ['an object without texts', { code: 409, details: {} }],
-    ['a number', 500],
-  ])('falls back when the error holds no text (%s)', (_form, error) => {
-    expect(failureText(error, 'Çocuk silinemedi')).toBe('Çocuk silinemedi');
+    ['a fault of the app', new Error('storage full')],
+    ['the empty text', refusal('')],
+    ['an empty list', refusal([])],
+    ['an object without texts', refusal({ code: 409, details: {} })],
+    ['a number', refusal(500)],
+  ])('falls back when the failure carries no text (%s)', (_form, failure) => {
+    expect(failureText(failure, 'Çocuk silinemedi')).toBe('Çocuk silinemedi');
   });
 });
 

@@ -53,7 +53,7 @@ describe('fetchReminders', () => {
       stubServer(always(ok({ reminders: [morning] })));
       await state().fetchReminders('t1');
       stubServer(always(answer));
-      await expect(state().fetchReminders('t2')).resolves.toBeUndefined();
+      await expect(state().fetchReminders('t2')).resolves.toBe(message);
       expect(held()).toEqual(['r1']);
       expect(state()).toMatchObject({ error: message, isLoading: false });
     },

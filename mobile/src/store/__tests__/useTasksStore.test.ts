@@ -86,18 +86,23 @@ describe('fetchTasks', () => {
     expect(state().filteredTasks).toEqual([]);
   });
 
-  it.each<[string, Answer, unknown]>([
-    ['a text', refused(500, 'Veritabanı hatası'), 'Veritabanı hatası'],
-    ['a list', refused(400, ['status geçersiz']), ['status geçersiz']],
-    ['the empty text', refused(400, ''), 'Görevler yüklenemedi'],
-    ['no answer', { offline: true }, SERVER_UNREACHABLE],
+  it.each<[string, Answer, unknown, string]>([
+    ['a text', refused(500, 'Veritabanı hatası'), 'Veritabanı hatası', 'Veritabanı hatası'],
+    [
+      'a list',
+      refused(400, ['status geçersiz', 'tarih']),
+      ['status geçersiz', 'tarih'],
+      'status geçersiz, tarih',
+    ],
+    ['the empty text', refused(400, ''), 'Görevler yüklenemedi', 'Görevler yüklenemedi'],
+    ['no answer', { offline: true }, SERVER_UNREACHABLE, SERVER_UNREACHABLE],
   ])(
-    'on a failure with %s keeps what it held, records the message and completes',
-    async (_case, answer, message) => {
+    'on a failure with %s keeps what it held, records the message and completes with its words',
+    async (_case, answer, message, words) => {
       hold([a, b, c], { status: 'PENDING' });
       const before = state().filteredTasks;
       stubServer(always(answer));
-      await expect(state().fetchTasks({ category: 'EXAM' })).resolves.toBeUndefined();
+      await expect(state().fetchTasks({ category: 'EXAM' })).resolves.toBe(words);
       expect(state()).toMatchObject({
         error: message,
         isLoading: false,
