@@ -14,6 +14,7 @@ import { httpServerOptions } from './plugins/httpServer.ts';
 import { jsonBody } from './plugins/jsonBody.ts';
 import { createAttemptLimits, type AttemptLimits } from './plugins/rateLimits.ts';
 import { securityHeaders } from './plugins/securityHeaders.ts';
+import { requestLogSerializers } from './plugins/requestLog.ts';
 import { refuseWhileClosing } from './plugins/shutdown.ts';
 import { webBuild } from './plugins/webBuild.ts';
 import apiRoutes from './routes/index.ts';
@@ -66,6 +67,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
         : {
             level: config.logLevel,
             redact: { paths: REDACTED, censor: '[redacted]' },
+            serializers: requestLogSerializers,
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: BODY_LIMIT,
