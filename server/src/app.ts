@@ -10,7 +10,7 @@ import { compression } from './plugins/compression.ts';
 import { databaseFileCheck } from './plugins/databaseFile.ts';
 import { corsPolicy } from './plugins/cors.ts';
 import { errorShaping } from './plugins/errors.ts';
-import { httpServerOptions } from './plugins/httpServer.ts';
+import { closeSilentConnections, httpServerOptions } from './plugins/httpServer.ts';
 import { jsonBody } from './plugins/jsonBody.ts';
 import { createAttemptLimits, type AttemptLimits } from './plugins/rateLimits.ts';
 import { securityHeaders } from './plugins/securityHeaders.ts';
@@ -84,6 +84,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     },
   });
 
+  closeSilentConnections(app.server, config.headersTimeoutMs);
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('queries', createQueries(db));

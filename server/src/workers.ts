@@ -5,6 +5,12 @@ import cluster, { type Worker } from 'node:cluster';
 
 const RESTART_PAUSE_MS = 500;
 
+// Each worker accepts its own connections from the shared socket. Handed out by the supervisor
+// (node's default on Linux), a connection accepted for a worker that dies before taking it is
+// held by the supervisor and never answered; accepted by the worker itself, it dies with the
+// worker, and the client sees a reset it can retry.
+cluster.schedulingPolicy = cluster.SCHED_NONE;
+
 export function superviseWorkers(count: number, onListening: (port: number) => void): void {
   // The server counts as listening once every first worker is: before that a worker's death
   // could close the shared socket for a moment, and a client told "listening" would be refused.

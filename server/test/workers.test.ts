@@ -1,47 +1,21 @@
 // WORKERS=N: real processes, since what is tested is the supervision of operating-system
 // processes sharing one port.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { RunningServer, serverEnv } from './reliability/support/serverProcess.ts';
+import {
+  RunningServer,
+  childrenOf,
+  serverEnv,
+  until,
+} from './reliability/support/serverProcess.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'penvi-workers-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
-
-/**
- * The server processes whose parent is `pid`, read from /proc. The TypeScript loader has a
- * compiler service of its own among the children, which is not a worker.
- */
-function childrenOf(pid: number): number[] {
-  const found: number[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      // The command name is in parentheses and may hold blanks; the parent id follows it.
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
-      if (parent === pid && command.includes('server.ts')) found.push(Number(entry));
-    } catch {
-      // The process ended while being read.
-    }
-  }
-  return found;
-}
-
-async function until<T>(probe: () => T | undefined, what: string, limitMs = 20_000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** A fresh connection each time: a kept-alive one may lead to the worker just killed. */
 function health(url: string): Promise<number> {

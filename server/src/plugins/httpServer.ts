@@ -5,6 +5,8 @@
 // - The request and header timeouts are given to Node's server at construction: set only
 //   afterwards, Node never starts the timer that enforces them, and a client trickling its
 //   body one byte at a time holds its connection for as long as it likes.
+// - Node's header timeout starts with a request's first byte: a connection that never sends one
+//   is closed by `closeSilentConnections`, or it would hold a socket for as long as it likes.
 // - Answers written here bypass every hook, so they carry the security headers by hand, name
 //   no path and no library text, and are the API's `{ message }` in Turkish like every other.
 import type {
@@ -81,4 +83,21 @@ export function httpServerOptions(config: Config): FastifyHttpOptions<Server> {
       void (reply as FastifyReply).code(status).headers(FRAMEWORK_ANSWER_HEADERS).send({ message });
     },
   };
+}
+
+/**
+ * Closes a connection whose first request's headers have not arrived within `limitMs`. One that
+ * has begun them and trickles is Node's own header timeout's (which answers 408); one that
+ * sent nothing at all gets no answer, only the close.
+ */
+export function closeSilentConnections(server: Server, limitMs: number): void {
+  const spoken = new WeakSet<Socket>();
+  server.on('request', (request: { socket: Socket }) => spoken.add(request.socket));
+  server.on('connection', (socket: Socket) => {
+    const timer = setTimeout(() => {
+      if (!spoken.has(socket)) socket.destroy();
+    }, limitMs);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  });
 }

@@ -24,6 +24,7 @@ const ON_BOTH_ENGINES = [
   'reliability/hostile.test.ts',
   'reliability/lockout.test.ts',
   'reliability/twoProcesses.test.ts',
+  'reliability/connections.test.ts',
 ];
 
 function testFiles(dir: string): string[] {

@@ -3,6 +3,7 @@
 // would survive a kill -9 and keep the port and the database busy.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RawBuilder } from 'kysely';
@@ -227,5 +228,40 @@ export class RunningServer {
       return undefined;
     this.signal('SIGTERM');
     return this.exit(10_000);
+  }
+}
+
+/**
+ * The server processes whose parent is `pid`, read from /proc. The TypeScript loader has a
+ * compiler service of its own among the children, which is not a worker.
+ */
+export function childrenOf(pid: number): number[] {
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The command name is in parentheses and may hold blanks; the parent id follows it.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+      if (parent === pid && command.includes('server.ts')) found.push(Number(entry));
+    } catch {
+      // The process ended while being read.
+    }
+  }
+  return found;
+}
+
+export async function until<T>(
+  probe: () => T | undefined,
+  what: string,
+  limitMs = 20_000,
+): Promise<T> {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
