@@ -101,6 +101,12 @@ export interface FamilyInvitesTable {
   expires_at: string;
 }
 
+/** One row per family: the number its kept lists and feed are checked against. */
+export interface FamilyVersionsTable {
+  family_id: string;
+  version: number;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -117,5 +123,6 @@ export interface Tables {
   families: FamiliesTable;
   family_members: FamilyMembersTable;
   family_invites: FamilyInvitesTable;
+  family_versions: FamilyVersionsTable;
   schema_migrations: SchemaMigrationsTable;
 }

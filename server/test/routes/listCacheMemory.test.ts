@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ListCache } from '../../src/routes/tasks/listCache.ts';
+import { KeptAnswers } from '../../src/keptAnswers.ts';
 
 const bytes = (n: number) => Buffer.alloc(n, 'a');
 
 describe('the list cache', () => {
   test('serves a list only at the version it was read at', () => {
-    const cache = new ListCache(1000);
+    const cache = new KeptAnswers(1000);
     cache.store('family-1', 7, bytes(10));
     assert.equal(cache.lookup('family-1', 8), undefined);
     // A lookup at a newer version drops the entry: an older version never comes back.
@@ -14,7 +14,7 @@ describe('the list cache', () => {
   });
 
   test('drops the least recently used lists beyond its size', () => {
-    const cache = new ListCache(250);
+    const cache = new KeptAnswers(250);
     cache.store('a', 1, bytes(100));
     cache.store('b', 1, bytes(100));
     assert.ok(cache.lookup('a', 1));
@@ -25,12 +25,36 @@ describe('the list cache', () => {
   });
 
   test('counts the compressed forms in its size', () => {
-    const cache = new ListCache(300);
+    const cache = new KeptAnswers(300);
     const text = Buffer.from(JSON.stringify(Array.from({ length: 20 }, (_, i) => ({ i }))));
     const first = cache.store('a', 1, text);
+    // Asked for uncompressed too: both forms stay.
+    assert.equal(first.raw(), text);
     assert.ok(first.encoded('gzip').length > 0);
     assert.equal(first.encoded('gzip'), first.encoded('gzip'));
     cache.store('b', 1, bytes(200));
     assert.equal(cache.lookup('a', 1), undefined);
+  });
+
+  test('keeps the raw bytes only once a client asked for them', () => {
+    const cache = new KeptAnswers(1_000_000);
+    const text = Buffer.from(JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ i }))));
+    const kept = cache.store('a', 1, text);
+    const br = kept.encoded('br');
+    assert.equal(cache.bytes, br.length);
+    // Made again from the kept form, equal byte for byte; the gzip form is made from it too.
+    assert.ok(kept.encoded('gzip').length > 0);
+    assert.equal(cache.bytes, br.length + kept.encoded('gzip').length);
+    assert.deepEqual(kept.raw(), text);
+    assert.equal(cache.bytes, text.length + br.length + kept.encoded('gzip').length);
+    assert.equal(cache.lookup('a', 1), kept);
+  });
+
+  test('a newer entry stays for the requests that read the newer version', () => {
+    const cache = new KeptAnswers(1000);
+    cache.store('a', 5, bytes(10));
+    assert.equal(cache.lookup('a', 4), undefined);
+    assert.ok(cache.lookup('a', 5));
+    assert.deepEqual([cache.hits, cache.misses], [1, 1]);
   });
 });

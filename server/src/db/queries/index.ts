@@ -5,8 +5,8 @@
 import type { Db } from '../database.ts';
 import { childrenQueries } from './children.ts';
 import { familiesQueries } from './families.ts';
+import { familyVersionsQueries } from './familyVersions.ts';
 import { healthQueries } from './health.ts';
-import { listVersionQueries } from './listVersion.ts';
 import { remindersQueries } from './reminders.ts';
 import { sessionsQueries } from './sessions.ts';
 import { tasksQueries } from './tasks.ts';
@@ -21,7 +21,7 @@ export function createQueries(db: Db) {
     tasks: tasksQueries(db),
     reminders: remindersQueries(db),
     health: healthQueries(db),
-    listVersion: listVersionQueries(db),
+    familyVersions: familyVersionsQueries(db),
   };
 }
 

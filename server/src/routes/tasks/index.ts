@@ -16,7 +16,6 @@ import {
   TaskSummaryQuerystring,
   UpdateTaskBody,
 } from '../../schemas/tasks.ts';
-import { ListCache } from './listCache.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const LIST_HEAD = Buffer.from('{"data":{"tasks":');
@@ -68,7 +67,7 @@ function taskQuery(query: Static<typeof TaskQuerystring>): TaskQuery {
 
 const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tasks = app.queries.tasks;
-  const lists = new ListCache();
+  const lists = app.keptLists;
 
   // No response schema: the list arrives as finished JSON bytes, made in SQL with the members
   // of Task, and goes out as it is. A test holds it equal to the single task's answer.
@@ -77,15 +76,19 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const key = `${request.familyId}\n${JSON.stringify(query)}`;
     // Read before the list: a list read after the version was seen holds at least every change
     // that version stands for.
-    const version = await app.queries.listVersion.current();
-    let list = lists.lookup(key, version);
+    const version = await app.queries.familyVersions.current(request.familyId);
+    let list = version === null ? undefined : lists.lookup(key, version);
     if (!list) {
-      const tasksJson = await tasks.listJson(request.familyId, query);
-      list = lists.store(key, version, Buffer.concat([LIST_HEAD, tasksJson, LIST_TAIL]));
+      const body = Buffer.concat([
+        LIST_HEAD,
+        await tasks.listJson(request.familyId, query),
+        LIST_TAIL,
+      ]);
+      list = version === null ? lists.unkept(body) : lists.store(key, version, body);
     }
     reply.type(JSON_TYPE);
-    const encoding = list.body.length >= COMPRESSION_THRESHOLD ? preferredEncoding(request) : null;
-    if (!encoding) return reply.send(list.body);
+    const encoding = list.length >= COMPRESSION_THRESHOLD ? preferredEncoding(request) : null;
+    if (!encoding) return reply.send(list.raw());
     addVary(reply, 'Accept-Encoding');
     return reply.header('Content-Encoding', encoding).send(list.encoded(encoding));
   });
