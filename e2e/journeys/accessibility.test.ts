@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { alertDialog } from '../support/dialogs.ts';
+import { settled } from '../support/settled.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
 let stack: Stack;
@@ -49,8 +50,8 @@ after(async () => {
 
 /** Runs axe on what the page shows and keeps each serious or critical violation. */
 async function check(page: Page, screen: string): Promise<void> {
-  // Let entrances and fetches settle, so that axe sees the screen as the parent does.
-  await page.waitForTimeout(400);
+  // Entrances and fetches at rest, so that axe sees the screen as the parent does.
+  await settled(page);
   // The visible text of a control must be part of its name; axe ships this rule switched off.
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
@@ -124,7 +125,7 @@ test('the signed-in screens', async () => {
     .or(page.getByRole('tab', { name: 'Takvim' }))
     .first()
     .click();
-  await page.waitForTimeout(800);
+  await page.getByRole('button', { name: 'Sonraki ay' }).waitFor();
   await check(page, 'task list in calendar mode');
 
   await open(page, '/gorevler/yeni', 'Görevi Oluştur');
@@ -169,11 +170,8 @@ test('the dialogs', async () => {
   await page.keyboard.press('Escape');
 
   await open(page, '/gorevler/yeni', 'Görevi Oluştur');
-  const dateField = page.getByRole('button', { name: /Tarih/ }).first();
-  if (await dateField.count()) {
-    await dateField.click();
-    await page.waitForTimeout(300);
-    await check(page, 'task form with the date field open');
-  }
+  await page.getByRole('button', { name: /Tarih/ }).first().click();
+  await page.getByRole('dialog', { name: 'Tarih Seç' }).last().waitFor();
+  await check(page, 'task form with the date field open');
   report();
 });

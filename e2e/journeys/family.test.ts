@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { answerAlert } from '../support/dialogs.ts';
+import { settled } from '../support/settled.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
 let stack: Stack;
@@ -41,6 +42,7 @@ async function openFamily(page: Page) {
 
 /** The serious and critical accessibility faults axe finds on what the page shows. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -70,6 +70,8 @@ export async function startStack(): Promise<Stack> {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         locale: 'tr-TR',
+        // The app then shows notices, fades and slides at once: what a check reads stands still.
+        reducedMotion: 'reduce',
         timezoneId: options.timezoneId ?? 'Europe/Istanbul',
         // Seeded once, as a device that saw the introduction before; the app alone keeps it after.
         storageState: {

@@ -5,13 +5,15 @@ import { AddTaskScreen } from '../screens/tasks/AddTaskScreen';
 import { TaskDetailScreen } from '../screens/tasks/TaskDetailScreen';
 import { TasksScreen } from '../screens/tasks/TasksScreen';
 import { addTaskRouteId } from './formRouteIds';
+import { useStackScreenOptions } from './useStackScreenOptions';
 import type { TasksStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<TasksStackParamList>();
 
 export function TasksNavigator() {
+  const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator initialRouteName="TasksList" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="TasksList" screenOptions={screenOptions}>
       <Stack.Screen name="TasksList" component={TasksScreen} />
       <Stack.Screen
         name="TaskDetail"

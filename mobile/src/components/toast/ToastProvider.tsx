@@ -1,7 +1,9 @@
 // Invariants: at most one hide timer is pending; `showToast` and `hideToast` are created once and
-// never change for the host's life, so `toastRef` and context readers can keep them.
+// never change for the host's life, so `toastRef` and context readers can keep them. With the
+// platform's reduced motion on, a notice appears and leaves at once, without a fade.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { motionReduced } from '../ui/reducedMotion';
 import { ToastContext, type ToastApi, type ToastType } from './toastContext';
 import { toastRef } from './toastRef';
 import { ToastNotice } from './ToastNotice';
@@ -20,6 +22,13 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const hideToast = useCallback(() => {
+    if (motionReduced()) {
+      opacity.stopAnimation();
+      opacity.setValue(0);
+      setVisible(false);
+      setMessage('');
+      return;
+    }
     Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
       ({ finished }) => {
         // A `showToast` during the fade stops it; the end step must not then hide the new notice.
@@ -36,7 +45,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       setMessage(text);
       setType(kind);
       setVisible(true);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+      if (motionReduced()) {
+        opacity.stopAnimation();
+        opacity.setValue(1);
+      } else {
+        Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+      }
       hideTimer.current = setTimeout(hideToast, SHOWN_MS);
     },
     [opacity, hideToast],

@@ -1,5 +1,6 @@
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Form, Input } from '../../components/ui';
+import { useReducedMotion } from '../../components/ui/reducedMotion';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
 export interface PasswordTexts {
@@ -35,11 +36,12 @@ const FIELDS: {
 
 /** The password-change dialog; the texts belong to the caller so that they outlive closing it. */
 export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, busy }: Props) {
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onClose}
       // On the web the modal is a dialog element of its own, named like the card inside it.
       accessibilityLabel={Platform.OS === 'web' ? 'Şifre Değiştir' : undefined}

@@ -3,6 +3,7 @@
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Input } from '../../components/ui';
+import { useReducedMotion } from '../../components/ui/reducedMotion';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
 interface ReminderDialogProps {
@@ -21,11 +22,12 @@ export function ReminderDialog({
   onClose,
 }: ReminderDialogProps) {
   const insets = useSafeAreaInsets();
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onClose}
       // On the web the modal is a dialog element of its own, named like the card inside it.
       accessibilityLabel={Platform.OS === 'web' ? 'Hatırlatıcı Ekle' : undefined}
