@@ -6,7 +6,8 @@ if (!process.env.TZ) process.env.TZ = 'Europe/Istanbul';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Android-only tests need the Android preset; this single run is iOS's.
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.android\\.test\\.tsx?$'],
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
   // The first test of a screen's file also loads and transforms the screen's whole module tree,
   // which on a busy machine takes longer than jest's 5 s default; a test that hangs still fails.

@@ -1,7 +1,8 @@
-// The platform's date dialog. It is shown while `visible` and reports once as it closes: the
-// picked instant, or `null` when dismissed. Days before `minimumDate` cannot be picked.
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { closedWith } from './pickerClose';
+// The date dialog. It is shown while `visible` and reports once as it closes: the picked instant,
+// or `null` when dismissed. Days before `minimumDate` cannot be picked. On iOS it is a sheet with
+// the wheels (PickerSheet); Android opens its own dialog (`.android.tsx`), the web its own frame
+// around the browser's date input (`.web.tsx`).
+import { PickerSheet } from './PickerSheet';
 
 export interface DatePickerDialogProps {
   visible: boolean;
@@ -14,13 +15,12 @@ export interface DatePickerDialogProps {
 export function DatePickerDialog({ visible, value, minimumDate, onClose }: DatePickerDialogProps) {
   if (!visible) return null;
   return (
-    <DateTimePicker
+    <PickerSheet
       mode="date"
+      title="Tarih Seç"
       value={value}
       minimumDate={minimumDate}
-      onValueChange={(_event, date) => onClose(date)}
-      onDismiss={() => onClose(null)}
-      onChange={(event, date) => onClose(closedWith(event, date))}
+      onClose={onClose}
     />
   );
 }

@@ -1,7 +1,8 @@
-// The platform's time dialog, on the 24-hour clock. It is shown while `visible` and reports once
-// as it closes: the picked instant, or `null` when dismissed.
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { closedWith } from './pickerClose';
+// The time dialog, on the 24-hour clock. It is shown while `visible` and reports once as it
+// closes: the picked instant, or `null` when dismissed. On iOS it is a sheet with the wheels
+// (PickerSheet); Android opens its own dialog (`.android.tsx`), the web its own frame around the
+// browser's time input (`.web.tsx`).
+import { PickerSheet } from './PickerSheet';
 
 export interface TimePickerDialogProps {
   visible: boolean;
@@ -11,14 +12,5 @@ export interface TimePickerDialogProps {
 
 export function TimePickerDialog({ visible, value, onClose }: TimePickerDialogProps) {
   if (!visible) return null;
-  return (
-    <DateTimePicker
-      mode="time"
-      is24Hour
-      value={value}
-      onValueChange={(_event, date) => onClose(date)}
-      onDismiss={() => onClose(null)}
-      onChange={(event, date) => onClose(closedWith(event, date))}
-    />
-  );
+  return <PickerSheet mode="time" title="Saat Seç" value={value} onClose={onClose} />;
 }

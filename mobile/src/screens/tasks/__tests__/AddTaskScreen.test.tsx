@@ -1,4 +1,3 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localCalendarDateOf } from '../../../dates';
 import { useChildrenStore } from '../../../store/useChildrenStore';
@@ -15,6 +14,7 @@ import {
   serveTasks,
   spyOnAlerts,
 } from '../__fixtures__/tasksTab';
+import { dismissPicker, openPicker, pick, shownPicker } from '../../../../testing/pickerDialogs';
 
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),
@@ -224,20 +224,19 @@ describe('saving', () => {
 });
 
 describe('pickers', () => {
-  const picker = () => screen.UNSAFE_getByType(DateTimePicker);
+  const press = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
 
   test('the date dialog opens on the held day, from the start of today, and stores the day picked', async () => {
     serveTasks({ children: [ada] });
     await openForm({ task: { ...edited, dueDate: '2024-05-10T09:00:00.000Z' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
-    expect(picker().props.mode).toBe('date');
-    const opening: Date = picker().props.value;
+    const shown = await openPicker(press('Tarih seç'));
+    expect(shown.mode).toBe('date');
+    const opening = shown.value;
     expect([opening.getFullYear(), opening.getMonth(), opening.getDate()]).toEqual([2024, 4, 10]);
-    expect(picker().props.minimumDate.getTime()).toBe(new Date(2024, 4, 8).getTime());
+    expect(shown.minimumDate!.getTime()).toBe(new Date(2024, 4, 8).getTime());
 
-    const picked = new Date(2024, 4, 21, opening.getHours());
-    void act(() => picker().props.onValueChange({}, picked));
-    expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+    await pick(new Date(2024, 4, 21, opening.getHours()));
+    expect(shownPicker()).toBeNull();
     expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
       text: '2024-05-21',
     });
@@ -249,16 +248,16 @@ describe('pickers', () => {
   ])('a press on the field "%s" itself opens the %s dialog', async (placeholder, mode) => {
     serveTasks({ children: [ada] });
     await openForm();
-    fireEvent.press(screen.getByPlaceholderText(placeholder));
-    expect(picker().props.mode).toBe(mode);
+    const shown = await openPicker(() => fireEvent.press(screen.getByPlaceholderText(placeholder)));
+    expect(shown.mode).toBe(mode);
   });
 
   test('a dismissed date dialog changes nothing', async () => {
     serveTasks({ children: [ada] });
     await openForm({ task: edited });
-    fireEvent.press(screen.getByRole('button', { name: 'Tarih seç' }));
-    void act(() => picker().props.onDismiss());
-    expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+    await openPicker(press('Tarih seç'));
+    await dismissPicker();
+    expect(shownPicker()).toBeNull();
     expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
       text: localCalendarDateOf(new Date('2024-05-10T00:00:00.000Z')),
     });
@@ -270,9 +269,9 @@ describe('pickers', () => {
   ])('a time picked at %i:%i is written %s', async (hours, minutes, written) => {
     serveTasks({ children: [ada] });
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Saat seç' }));
-    expect(picker().props.mode).toBe('time');
-    void act(() => picker().props.onValueChange({}, new Date(2024, 4, 8, hours, minutes)));
+    const shown = await openPicker(press('Saat seç'));
+    expect(shown.mode).toBe('time');
+    await pick(new Date(2024, 4, 8, hours, minutes));
     expect(screen.getByRole('button', { name: 'Saat seç' })).toHaveAccessibilityValue({
       text: written,
     });

@@ -1,5 +1,4 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useTasksStore } from '../../../store/useTasksStore';
 import {
   answered,
@@ -11,6 +10,7 @@ import {
   serveTasks,
   spyOnAlerts,
 } from '../__fixtures__/tasksTab';
+import { openPicker, pick } from '../../../../testing/pickerDialogs';
 
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),
@@ -114,20 +114,21 @@ describe('Tekrar in the task form', () => {
     serveTasks({ children: [ada] });
     await openForm();
     fireEvent.press(repeat('Her gün'));
-    fireEvent.press(screen.getByRole('button', { name: 'Tekrar bitiş tarihi seç' }));
-    const picker = screen.UNSAFE_getByType(DateTimePicker);
-    expect(picker.props.minimumDate.getTime()).toBe(new Date(2024, 4, 8, 12).getTime());
-    void act(() => picker.props.onValueChange({}, new Date(2024, 5, 14, 12)));
+    const openEnd = () =>
+      openPicker(() =>
+        fireEvent.press(screen.getByRole('button', { name: 'Tekrar bitiş tarihi seç' })),
+      );
+    const shown = await openEnd();
+    expect(shown.minimumDate!.getTime()).toBe(new Date(2024, 4, 8, 12).getTime());
+    await pick(new Date(2024, 5, 14, 12));
     expect(
       screen.getByRole('button', { name: 'Tekrar bitiş tarihi seç' }),
     ).toHaveAccessibilityValue({ text: '2024-06-14' });
     expect(ruleWords("Her gün — 14 Haziran'a kadar")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Bitiş tarihini temizle' }));
     expect(ruleWords('Her gün')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tekrar bitiş tarihi seç' }));
-    void act(() =>
-      screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(2024, 5, 1, 12)),
-    );
+    await openEnd();
+    await pick(new Date(2024, 5, 1, 12));
     fireEvent.changeText(screen.getByLabelText('Başlık (Örn: Matematik Ödevi)'), 'Kitap');
     await submit();
     expect(lastChange()!.body).toMatchObject({
