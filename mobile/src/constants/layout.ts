@@ -1,7 +1,7 @@
 // Sizes shared by the tab bar and the screens that float content over it. The tab bar floats
 // over the bottom of every tab screen, so each screen keeps the room itself.
 
-/** The floating tab bar's height, whatever the bottom safe-area inset. */
+/** The floating tab bar's height above the bottom safe-area inset, which it adds below. */
 export const TAB_BAR_HEIGHT = 60;
 
 /** Room a tab screen keeps below its last item, above the bottom inset: the bar and the "+" clear it. */

@@ -8,6 +8,7 @@ import {
 import { CommonActions, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_BAR_HEIGHT } from '../constants/layout';
 import { Colors } from '../constants/theme';
 import { ChildrenNavigator } from './ChildrenNavigator';
@@ -92,6 +93,9 @@ function useAskedScreen() {
 
 export function AppNavigator() {
   useAskedScreen();
+  // Below the labels lies the system's own bar (Android edge-to-edge, the iPhone's home
+  // indicator): the tab bar grows by that inset and keeps its labels above it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -104,7 +108,7 @@ export function AppNavigator() {
         tabBarInactiveTintColor: Colors.text.disabled,
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
         tabBarButton: TabButton,
       }}
     >
@@ -147,9 +151,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: TAB_BAR_HEIGHT,
     paddingTop: 0,
-    paddingBottom: 0,
     backgroundColor: Colors.surface,
     borderTopWidth: 0,
     shadowColor: '#000',

@@ -1,5 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuthStore } from '../../store/useAuthStore';
 import { AppNavigator } from '../AppNavigator';
 import type { AppTabParamList } from '../types';
@@ -54,12 +56,29 @@ jest.mock(
 
 const ref = createNavigationContainerRef<AppTabParamList>();
 
-function renderTabs() {
+function renderTabs(bottomInset = 0) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: bottomInset },
+  };
   render(
-    <NavigationContainer ref={ref}>
-      <AppNavigator />
-    </NavigationContainer>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref}>
+        <AppNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
+}
+
+/** The bar's own style: the nearest view around the tabs that sets a height. */
+function tabBarStyle() {
+  let node = screen.getAllByRole('tab')[0]!.parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.height !== undefined) return style;
+    node = node.parent;
+  }
+  throw new Error('no tab bar found');
 }
 
 function current() {
@@ -98,6 +117,15 @@ describe('main tabs', () => {
     expect(names).toEqual(['Ana Sayfa', 'Görevler', 'Çocuklar', 'Profil']);
     expect(current().name).toBe('Dashboard');
     expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an iPhone with a home indicator', 34],
+    ['an Android phone drawn edge to edge', 24],
+    ['a phone with no system bar below', 0],
+  ])('keeps the labels above the system bar on %s', (_case, inset) => {
+    renderTabs(inset);
+    expect(tabBarStyle()).toMatchObject({ height: 60 + inset, paddingBottom: inset });
   });
 
   test.each([
