@@ -11,6 +11,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_BAR_HEIGHT } from '../constants/layout';
 import { Colors } from '../constants/theme';
+import { useResetLinkWhileSignedIn } from '../screens/account/useResetLinkWhileSignedIn';
 import { ChildrenNavigator } from './ChildrenNavigator';
 import { HomeNavigator } from './HomeNavigator';
 import { stateOfPath, takeAskedPath } from './linking';
@@ -93,6 +94,7 @@ function useAskedScreen() {
 
 export function AppNavigator() {
   useAskedScreen();
+  useResetLinkWhileSignedIn();
   // Below the labels lies the system's own bar (Android edge-to-edge, the iPhone's home
   // indicator): the tab bar grows by that inset and keeps its labels above it.
   const { bottom } = useSafeAreaInsets();

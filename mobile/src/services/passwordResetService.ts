@@ -3,7 +3,22 @@
 // addresses, so nothing here can tell whether an address has an account.
 import type { User } from '../types';
 import { apiClient } from './apiClient';
-import { RequestFailure } from './requestFailure';
+import { RequestFailure, serverMessageOf } from './requestFailure';
+
+/**
+ * The server's one answer to a wrong, used, replaced or expired code or token (a 400). Other
+ * refusals of a confirmation (a common password, too many tries) leave the link usable.
+ */
+export const SPENT_RESET_MESSAGE = 'Kod geçersiz veya süresi dolmuş';
+
+/** Whether a failed confirmation says that its code or token can never succeed. */
+export function isSpentResetAnswer(failure: unknown): boolean {
+  return (
+    failure instanceof RequestFailure &&
+    failure.status === 400 &&
+    serverMessageOf(failure) === SPENT_RESET_MESSAGE
+  );
+}
 
 /** `code` from the e-mail, or `token` from its link; `email` is needed with the code. */
 export interface PasswordResetConfirmation {

@@ -8,8 +8,11 @@ export function watchResetLinks(onToken: (token: string) => void): () => void {
   return () => undefined;
 }
 
-/** Leaves the reset path, so that a reload or a bookmark does not offer a spent token again. */
-export function forgetResetLink(): void {
+/**
+ * Leaves the reset path, so that a reload or a bookmark does not offer a spent token again. The
+ * page holds one link at a time, so the token itself is not needed.
+ */
+export function forgetResetLink(_token: string | null): void {
   if (typeof window === 'undefined' || resetLinkTokenOf(window.location.href) === null) return;
   window.history.replaceState(null, '', '/');
 }

@@ -4,6 +4,7 @@
 // parent in through the authentication store, which then selects the main tabs.
 import { create } from 'zustand';
 import {
+  isSpentResetAnswer,
   passwordResetService,
   type PasswordResetConfirmation,
 } from '../services/passwordResetService';
@@ -69,10 +70,24 @@ export const usePasswordResetStore = create<PasswordResetState>()((set, get) => 
       ? { token: linkToken, newPassword }
       : { email: email ?? '', code: code ?? '', newPassword };
     set({ isLoading: true, error: null });
+    let session;
     try {
-      const session = await passwordResetService.confirm(confirmation);
+      session = await passwordResetService.confirm(confirmation);
+    } catch (failure) {
+      // A dead link is dropped: the form falls back to asking for a code by e-mail.
+      const spent = linkToken !== null && isSpentResetAnswer(failure);
+      if (spent) forgetResetLink(linkToken);
+      set({
+        error: storeErrorOf(failure, 'Şifre sıfırlanamadı'),
+        isLoading: false,
+        ...(spent ? { linkToken: null } : {}),
+      });
+      throw failure;
+    }
+    // Spent before the sign-in switches to the main tabs, which look for a link again.
+    forgetResetLink(linkToken);
+    try {
       await useAuthStore.getState().signInWithSession(session);
-      forgetResetLink();
       set({ ...initialPasswordResetState });
     } catch (failure) {
       set({ error: storeErrorOf(failure, RESET_FAILURES.confirmReset), isLoading: false });
@@ -85,7 +100,7 @@ export const usePasswordResetStore = create<PasswordResetState>()((set, get) => 
   },
 
   startOver() {
-    forgetResetLink();
+    forgetResetLink(get().linkToken);
     set({ ...initialPasswordResetState });
   },
 

@@ -1,5 +1,7 @@
 // The sign-in stack's answer to the e-mail's reset link: the link's token goes to the reset store,
-// and the reset screen opens over the sign-in screen, so going back lands on sign-in.
+// and the reset screen opens over the sign-in screen, so going back lands on sign-in. A token may
+// already wait when the stack is built (the parent signed out to use the link): the stack can
+// take the navigation only once it is in place, which its first focus of sign-in tells.
 import type { NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -14,7 +16,15 @@ export function useResetLinkOpening(navigation: NavigationProp<AuthStackParamLis
     [],
   );
 
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (usePasswordResetStore.getState().linkToken) navigation.navigate('ForgotPassword');
+      }),
+    [navigation],
+  );
+
   useEffect(() => {
-    if (linkToken) navigation.navigate('ForgotPassword');
+    if (linkToken && navigation.isFocused()) navigation.navigate('ForgotPassword');
   }, [linkToken, navigation]);
 }
