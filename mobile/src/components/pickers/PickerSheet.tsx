@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { useReducedMotion } from '../ui/reducedMotion';
 
 /** The wheels' language; its clock is the 24-hour one. */
 export const PICKER_LOCALE = 'tr-TR';
@@ -22,10 +23,11 @@ interface PickerSheetProps {
 /** Drawn only while shown, so that each opening starts from `value`. */
 export function PickerSheet({ mode, title, value, minimumDate, onClose }: PickerSheetProps) {
   const insets = useSafeAreaInsets();
+  const still = useReducedMotion();
   const [draft, setDraft] = useState(value);
   const dismiss = () => onClose(null);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal visible transparent animationType={still ? 'none' : 'slide'} onRequestClose={dismiss}>
       <View style={styles.veil}>
         <View
           accessible={false}
