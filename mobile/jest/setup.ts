@@ -23,3 +23,22 @@ jest.mock(
   '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
   () => require('../testing/nativePickerDialogs').nativeTimePicker,
 );
+
+// jest-expo's stand-ins for native modules are taken from iOS, which has no notification
+// channels: without these two, expo-notifications cannot even be imported as Android.
+// They answer as a phone with no channel made yet.
+Object.assign(globalThis.expo.modules, {
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
+    deleteNotificationChannelAsync: async () => undefined,
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+    setNotificationChannelGroupAsync: async (id: string, group: object) => ({ id, ...group }),
+    deleteNotificationChannelGroupAsync: async () => undefined,
+  },
+});
+

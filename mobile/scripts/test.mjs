@@ -1,5 +1,6 @@
 // Runs the jest suite in Istanbul time, then the time-zone-sensitive files (named *.tz.test.ts[x])
-// again in New York time, and closes with one line of totals for both runs.
+// again in New York time, and closes with one line of totals for both runs. Each run covers both
+// phones (jest.config.js: an iOS and an Android project).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,10 +1,23 @@
 // The phone's own scheduled notifications, through expo-notifications: the only file that names
 // it. Nothing here reads a store; the sync decides what is scheduled.
-import * as Notifications from 'expo-notifications';
+// Where the library cannot work (Expo Go on Android) it is never loaded: there the permission
+// reads as refused, nothing is scheduled, and the "Bildirimler" screen says why.
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { isReminderIdentifier, type ReminderNotification } from './reminderNotifications';
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** Expo Go on Android schedules no notifications for the app it runs: that needs the app itself. */
+export const NEEDS_INSTALLED_APP =
+  Platform.OS === 'android' && Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+
+// A plain `import` would load the library everywhere, Expo Go on Android included.
+const Notifications: typeof ExpoNotifications | null = NEEDS_INSTALLED_APP
+  ? null
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo-notifications');
 
 /** Phones let the parent switch this device's reminders off; the web build has no switch. */
 export const HAS_DEVICE_SWITCH = true;
@@ -14,13 +27,16 @@ export const SCHEDULE_LIMIT = 60;
 
 const ANDROID_CHANNEL = 'reminders';
 
-function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(
+  answer: ExpoNotifications.NotificationPermissionsStatus,
+): NotificationPermission {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'undetermined' : 'denied';
 }
 
 /** Shown while the app is in front too; makes the Android channel reminders arrive on. */
 export async function prepareNotifications(): Promise<void> {
+  if (!Notifications) return;
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -38,15 +54,18 @@ export async function prepareNotifications(): Promise<void> {
 }
 
 export async function readNotificationPermission(): Promise<NotificationPermission> {
+  if (!Notifications) return 'denied';
   return permissionOf(await Notifications.getPermissionsAsync());
 }
 
 export async function askNotificationPermission(): Promise<NotificationPermission> {
+  if (!Notifications) return 'denied';
   return permissionOf(await Notifications.requestPermissionsAsync());
 }
 
 /** This app's reminder notifications now scheduled: identifier → signature. */
 export async function scheduledReminders(): Promise<Map<string, string>> {
+  if (!Notifications) return new Map();
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   const result = new Map<string, string>();
   for (const request of scheduled) {
@@ -58,6 +77,7 @@ export async function scheduledReminders(): Promise<Map<string, string>> {
 }
 
 export async function scheduleReminder(notification: ReminderNotification): Promise<void> {
+  if (!Notifications) return;
   await Notifications.scheduleNotificationAsync({
     identifier: notification.identifier,
     content: {
@@ -74,14 +94,14 @@ export async function scheduleReminder(notification: ReminderNotification): Prom
 }
 
 export async function cancelReminder(identifier: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(identifier);
+  await Notifications?.cancelScheduledNotificationAsync(identifier);
 }
 
 export async function cancelAllReminders(): Promise<void> {
-  await Notifications.cancelAllScheduledNotificationsAsync();
+  await Notifications?.cancelAllScheduledNotificationsAsync();
 }
 
-function taskIdOf(response: Notifications.NotificationResponse | null): string | null {
+function taskIdOf(response: ExpoNotifications.NotificationResponse | null): string | null {
   const taskId = response?.notification.request.content.data?.taskId;
   return typeof taskId === 'string' && taskId !== '' ? taskId : null;
 }
@@ -91,6 +111,7 @@ function taskIdOf(response: Notifications.NotificationResponse | null): string |
  * started the app. Returns the unsubscription.
  */
 export function onReminderOpened(listener: (taskId: string) => void): () => void {
+  if (!Notifications) return () => undefined;
   let active = true;
   void Notifications.getLastNotificationResponseAsync()
     .then((response) => {

@@ -8,6 +8,9 @@ export type { NotificationPermission } from './deviceNotifications';
 
 export const HAS_DEVICE_SWITCH = false;
 
+/** A browser needs no installed app: the tab shows what it can. */
+export const NEEDS_INSTALLED_APP = false;
+
 /** Timers longer than this (2^31 − 1 ms, about 24 days) fire at once; later syncs take those. */
 const LONGEST_WAIT_MS = 2_147_483_647;
 export const SCHEDULE_LIMIT = 200;

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import {
   HAS_DEVICE_SWITCH,
+  NEEDS_INSTALLED_APP,
   askNotificationPermission,
   readNotificationPermission,
   type NotificationPermission,
@@ -26,6 +27,8 @@ export const DEFAULT_FEED_TIME_ZONE = 'Europe/Istanbul';
 export interface NotificationSettingsState {
   /** Whether this platform has the "Hatırlatıcı bildirimleri" switch (phones) or not (web). */
   hasDeviceSwitch: boolean;
+  /** Whether this runtime (Expo Go on Android) can show no reminder at all: the app must be installed. */
+  needsInstalledApp: boolean;
   /** None until read from the device. */
   permission: NotificationPermission | null;
   remindersEnabled: boolean;
@@ -52,6 +55,7 @@ export interface NotificationSettingsState {
 
 export const initialNotificationSettingsState = {
   hasDeviceSwitch: HAS_DEVICE_SWITCH,
+  needsInstalledApp: NEEDS_INSTALLED_APP,
   permission: null,
   remindersEnabled: true,
   permissionDeclined: false,

@@ -29,6 +29,9 @@ const PERMISSION_TEXTS: Record<NotificationPermission, string> = {
   undetermined: 'Henüz sorulmadı',
 };
 
+export const NEEDS_INSTALLED_APP_TEXT =
+  'Expo Go ile açılan bu önizleme Android’de hatırlatıcı bildirimi gösteremez; bunun için PENVI uygulamasının kendisini kurun. Hatırlatıcılarınızı aşağıdaki takvim bağlantısıyla da görebilirsiniz.';
+
 export const PRIVATE_LINK_TEXT =
   'Bu bağlantı size özeldir: bağlantıyı bilen herkes görevlerinizi görebilir. Yalnızca kendi takviminize ekleyin; başkasının eline geçtiyse bağlantıyı yenileyin.';
 
@@ -48,6 +51,7 @@ function refreshOnFocus(): void {
 export function NotificationsScreen({ navigation }: Props) {
   const {
     hasDeviceSwitch,
+    needsInstalledApp,
     permission,
     remindersEnabled,
     permissionDeclined,
@@ -57,6 +61,7 @@ export function NotificationsScreen({ navigation }: Props) {
   } = useNotificationSettingsStore(
     useShallow((state) => ({
       hasDeviceSwitch: state.hasDeviceSwitch,
+      needsInstalledApp: state.needsInstalledApp,
       permission: state.permission,
       remindersEnabled: state.remindersEnabled,
       permissionDeclined: state.permissionDeclined,
@@ -141,56 +146,65 @@ export function NotificationsScreen({ navigation }: Props) {
       }
     >
       <SettingsSection title="HATIRLATICILAR">
-        <View style={styles.row}>
-          <Text style={styles.label}>
-            {hasDeviceSwitch ? 'Telefonun bildirim izni' : 'Tarayıcının bildirim izni'}
-          </Text>
-          <Text style={styles.value} accessibilityLabel="Bildirim izni durumu">
-            {permission ? PERMISSION_TEXTS[permission] : '…'}
-          </Text>
-        </View>
-        {hasDeviceSwitch ? (
-          <View style={[styles.row, styles.divided]}>
-            <Text style={styles.label}>Hatırlatıcı bildirimleri</Text>
-            <Switch
-              accessibilityRole="switch"
-              accessibilityLabel="Hatırlatıcı bildirimleri"
-              value={remindersEnabled}
-              onValueChange={(enabled) =>
-                void useNotificationSettingsStore.getState().setRemindersEnabled(enabled)
-              }
-              trackColor={{ true: Colors.primary, false: Colors.border }}
-            />
-          </View>
-        ) : null}
-        <View style={styles.divided}>
-          <Text style={styles.note}>
-            {hasDeviceSwitch
-              ? remindersEnabled
-                ? 'Hatırlatıcılarınız zamanı geldiğinde bu telefonda bildirim olarak görünür; uygulama kapalı olsa bile.'
-                : 'Bu telefonda hatırlatıcı bildirimi gösterilmez.'
-              : 'PENVI bu sekmede açıkken hatırlatıcılarınız tarayıcı bildirimi olarak görünür. Sekme kapalıyken de haberdar olmak için takvime abone olun.'}
-          </Text>
-          {permission === 'denied' || (permission === 'undetermined' && permissionDeclined) ? (
-            <Text style={styles.note}>{allowText}</Text>
-          ) : null}
-          {permission === 'denied' && hasDeviceSwitch ? (
-            <Button
-              title="Ayarları Aç"
-              variant="outline"
-              onPress={() => void Linking.openSettings().catch(() => undefined)}
-              style={styles.button}
-            />
-          ) : null}
-          {permission === 'undetermined' && remindersEnabled ? (
-            <Button
-              title="Bildirimlere İzin Ver"
-              variant="outline"
-              onPress={() => void useNotificationSettingsStore.getState().requestPermission()}
-              style={styles.button}
-            />
-          ) : null}
-        </View>
+        {needsInstalledApp ? (
+          <Text style={styles.note}>{NEEDS_INSTALLED_APP_TEXT}</Text>
+        ) : (
+          <>
+            <View style={styles.row}>
+              <Text style={styles.label}>
+                {hasDeviceSwitch ? 'Telefonun bildirim izni' : 'Tarayıcının bildirim izni'}
+              </Text>
+              <Text style={styles.value} accessibilityLabel="Bildirim izni durumu">
+                {permission ? PERMISSION_TEXTS[permission] : '…'}
+              </Text>
+            </View>
+            {hasDeviceSwitch ? (
+              <View style={[styles.row, styles.divided]}>
+                <Text style={styles.label}>Hatırlatıcı bildirimleri</Text>
+                {/* Android's switch is a host view of its own: marked accessible, with its state. */}
+                <Switch
+                  accessible
+                  accessibilityRole="switch"
+                  accessibilityLabel="Hatırlatıcı bildirimleri"
+                  accessibilityState={{ checked: remindersEnabled }}
+                  value={remindersEnabled}
+                  onValueChange={(enabled) =>
+                    void useNotificationSettingsStore.getState().setRemindersEnabled(enabled)
+                  }
+                  trackColor={{ true: Colors.primary, false: Colors.border }}
+                />
+              </View>
+            ) : null}
+            <View style={styles.divided}>
+              <Text style={styles.note}>
+                {hasDeviceSwitch
+                  ? remindersEnabled
+                    ? 'Hatırlatıcılarınız zamanı geldiğinde bu telefonda bildirim olarak görünür; uygulama kapalı olsa bile.'
+                    : 'Bu telefonda hatırlatıcı bildirimi gösterilmez.'
+                  : 'PENVI bu sekmede açıkken hatırlatıcılarınız tarayıcı bildirimi olarak görünür. Sekme kapalıyken de haberdar olmak için takvime abone olun.'}
+              </Text>
+              {permission === 'denied' || (permission === 'undetermined' && permissionDeclined) ? (
+                <Text style={styles.note}>{allowText}</Text>
+              ) : null}
+              {permission === 'denied' && hasDeviceSwitch ? (
+                <Button
+                  title="Ayarları Aç"
+                  variant="outline"
+                  onPress={() => void Linking.openSettings().catch(() => undefined)}
+                  style={styles.button}
+                />
+              ) : null}
+              {permission === 'undetermined' && remindersEnabled ? (
+                <Button
+                  title="Bildirimlere İzin Ver"
+                  variant="outline"
+                  onPress={() => void useNotificationSettingsStore.getState().requestPermission()}
+                  style={styles.button}
+                />
+              ) : null}
+            </View>
+          </>
+        )}
       </SettingsSection>
 
       <SettingsSection title="TAKVİM">

@@ -165,11 +165,9 @@ describe('the phone’s notifications', () => {
     await show();
     expect(screen.getByLabelText('Bildirim izni durumu')).toHaveTextContent('İzin verildi');
     const toggle = screen.getByRole('switch', { name: 'Hatırlatıcı bildirimleri' });
-    expect(toggle.props.value).toBe(true);
+    expect(toggle).toBeChecked();
     await act(async () => fireEvent(toggle, 'valueChange', false));
-    expect(screen.getByRole('switch', { name: 'Hatırlatıcı bildirimleri' }).props.value).toBe(
-      false,
-    );
+    expect(screen.getByRole('switch', { name: 'Hatırlatıcı bildirimleri' })).not.toBeChecked();
     expect(keyValueDevice.items.get(NOTIFICATION_KEYS.REMINDERS_SWITCH)).toBe('off');
   });
 
