@@ -41,4 +41,3 @@ Object.assign(globalThis.expo.modules, {
     deleteNotificationChannelGroupAsync: async () => undefined,
   },
 });
-
