@@ -5,6 +5,7 @@ import type { Config } from './config.ts';
 import { openDatabase, type OpenDatabase } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { createQueries, type Queries } from './db/queries/index.ts';
+import { FeedBuilds } from './calendar/feedBuilds.ts';
 import { KeptAnswers } from './keptAnswers.ts';
 import { createMailer, LOG_ONLY_NOTICE, type Mailer } from './mail/mailer.ts';
 import { compression } from './plugins/compression.ts';
@@ -28,6 +29,8 @@ declare module 'fastify' {
     limits: AttemptLimits;
     /** Task lists kept between reads, per family and query. */
     keptLists: KeptAnswers;
+    /** Calendar feeds kept between reads, per family, zone and window. */
+    keptFeeds: FeedBuilds;
     /** Outgoing e-mail: through SMTP_URL, or into the log without one. */
     mailer: Mailer;
     /** The server's clock; every stored time and every expiry is read from it. */
@@ -93,7 +96,8 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.decorate('queries', createQueries(db));
   app.decorate('limits', createAttemptLimits(db, config, now));
   app.decorate('now', now);
-  app.decorate('keptLists', new KeptAnswers());
+  app.decorate('keptLists', new KeptAnswers(config.keptListsBytes));
+  app.decorate('keptFeeds', new FeedBuilds());
   app.decorate('mailer', createMailer(config, app.log));
   if (!config.smtpUrl) app.log.warn(LOG_ONLY_NOTICE);
   app.addHook('onClose', async () => {

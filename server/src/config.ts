@@ -38,6 +38,10 @@ export interface Config {
   mailFrom: string;
   /** Where parents open the web app, for links in e-mails; null: this server's own address. */
   publicUrl: string | null;
+  /** Reads allowed per calendar link within an hour; then 429 with Retry-After. */
+  feedReadsPerHour: number;
+  /** Bytes of task lists each process keeps in memory between reads; 0 keeps none. */
+  keptListsBytes: number;
   /** Server processes sharing the port; more than one needs a database they can share. */
   workers: number;
   /** Longest time a client may take to send a whole request, headers and body. */
@@ -301,6 +305,8 @@ export function loadConfig(env: Env = process.env): Config {
     smtpUrl: smtpUrl(env),
     mailFrom: mailFrom(env),
     publicUrl: publicUrl(env),
+    feedReadsPerHour: integer(env, 'CALENDAR_FEED_READS_PER_HOUR', 60, 1, 1_000_000),
+    keptListsBytes: integer(env, 'KEPT_LISTS_MB', 64, 0, 65_536) * 1024 * 1024,
     workers: integer(env, 'WORKERS', 1, 1, 64),
     ...timeouts(env),
     trustProxy: trustProxy(env),

@@ -9,7 +9,7 @@
 // compressed form exists, and made again from it when needed). Every kept byte counts against
 // the cap; beyond it the least recently used entries go.
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { compressBody, type Encoding } from './plugins/compression.ts';
+import { compressBody, compressBodyAsync, type Encoding } from './plugins/compression.ts';
 
 /** Beyond this the least recently used answers are dropped. */
 const MAX_BYTES = 64 * 1024 * 1024;
@@ -20,6 +20,8 @@ export interface KeptAnswer {
   readonly length: number;
   raw(): Buffer;
   encoded(encoding: Encoding): Buffer;
+  /** Makes the compressed form off the event loop, for `encoded` to answer at once. */
+  prepare(encoding: Encoding): Promise<void>;
 }
 
 class Entry implements KeptAnswer {
@@ -27,6 +29,7 @@ class Entry implements KeptAnswer {
   private body: Buffer | null;
   private rawWanted = false;
   private readonly forms = new Map<Encoding, Buffer>();
+  private readonly preparing = new Map<Encoding, Promise<void>>();
 
   constructor(
     readonly version: number,
@@ -58,6 +61,23 @@ class Entry implements KeptAnswer {
     if (!this.rawWanted) this.body = null;
     this.resized(this, this.bytes - before);
     return form;
+  }
+
+  prepare(encoding: Encoding): Promise<void> {
+    if (this.forms.has(encoding)) return Promise.resolve();
+    let pending = this.preparing.get(encoding);
+    if (!pending) {
+      pending = compressBodyAsync(this.source(), encoding).then((form) => {
+        this.preparing.delete(encoding);
+        if (this.forms.has(encoding)) return;
+        const before = this.bytes;
+        this.forms.set(encoding, form);
+        if (!this.rawWanted) this.body = null;
+        this.resized(this, this.bytes - before);
+      });
+      this.preparing.set(encoding, pending);
+    }
+    return pending;
   }
 
   private source(): Buffer {

@@ -33,6 +33,8 @@ describe('loadConfig', () => {
       smtpUrl: null,
       mailFrom: 'PENVI <no-reply@localhost>',
       publicUrl: null,
+      feedReadsPerHour: 60,
+      keptListsBytes: 64 * 1024 * 1024,
       workers: 1,
       requestTimeoutMs: 30_000,
       headersTimeoutMs: 10_000,

@@ -32,7 +32,7 @@ export function canonicalTimeZone(name: string): string | null {
 }
 
 /** Milliseconds the zone's wall clock is ahead of UTC at the instant `millis`. */
-function offsetAt(millis: number, timeZone: string): number {
+export function offsetAt(millis: number, timeZone: string): number {
   const parts: Record<string, number> = {};
   for (const part of formatterFor(timeZone).formatToParts(new Date(millis))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);

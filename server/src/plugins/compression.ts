@@ -5,7 +5,8 @@
 // so are answers a route compressed itself with `compressBody` (the same settings).
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 export const COMPRESSION_THRESHOLD = 1024;
 
@@ -29,6 +30,14 @@ export function compressBody(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(body, BROTLI_OPTIONS)
     : gzipSync(body, GZIP_OPTIONS);
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** `compressBody` on the thread pool, for bodies large enough to hold the event loop. */
+export function compressBodyAsync(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br' ? brotliAsync(body, BROTLI_OPTIONS) : gzipAsync(body, GZIP_OPTIONS);
 }
 
 /** The encoding to answer with: brotli before gzip, unless the client refuses it (q=0). */

@@ -162,6 +162,87 @@ describe('the calendar feed', () => {
     );
   });
 
+  test('writes no control character, whatever a text holds', () => {
+    const tasks = [
+      task({
+        id: 't1',
+        title: 'Zil\u0000 sesi\u0007\u001b[31m; kırmızı\u2028',
+        description: 'Satır\r\nbir\u007f\u0085\tiki',
+      }),
+    ];
+    const text = buildCalendarFeed({ tasks, reminders: [], timeZone: 'Europe/Istanbul' });
+    assert.doesNotMatch(
+      text.replaceAll('\r\n', ''),
+      // eslint-disable-next-line no-control-regex -- the controls are what it looks for
+      /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028]/,
+    );
+    const [event] = readFeed(text).events;
+    assert.equal(event!.summary, '[Sınav] Zil sesi[31m; kırmızı — Ece');
+    assert.equal(event!.description, 'Satır\nbir\tiki');
+  });
+
+  test('makes one event of a series with its rule, without its cancelled dates', () => {
+    const weekly = { freq: 'WEEKLY' as const, interval: 1 };
+    const occurrence = (id: string, date: string, fields: Partial<FeedTask> = {}) =>
+      task({
+        id,
+        dueDate: `${date}T00:00:00.000Z`,
+        recurrence: weekly,
+        seriesId: 's1',
+        nextTaskId: `after-${id}`,
+        ...fields,
+      });
+    const cases: {
+      name: string;
+      tasks: FeedTask[];
+      uids: string[];
+      start: string;
+      exdates: string[];
+    }[] = [
+      {
+        name: 'done, cancelled, then coming',
+        tasks: [
+          occurrence('a', '2026-01-05', { status: 'COMPLETED' }),
+          occurrence('b', '2026-01-12', { status: 'CANCELLED' }),
+          occurrence('c', '2026-01-19', { nextTaskId: null }),
+        ],
+        uids: ['c@penvi'],
+        start: '2026-01-05',
+        exdates: ['2026-01-12'],
+      },
+      {
+        name: 'a date moved off the rule',
+        tasks: [occurrence('a', '2026-01-06'), occurrence('c', '2026-01-19', { nextTaskId: null })],
+        uids: ['a@penvi', 'c@penvi'],
+        start: '2026-01-19',
+        exdates: [],
+      },
+      {
+        name: 'a series that ended',
+        tasks: [occurrence('a', '2026-01-05', { recurrence: null })],
+        uids: ['a@penvi'],
+        start: '2026-01-05',
+        exdates: [],
+      },
+    ];
+    for (const { name, tasks, uids, start, exdates } of cases) {
+      const text = buildCalendarFeed({ tasks, reminders: [], timeZone: 'Europe/Istanbul' });
+      const { calendar, events } = readFeed(text);
+      assert.deepEqual(
+        events.map((event) => event.uid),
+        uids,
+        name,
+      );
+      const vevent = calendar.getAllSubcomponents('vevent').at(-1)!;
+      assert.equal(events.at(-1)!.start, start, name);
+      assert.deepEqual(
+        vevent.getAllProperties('exdate').flatMap((p) => p.getValues().map(String)),
+        exdates,
+        name,
+      );
+    }
+  });
+
   test('knows IANA zones by their canonical names and refuses others', () => {
     assert.equal(canonicalTimeZone('Europe/Istanbul'), 'Europe/Istanbul');
     assert.equal(canonicalTimeZone('america/new_york'), 'America/New_York');

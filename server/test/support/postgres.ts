@@ -53,7 +53,11 @@ export interface Cluster {
   stop(): void;
 }
 
-export async function startCluster(bin: string): Promise<Cluster> {
+/** The settings that trade durability for speed; tests use them, benchmarks say which they ran. */
+export const FAST_SETTINGS = ['fsync=off', 'synchronous_commit=off', 'full_page_writes=off'];
+
+/** `durable`: PostgreSQL's own defaults (every commit on disk), as a deployment runs it. */
+export async function startCluster(bin: string, { durable = false } = {}): Promise<Cluster> {
   const dir = mkdtempSync(join(tmpdir(), 'penvi-pg-'));
   const user = clusterUser();
   if (user) chownSync(dir, user.uid, user.gid);
@@ -66,14 +70,12 @@ export async function startCluster(bin: string): Promise<Cluster> {
   try {
     run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C']);
     const port = await freePort();
-    // Durability settings off: the tests kill server processes, never this cluster.
+    // Durability settings off for tests: they kill server processes, never this cluster.
     const options = [
       `-p ${port}`,
       `-k ${dir}`,
       '-c listen_addresses=127.0.0.1',
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      ...(durable ? [] : FAST_SETTINGS.map((setting) => `-c ${setting}`)),
       '-c max_connections=300',
     ].join(' ');
     run('pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start']);

@@ -17,6 +17,19 @@ export type CalendarFeedsTable = {
 
 type FeedTables = Tables & { calendar_feeds: CalendarFeedsTable };
 
+export interface FeedOwner {
+  userId: string;
+  timeZone: string;
+  familyId: string | null;
+  version: number | null;
+}
+
+/** Due instants in stored form: `from` inclusive, `to` exclusive. */
+export interface FeedWindow {
+  from: string;
+  to: string;
+}
+
 export interface StoredFeed {
   sealedToken: string;
   timeZone: string;
@@ -66,18 +79,35 @@ export function calendarFeedsQueries(db: Db) {
       return Number(result.numDeletedRows) > 0;
     },
 
-    async byTokenHash(
-      tokenHash: string,
-    ): Promise<{ userId: string; timeZone: string } | undefined> {
-      return feeds(db)
-        .selectFrom('calendar_feeds')
-        .select(['user_id as userId', 'time_zone as timeZone'])
-        .where('token_hash', '=', tokenHash)
+    /**
+     * The feed the token names, with the family its owner belongs to now and that family's
+     * version (null when the owner has no family row yet, or the family no version).
+     */
+    async byTokenHash(tokenHash: string): Promise<FeedOwner | undefined> {
+      const row = await feeds(db)
+        .selectFrom('calendar_feeds as f')
+        .leftJoin('family_members as m', 'm.user_id', 'f.user_id')
+        .leftJoin('family_versions as v', 'v.family_id', 'm.family_id')
+        .select([
+          'f.user_id as userId',
+          'f.time_zone as timeZone',
+          'm.family_id as familyId',
+          'v.version as version',
+        ])
+        .where('f.token_hash', '=', tokenHash)
         .executeTakeFirst();
+      if (!row) return undefined;
+      return { ...row, version: row.version === null ? null : Number(row.version) };
     },
 
-    /** What a member's feed shows: the family's pending tasks and their reminders. */
-    async contents(familyId: string): Promise<{ tasks: FeedTask[]; reminders: FeedReminder[] }> {
+    /**
+     * What a member's feed shows within `window` (due instants, inclusive start, exclusive end):
+     * the family's pending tasks with their reminders, and every occurrence of its series.
+     */
+    async contents(
+      familyId: string,
+      window: FeedWindow,
+    ): Promise<{ tasks: FeedTask[]; reminders: FeedReminder[] }> {
       const rows = await db.kysely
         .selectFrom('tasks as t')
         .innerJoin('children as c', 'c.id', 't.child_id')
@@ -95,9 +125,13 @@ export function calendarFeedsQueries(db: Db) {
           't.due_time as dueTime',
           't.updated_at as updatedAt',
           't.recurrence',
+          't.series_id as seriesId',
+          't.next_task_id as nextTaskId',
         ])
         .where('t.user_id', 'in', heldByFamily(db, familyId))
-        .where('t.status', '=', 'PENDING')
+        .where((eb) => eb.or([eb('t.status', '=', 'PENDING'), eb('t.series_id', 'is not', null)]))
+        .where('t.due_at', '>=', window.from)
+        .where('t.due_at', '<', window.to)
         .orderBy('t.due_at')
         .orderBy('t.due_time')
         .orderBy('t.id')
@@ -108,6 +142,8 @@ export function calendarFeedsQueries(db: Db) {
         .select(['r.task_id as taskId', 'r.reminder_time as reminderTime'])
         .where('r.user_id', 'in', heldByFamily(db, familyId))
         .where('t.status', '=', 'PENDING')
+        .where('t.due_at', '>=', window.from)
+        .where('t.due_at', '<', window.to)
         .orderBy('r.reminder_time')
         .orderBy('r.id')
         .execute();
@@ -122,6 +158,8 @@ export function calendarFeedsQueries(db: Db) {
           dueTime: row.dueTime,
           updatedAt: row.updatedAt,
           recurrence: recurrenceOf(row.recurrence),
+          seriesId: row.seriesId,
+          nextTaskId: row.nextTaskId,
           child: {
             id: row.childId,
             firstName: row.childFirstName,

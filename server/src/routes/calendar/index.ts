@@ -3,8 +3,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { buildCalendarFeed } from '../../calendar/feed.ts';
+import { writeFeed } from '../../calendar/feedBuilds.ts';
 import { loadFeedKey } from '../../calendar/feedKey.ts';
+import { FeedReadLimit } from '../../calendar/feedReads.ts';
 import {
   FEED_TOKEN_PATTERN,
   feedTokenHash,
@@ -12,9 +13,13 @@ import {
   openFeedToken,
   sealFeedToken,
 } from '../../calendar/feedTokens.ts';
+import { feedWindow } from '../../calendar/feedWindow.ts';
 import { canonicalTimeZone } from '../../calendar/timeZones.ts';
 import { calendarFeedsQueries } from '../../db/queries/calendarFeeds.ts';
-import { badRequest, notFound } from '../../failures.ts';
+import { familyVersion } from '../../db/queries/familyVersions.ts';
+import { HttpFailure, MESSAGES, badRequest, notFound } from '../../failures.ts';
+import type { KeptAnswer } from '../../keptAnswers.ts';
+import { addVary, COMPRESSION_THRESHOLD, preferredEncoding } from '../../plugins/compression.ts';
 import { EmptyData } from '../../schemas/common.ts';
 import { CreateFeedBody, DEFAULT_FEED_TIME_ZONE, FeedAnswer, FeedFileParams } from './schemas.ts';
 
@@ -28,8 +33,20 @@ function feedUrl(request: FastifyRequest, token: string): string {
   return `${request.protocol}://${request.host}${path}`;
 }
 
-function etagOf(body: string): string {
+function etagOfBody(body: Buffer): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+}
+
+/** Bumped whenever the feed's text changes for the same records, so old tags stop matching. */
+const FEED_FORMAT = '2';
+
+/** The tag of a family's feed in one zone and window: known from the family's version alone. */
+function feedEtag(familyId: string, timeZone: string, version: number, from: string): string {
+  const feed = createHash('sha256')
+    .update(`${FEED_FORMAT}\n${familyId}\n${timeZone}`)
+    .digest('base64url')
+    .slice(0, 16);
+  return `"${feed}-${version}-${from.slice(0, 10).replaceAll('-', '')}"`;
 }
 
 function matchesEtag(header: string | undefined, etag: string): boolean {
@@ -43,6 +60,9 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
 const calendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const feeds = calendarFeedsQueries(app.db);
   const key = loadFeedKey(app.config);
+  const builds = app.keptFeeds;
+  const reads = new FeedReadLimit(app.db, app.now, app.config.feedReadsPerHour);
+  app.addHook('onClose', () => reads.close());
 
   app.post(
     '/feed',
@@ -82,26 +102,48 @@ const calendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const token = FEED_FILE.exec(request.params.file)?.[1];
       if (!token || !FEED_TOKEN_PATTERN.test(token)) throw notFound(NO_FEED);
-      const feed = await feeds.byTokenHash(feedTokenHash(token));
+      const hash = feedTokenHash(token);
+      const feed = await feeds.byTokenHash(hash);
       if (!feed) throw notFound(NO_FEED);
-      const body = buildCalendarFeed({
-        // The family the feed's owner belongs to now, so a parent who joins or leaves keeps
-        // the same link and it follows them.
-        ...(await feeds.contents(
-          await app.queries.families.familyOf(feed.userId, app.now().toISOString()),
-        )),
-        timeZone: feed.timeZone,
-      });
-      const etag = etagOf(body);
+      const retryAfter = await reads.take(hash);
+      if (retryAfter !== null) {
+        reply.header('Retry-After', String(retryAfter));
+        throw new HttpFailure(429, MESSAGES.tooManyRequests);
+      }
+      // The family the feed's owner belongs to now, so a parent who joins or leaves keeps the
+      // same link and it follows them.
+      const familyId =
+        feed.familyId ??
+        (await app.queries.families.familyOf(feed.userId, app.now().toISOString()));
+      const version = feed.familyId ? feed.version : await familyVersion(app.db, familyId);
+      const window = feedWindow(app.now());
+      const build = async () =>
+        writeFeed({ ...(await feeds.contents(familyId, window)), timeZone: feed.timeZone });
+
+      reply.header('Cache-Control', 'private, no-cache').header('Referrer-Policy', 'no-referrer');
+      let answer: KeptAnswer;
+      if (version === null) {
+        // Nothing tells when such a feed changes: built every time, tagged by its text.
+        answer = builds.kept.unkept(await build());
+        const etag = etagOfBody(answer.raw());
+        reply.header('ETag', etag);
+        if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      } else {
+        // Known before anything is built: an unchanged feed costs two small queries.
+        const etag = feedEtag(familyId, feed.timeZone, version, window.from);
+        reply.header('ETag', etag);
+        if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+        const key = `${familyId}\n${feed.timeZone}\n${window.from}`;
+        answer = await builds.answer(familyId, key, version, build);
+      }
       reply
-        .header('ETag', etag)
-        .header('Cache-Control', 'private, no-cache')
-        .header('Referrer-Policy', 'no-referrer');
-      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-      return reply
         .type('text/calendar; charset=utf-8')
-        .header('Content-Disposition', 'inline; filename="penvi.ics"')
-        .send(body);
+        .header('Content-Disposition', 'inline; filename="penvi.ics"');
+      const encoding = answer.length >= COMPRESSION_THRESHOLD ? preferredEncoding(request) : null;
+      if (!encoding) return reply.send(answer.raw());
+      await answer.prepare(encoding);
+      addVary(reply, 'Accept-Encoding');
+      return reply.header('Content-Encoding', encoding).send(answer.encoded(encoding));
     },
   );
 };
