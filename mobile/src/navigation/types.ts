@@ -3,6 +3,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Child, Task, TaskCategory } from '../types';
 
+/** What a reminder's notification showed: the task's title and "Ece · Sınav · 12 Oca 09:00". */
+export interface ReminderNotice {
+  title: string;
+  body: string;
+}
+
 export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
@@ -17,8 +23,11 @@ export type HomeStackParamList = {
 export type TasksStackParamList = {
   /** `category` narrows the list to that chip (the exam widget's "Tümü" hands it "EXAM"). */
   TasksList: { category?: TaskCategory } | undefined;
-  /** `task` when opened in the app; `taskId` alone when opened by its web address. */
-  TaskDetail: { task: Task } | { taskId: string };
+  /**
+   * `task` when opened in the app; `taskId` alone when opened by its web address, or by a tapped
+   * reminder with what its notification showed, drawn while the task loads.
+   */
+  TaskDetail: { task: Task } | { taskId: string; notification?: ReminderNotice };
   /** `dueDate`: a local calendar date YYYY-MM-DD that presets a new task's due date. */
   AddTask:
     | {

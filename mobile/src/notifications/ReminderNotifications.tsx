@@ -1,22 +1,16 @@
 // Mounted once at the root: starts the reminder sync and opens a task's detail when the parent
-// taps its reminder. Draws nothing.
-import { NavigationContainerRefContext } from '@react-navigation/native';
+// taps its reminder. The detail opens at once by the task's id, drawing what the notification
+// showed until the task is loaded, so that a tap with no network still leads to the task, not
+// to the dashboard. Draws nothing itself.
+import {
+  NavigationContainerRefContext,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { tasksService } from '../services/tasksService';
 import { useAuthStore } from '../store/useAuthStore';
-import type { Task } from '../types';
 import { onReminderOpened } from './deviceNotifications';
 import { startReminderNotifications } from './startReminderNotifications';
-
-/** The task as the server has it now, or none when it is gone. */
-async function currentTask(taskId: string): Promise<Task | null> {
-  try {
-    const body = await tasksService.getTaskById(taskId);
-    return body?.data?.task ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** Settles once a parent is signed in (a tap may have started the app before sign-in). */
 function signedIn(): Promise<void> {
@@ -30,6 +24,23 @@ function signedIn(): Promise<void> {
   });
 }
 
+type Container = NavigationContainerRef<ParamListBase>;
+
+const showsTabs = (navigation: Container) =>
+  navigation.isReady() && (navigation.getRootState()?.routeNames ?? []).includes('Tasks');
+
+/** Settles once the main tabs are drawn: the start-up switch draws them just after sign-in. */
+function tabsShown(navigation: Container): Promise<void> {
+  if (showsTabs(navigation)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigation.addListener('state', () => {
+      if (!showsTabs(navigation)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 export function ReminderNotifications(): null {
   const navigation = useContext(NavigationContainerRefContext);
 
@@ -37,12 +48,16 @@ export function ReminderNotifications(): null {
 
   useEffect(
     () =>
-      onReminderOpened((taskId) => {
+      onReminderOpened(({ taskId, title, body }) => {
+        if (!navigation) return;
         void (async () => {
           await signedIn();
-          const task = await currentTask(taskId);
-          if (!task || !navigation) return;
-          navigation.navigate('Tasks', { screen: 'TaskDetail', params: { task }, initial: false });
+          await tabsShown(navigation);
+          navigation.navigate('Tasks', {
+            screen: 'TaskDetail',
+            params: { taskId, notification: { title, body } },
+            initial: false,
+          });
         })();
       }),
     [navigation],

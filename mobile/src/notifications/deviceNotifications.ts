@@ -19,6 +19,13 @@ const Notifications: typeof ExpoNotifications | null = NEEDS_INSTALLED_APP
   : // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('expo-notifications');
 
+/** A tapped reminder: its task, and what its notification showed. */
+export interface OpenedReminder {
+  taskId: string;
+  title: string;
+  body: string;
+}
+
 /** Phones let the parent switch this device's reminders off; the web build has no switch. */
 export const HAS_DEVICE_SWITCH = true;
 
@@ -101,30 +108,32 @@ export async function cancelAllReminders(): Promise<void> {
   await Notifications?.cancelAllScheduledNotificationsAsync();
 }
 
-function taskIdOf(response: ExpoNotifications.NotificationResponse | null): string | null {
-  const taskId = response?.notification.request.content.data?.taskId;
-  return typeof taskId === 'string' && taskId !== '' ? taskId : null;
+function openedOf(response: ExpoNotifications.NotificationResponse | null): OpenedReminder | null {
+  const content = response?.notification.request.content;
+  const taskId = content?.data?.taskId;
+  if (typeof taskId !== 'string' || taskId === '') return null;
+  return { taskId, title: content?.title ?? '', body: content?.body ?? '' };
 }
 
 /**
- * Calls `listener` with the task of each reminder the parent taps, also the one whose tap
- * started the app. Returns the unsubscription.
+ * Calls `listener` with each reminder the parent taps, also the one whose tap started the app.
+ * Returns the unsubscription.
  */
-export function onReminderOpened(listener: (taskId: string) => void): () => void {
+export function onReminderOpened(listener: (opened: OpenedReminder) => void): () => void {
   if (!Notifications) return () => undefined;
   let active = true;
   void Notifications.getLastNotificationResponseAsync()
     .then((response) => {
-      const taskId = taskIdOf(response);
-      if (active && taskId) {
-        listener(taskId);
+      const opened = openedOf(response);
+      if (active && opened) {
+        listener(opened);
         void Notifications.clearLastNotificationResponseAsync?.();
       }
     })
     .catch(() => undefined);
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    const taskId = taskIdOf(response);
-    if (taskId) listener(taskId);
+    const opened = openedOf(response);
+    if (opened) listener(opened);
   });
   return () => {
     active = false;

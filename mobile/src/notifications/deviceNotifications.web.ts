@@ -1,10 +1,10 @@
 // The browser's notifications. A web page can schedule nothing for when it is closed (that would
 // need a push service, which PENVI does not run): while the tab is open, each reminder waits on
 // a timer and shows through the Notification API, if the parent has allowed it.
-import type { NotificationPermission } from './deviceNotifications';
+import type { NotificationPermission, OpenedReminder } from './deviceNotifications';
 import type { ReminderNotification } from './reminderNotifications';
 
-export type { NotificationPermission } from './deviceNotifications';
+export type { NotificationPermission, OpenedReminder } from './deviceNotifications';
 
 export const HAS_DEVICE_SWITCH = false;
 
@@ -21,7 +21,7 @@ interface Waiting {
 }
 
 const waiting = new Map<string, Waiting>();
-const openedListeners = new Set<(taskId: string) => void>();
+const openedListeners = new Set<(opened: OpenedReminder) => void>();
 
 function browserNotification(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
@@ -61,7 +61,8 @@ function show(notification: ReminderNotification): void {
   shown.onclick = () => {
     window.focus();
     shown.close();
-    for (const listener of openedListeners) listener(notification.taskId);
+    const { taskId, title, body } = notification;
+    for (const listener of openedListeners) listener({ taskId, title, body });
   };
 }
 
@@ -85,7 +86,7 @@ export async function cancelAllReminders(): Promise<void> {
   waiting.clear();
 }
 
-export function onReminderOpened(listener: (taskId: string) => void): () => void {
+export function onReminderOpened(listener: (opened: OpenedReminder) => void): () => void {
   openedListeners.add(listener);
   return () => {
     openedListeners.delete(listener);

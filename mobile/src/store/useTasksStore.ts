@@ -11,11 +11,12 @@ import {
   type TaskData,
   type TaskSummaryBody,
 } from '../services/tasksService';
+import { RequestFailure } from '../services/requestFailure';
 import { localDayBounds } from '../dates';
 import type { Task, TaskFilters, TaskStatus, TaskSummary } from '../types';
 import { fetching, requesting } from './serverOperation';
 import { currentSessionEpoch } from './sessionEpoch';
-import type { StoreError } from './failureText';
+import { failureText, type StoreError } from './failureText';
 import { applyTaskFilters } from './taskFilters';
 
 export interface TasksState {
@@ -32,11 +33,12 @@ export interface TasksState {
   /** Resolves with the parent's words for its failure, null when it did not fail. */
   fetchTasks(criteria?: TaskFilters): Promise<string | null>;
   /**
-   * One task as the server holds it, for a screen opened by its address with the id alone; the
-   * shared lists, the loading flag and the error stay as they are. Null when it is not the
-   * parent's or no answer came.
+   * One task as the server holds it, for a screen opened with the id alone (its web address, a
+   * tapped reminder); the shared lists, the loading flag and the error stay as they are. `task`
+   * is null when the server refuses it (gone, not the parent's); `failureText` says why no
+   * answer settled it (no network, a server fault), and asking again may.
    */
-  fetchTask(id: string): Promise<Task | null>;
+  fetchTask(id: string): Promise<FetchedTask>;
   /** Counts the tasks on the server; today is the device's local day. */
   fetchSummary(): Promise<void>;
   /** The same request as `fetchSummary`, kept for the callers that read `completedCount`. */
@@ -82,8 +84,17 @@ function taskOf(body: TaskBody | null | undefined): Task | null {
 }
 
 /** What each operation's failure says when the server gives no usable message. */
+export type FetchedTask = { task: Task | null } | { failureText: string };
+
+/** An answer that settles a task's fetch for good: a refusal of the parent's own asking. */
+function refusesTask(failure: unknown): boolean {
+  const status = failure instanceof RequestFailure ? failure.status : null;
+  return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 export const TASK_FAILURES = {
   fetchTasks: 'Görevler yüklenemedi',
+  fetchTask: 'Görev yüklenemedi',
   createTask: 'Görev eklenemedi',
   updateTask: 'Görev güncellenemedi',
   updateTaskStatus: 'Durum güncellenemedi',
@@ -128,9 +139,10 @@ export const useTasksStore = create<TasksState>()((set, get) => {
 
     async fetchTask(id) {
       try {
-        return taskOf(await tasksService.getTaskById(id));
-      } catch {
-        return null;
+        return { task: taskOf(await tasksService.getTaskById(id)) };
+      } catch (failure) {
+        if (refusesTask(failure)) return { task: null };
+        return { failureText: failureText(failure, TASK_FAILURES.fetchTask) };
       }
     },
 

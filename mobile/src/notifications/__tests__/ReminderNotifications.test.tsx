@@ -81,25 +81,37 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const opened = {
+  name: 'TaskDetail',
+  params: {
+    taskId: 't1',
+    notification: { title: 'Matematik sınavı', body: 'Ece · Sınav · 12 Oca 09:00' },
+  },
+};
+
 describe('tapping a reminder', () => {
-  it('opens that task’s detail with the task as the server has it', async () => {
+  it('opens that task’s detail by its id, with what the notification showed', async () => {
     await showApp();
     expect(currentRoute().name).toBe('Home');
     act(() => phone.tap('penvi-reminder:r1'));
     await settle();
-    expect(currentRoute()).toEqual({ name: 'TaskDetail', params: { task } });
+    expect(currentRoute()).toEqual(opened);
   });
 
   it('that started the app opens the task once the parent is signed in', async () => {
     useAuthStore.setState({ ...initialAuthState, isAuthenticated: false });
     phone.lastResponse = {
-      notification: { request: { content: { data: { taskId: 't1' } } } },
+      notification: {
+        request: {
+          content: { ...opened.params.notification, data: { taskId: 't1' } },
+        },
+      },
     };
     await showApp();
     await settle();
     expect(currentRoute().name).toBe('Home');
     act(() => useAuthStore.setState({ isAuthenticated: true }));
     await settle();
-    expect(currentRoute()).toEqual({ name: 'TaskDetail', params: { task } });
+    expect(currentRoute()).toEqual(opened);
   });
 });

@@ -26,7 +26,7 @@ export function AddTaskScreen({ navigation, route }: Props) {
   // Each new params object starts a new form; the first is the one the screen opened with.
   const [formKey, setFormKey] = useState(0);
   const openedWith = useRef(route.params);
-  const edited = useOpenedTask(route.params?.taskId ? route.params : undefined);
+  const { task: edited } = useOpenedTask(route.params?.taskId ? route.params : undefined);
   const params = useMemo(
     () => (edited && !route.params?.task ? { ...route.params, task: edited } : route.params),
     [edited, route.params],

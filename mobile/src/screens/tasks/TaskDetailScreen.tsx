@@ -17,6 +17,7 @@ import { attempt } from '../attempt';
 import { ChoiceRow } from './ChoiceRow';
 import { confirmTaskDeletion } from './confirmTaskDeletion';
 import { ReminderSection } from './ReminderSection';
+import { TaskOpening } from './TaskOpening';
 import { TaskSummaryCard } from './TaskSummaryCard';
 import { useOpenedTask } from './useOpenedTask';
 import { WhoAddedAndCompleted } from './WhoAddedAndCompleted';
@@ -32,8 +33,20 @@ const STATUS_ROW = STATUS_CHOICES.map(({ value, label, badgeColor }) => ({
 }));
 
 export function TaskDetailScreen({ navigation, route }: Props) {
-  const opened = useOpenedTask(route.params);
-  if (opened === undefined) return <Loading fullScreen />;
+  const { task: opened, failureText, retry } = useOpenedTask(route.params);
+  const notification =
+    route.params && 'notification' in route.params ? route.params.notification : undefined;
+  if (opened === undefined) {
+    if (!notification && failureText === null) return <Loading fullScreen />;
+    return (
+      <TaskOpening
+        notification={notification}
+        failureText={failureText}
+        onRetry={retry}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
   if (!opened) {
     return (
       <View style={[styles.screen, styles.notFound]}>
