@@ -29,16 +29,25 @@ export interface OpenedReminder {
 /** Phones let the parent switch this device's reminders off; the web build has no switch. */
 export const HAS_DEVICE_SWITCH = true;
 
+/**
+ * A phone that was never asked cannot show the family's reminders made elsewhere: the dashboard
+ * offers the permission once when there are some.
+ */
+export const OFFERS_FOR_FAMILY_REMINDERS = true;
+
 /** iOS keeps at most 64 pending notifications of an app; the earliest are scheduled. */
 export const SCHEDULE_LIMIT = 60;
 
 const ANDROID_CHANNEL = 'reminders';
 
+// Android 13 and later may ask a second time after a refusal: the answer then still says it can
+// ask again, but its status says it was refused. Only a platform never asked is undetermined.
 function permissionOf(
   answer: ExpoNotifications.NotificationPermissionsStatus,
 ): NotificationPermission {
   if (answer.granted) return 'granted';
-  return answer.canAskAgain ? 'undetermined' : 'denied';
+  if (answer.status === 'denied' || !answer.canAskAgain) return 'denied';
+  return 'undetermined';
 }
 
 /** Shown while the app is in front too; makes the Android channel reminders arrive on. */

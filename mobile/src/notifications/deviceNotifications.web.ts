@@ -11,6 +11,13 @@ export const HAS_DEVICE_SWITCH = false;
 /** A browser needs no installed app: the tab shows what it can. */
 export const NEEDS_INSTALLED_APP = false;
 
+/**
+ * A tab shows reminders only while it is open, and browsers quieten sites that ask on arrival:
+ * the browser is asked only when the parent adds a reminder or presses the button on
+ * "Bildirimler".
+ */
+export const OFFERS_FOR_FAMILY_REMINDERS = false;
+
 /** Timers longer than this (2^31 − 1 ms, about 24 days) fire at once; later syncs take those. */
 const LONGEST_WAIT_MS = 2_147_483_647;
 export const SCHEDULE_LIMIT = 200;

@@ -39,13 +39,18 @@ export function notificationBody(task: UpcomingReminder['task']): string {
     .join(' · ');
 }
 
+/** Whether a reminder will still show: its task is pending and its time is to come. */
+export function isStillToCome(reminder: UpcomingReminder, now: number): boolean {
+  return reminder.task?.status === 'PENDING' && Date.parse(reminder.reminderTime) > now;
+}
+
 /** The notifications wanted now: one per reminder of a pending task that is still to come. */
 export function reminderNotificationsOf(
   reminders: readonly UpcomingReminder[],
   now: number,
 ): ReminderNotification[] {
   return reminders
-    .filter((reminder) => reminder.task?.status === 'PENDING')
+    .filter((reminder) => isStillToCome(reminder, now))
     .map((reminder) => {
       const fireAt = Date.parse(reminder.reminderTime);
       const title = reminder.task.title;

@@ -1,26 +1,24 @@
 // Wires the reminder sync to everything that can change the schedule, from outside the stores:
 // sign-in and sign-out (account deletion signs out), any new tasks list (a task added, deleted,
 // completed, cancelled or moved), any new reminders list (a reminder added or deleted), the
-// device switch and permission, and the app coming back to the front.
+// device switch and permission, the app coming back to the front, and the platform's background
+// refresh (backgroundRefresh.ts).
 import { AppState } from 'react-native';
 import { useAuthStore } from '../store/useAuthStore';
 import { useNotificationSettingsStore } from '../store/useNotificationSettingsStore';
 import { useRemindersStore } from '../store/useRemindersStore';
 import { useTasksStore } from '../store/useTasksStore';
-import type { Reminder } from '../types';
+import { startBackgroundRefresh } from './backgroundRefresh';
 import { prepareNotifications } from './deviceNotifications';
-import { offerNotificationPermission } from './permissionPrompt';
 import { endReminderSession, syncReminderNotifications } from './reminderSync';
-
-/** The store appends a created reminder to the list it holds, keeping every record before it. */
-function oneAppended(before: readonly Reminder[], after: readonly Reminder[]): boolean {
-  return after.length === before.length + 1 && before.every((reminder, i) => after[i] === reminder);
-}
 
 /** Starts following; returns the stop. */
 export function startReminderNotifications(): () => void {
   const sync = () => void syncReminderNotifications();
   void prepareNotifications().catch(() => undefined);
+  void startBackgroundRefresh().then((refresh) =>
+    useNotificationSettingsStore.getState().noteBackgroundRefresh(refresh),
+  );
 
   const stops = [
     useAuthStore.subscribe((state, before) => {
@@ -32,9 +30,7 @@ export function startReminderNotifications(): () => void {
       if (state.tasks !== before.tasks) sync();
     }),
     useRemindersStore.subscribe((state, before) => {
-      if (state.reminders === before.reminders) return;
-      sync();
-      if (oneAppended(before.reminders, state.reminders)) void offerNotificationPermission();
+      if (state.reminders !== before.reminders) sync();
     }),
     useNotificationSettingsStore.subscribe((state, before) => {
       if (

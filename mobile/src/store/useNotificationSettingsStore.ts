@@ -11,6 +11,7 @@ import {
   readNotificationPermission,
   type NotificationPermission,
 } from '../notifications/deviceNotifications';
+import type { BackgroundRefresh } from '../notifications/backgroundRefresh';
 import { calendarFeedService } from '../services/calendarFeedService';
 import { requesting } from './serverOperation';
 import type { StoreError } from './failureText';
@@ -20,6 +21,8 @@ export const NOTIFICATION_KEYS = {
   REMINDERS_SWITCH: '@penvi:reminder_notifications',
   /** "true" once the parent turned the permission down: the app does not ask again by itself. */
   PERMISSION_DECLINED: '@penvi:notification_permission_declined',
+  /** "true" once the dashboard offered the permission: it offers it once per device. */
+  PERMISSION_OFFERED: '@penvi:notification_permission_offered',
 } as const;
 
 export const DEFAULT_FEED_TIME_ZONE = 'Europe/Istanbul';
@@ -33,7 +36,11 @@ export interface NotificationSettingsState {
   permission: NotificationPermission | null;
   remindersEnabled: boolean;
   permissionDeclined: boolean;
+  /** Whether the dashboard has offered the permission on this device. */
+  permissionOffered: boolean;
   settingsLoaded: boolean;
+  /** Whether the schedule is refreshed in the background too; none until the platform said. */
+  backgroundRefresh: BackgroundRefresh | null;
   /** The calendar link; none when the parent has none (or it is not fetched yet). */
   feedUrl: string | null;
   feedLoaded: boolean;
@@ -46,6 +53,10 @@ export interface NotificationSettingsState {
   requestPermission(): Promise<NotificationPermission>;
   /** The parent said no to the app's own explanation: it is not shown again. */
   declinePermission(): Promise<void>;
+  /** The dashboard has shown its offer: it does not show it again. */
+  rememberPermissionOffered(): Promise<void>;
+  /** What the platform said to the background refresh. */
+  noteBackgroundRefresh(refresh: BackgroundRefresh): void;
   setRemindersEnabled(enabled: boolean): Promise<void>;
   fetchFeed(): Promise<void>;
   /** Makes a new link; the one before stops working. */
@@ -59,7 +70,9 @@ export const initialNotificationSettingsState = {
   permission: null,
   remindersEnabled: true,
   permissionDeclined: false,
+  permissionOffered: false,
   settingsLoaded: false,
+  backgroundRefresh: null,
   feedUrl: null,
   feedLoaded: false,
   isLoading: false,
@@ -108,10 +121,12 @@ export const useNotificationSettingsStore = create<NotificationSettingsState>()(
   async loadSettings() {
     let switchText: string | null = null;
     let declinedText: string | null = null;
+    let offeredText: string | null = null;
     try {
-      [switchText, declinedText] = await Promise.all([
+      [switchText, declinedText, offeredText] = await Promise.all([
         AsyncStorage.getItem(NOTIFICATION_KEYS.REMINDERS_SWITCH),
         AsyncStorage.getItem(NOTIFICATION_KEYS.PERMISSION_DECLINED),
+        AsyncStorage.getItem(NOTIFICATION_KEYS.PERMISSION_OFFERED),
       ]);
     } catch (failure) {
       console.error('Error reading notification settings:', failure);
@@ -120,6 +135,7 @@ export const useNotificationSettingsStore = create<NotificationSettingsState>()(
     set({
       remindersEnabled: !HAS_DEVICE_SWITCH || switchText !== 'off',
       permissionDeclined: declinedText === 'true',
+      permissionOffered: offeredText === 'true',
       permission,
       settingsLoaded: true,
     });
@@ -146,6 +162,15 @@ export const useNotificationSettingsStore = create<NotificationSettingsState>()(
   async declinePermission() {
     await remember(NOTIFICATION_KEYS.PERMISSION_DECLINED, 'true');
     set({ permissionDeclined: true });
+  },
+
+  async rememberPermissionOffered() {
+    set({ permissionOffered: true });
+    await remember(NOTIFICATION_KEYS.PERMISSION_OFFERED, 'true');
+  },
+
+  noteBackgroundRefresh(refresh) {
+    set({ backgroundRefresh: refresh });
   },
 
   async setRemindersEnabled(enabled) {

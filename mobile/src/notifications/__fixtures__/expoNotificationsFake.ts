@@ -8,11 +8,18 @@ interface Request {
 
 type ResponseListener = (response: unknown) => void;
 
+interface Permission {
+  granted: boolean;
+  canAskAgain: boolean;
+  status?: 'granted' | 'denied' | 'undetermined';
+}
+
 export const phone = {
   scheduled: new Map<string, Request>(),
-  permission: { granted: false, canAskAgain: true },
+  /** `status` "denied" with `canAskAgain` is Android 13+ after a first refusal. */
+  permission: { granted: false, canAskAgain: true } as Permission,
   /** What the next permission request answers. */
-  answerToRequest: { granted: true, canAskAgain: false },
+  answerToRequest: { granted: true, canAskAgain: false } as Permission,
   permissionRequests: 0,
   lastResponse: null as unknown,
   listeners: new Set<ResponseListener>(),
@@ -33,11 +40,12 @@ export const phone = {
   },
 };
 
-const status = () => ({
-  ...phone.permission,
-  status: phone.permission.granted ? 'granted' : 'undetermined',
-  expires: 'never',
-});
+const status = () => {
+  const { granted, canAskAgain } = phone.permission;
+  // iOS and older Android: a refusal cannot be asked again.
+  const plain = granted ? 'granted' : canAskAgain ? 'undetermined' : 'denied';
+  return { ...phone.permission, status: phone.permission.status ?? plain, expires: 'never' };
+};
 
 export const expoNotificationsModule = {
   __esModule: true,

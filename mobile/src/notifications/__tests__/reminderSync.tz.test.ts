@@ -1,4 +1,4 @@
-import { Alert, AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { resetDevice } from '../../../testing/deviceStores';
 import { ok, stubServer, type Answer, type SeenRequest } from '../../../testing/serverStub';
 import { initialAuthState, useAuthStore } from '../../store/useAuthStore';
@@ -274,52 +274,6 @@ describe('the phone’s schedule', () => {
   it('holds nothing without the phone’s permission', async () => {
     phone.permission = { granted: false, canAskAgain: false };
     await signIn();
-    expect(schedule()).toEqual([]);
-  });
-});
-
-describe('the permission', () => {
-  beforeEach(() => {
-    phone.permission = { granted: false, canAskAgain: true };
-  });
-
-  const addReminder = async () => {
-    await useRemindersStore.getState().fetchReminders('t2');
-    await useRemindersStore.getState().createReminder('t2', '2026-01-12T06:30:00.000Z');
-    await settled();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  };
-
-  it('is asked after an explanation when the first reminder is added, then the schedule fills', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await signIn();
-    expect(alert).not.toHaveBeenCalled();
-    await addReminder();
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alert.mock.calls[0]!;
-    expect([title, message]).toEqual(['Bildirimler', expect.stringContaining('bildirim izni')]);
-    expect(phone.permissionRequests).toBe(0);
-    buttons!.find((button) => button.text === 'İzin Ver')!.onPress!();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await settled();
-    expect(phone.permissionRequests).toBe(1);
-    expect(schedule()).toHaveLength(3);
-  });
-
-  it('is not asked again once the parent said no', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await signIn();
-    await addReminder();
-    alert.mock.calls[0]![2]!.find((button) => button.text === 'Şimdi Değil')!.onPress!();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(useNotificationSettingsStore.getState().permissionDeclined).toBe(true);
-    // A new start of the app reads the refusal back from the device.
-    resetPermissionOffer();
-    useNotificationSettingsStore.setState(initialNotificationSettingsState);
-    await useNotificationSettingsStore.getState().loadSettings();
-    await addReminder();
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(phone.permissionRequests).toBe(0);
     expect(schedule()).toEqual([]);
   });
 });

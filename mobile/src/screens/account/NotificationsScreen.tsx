@@ -32,6 +32,13 @@ const PERMISSION_TEXTS: Record<NotificationPermission, string> = {
 export const NEEDS_INSTALLED_APP_TEXT =
   'Expo Go ile açılan bu önizleme Android’de hatırlatıcı bildirimi gösteremez; bunun için PENVI uygulamasının kendisini kurun. Hatırlatıcılarınızı aşağıdaki takvim bağlantısıyla da görebilirsiniz.';
 
+/** How a reminder made elsewhere reaches this phone, by whether the background refresh runs. */
+export const REACH_TEXTS = {
+  on: 'Hatırlatıcılarınız zamanı geldiğinde bu telefonda bildirim olarak görünür. Başka bir cihazda, diğer ebeveyn tarafından ya da tekrarlanan görevlerle eklenen hatırlatıcılar bu telefona PENVI her açıldığında ve arka planda, telefonun belirlediği aralıklarla ulaşır.',
+  unavailable:
+    'Hatırlatıcılarınız zamanı geldiğinde bu telefonda bildirim olarak görünür. Başka bir cihazda, diğer ebeveyn tarafından ya da tekrarlanan görevlerle eklenen hatırlatıcılar bu telefona PENVI açıldığında ulaşır; arka planda yenileme yalnızca yüklü uygulamada çalışır, Expo Go’da çalışmaz.',
+} as const;
+
 export const PRIVATE_LINK_TEXT =
   'Bu bağlantı size özeldir: bağlantıyı bilen herkes görevlerinizi görebilir. Yalnızca kendi takviminize ekleyin; başkasının eline geçtiyse bağlantıyı yenileyin.';
 
@@ -55,6 +62,7 @@ export function NotificationsScreen({ navigation }: Props) {
     permission,
     remindersEnabled,
     permissionDeclined,
+    backgroundRefresh,
     feedUrl,
     feedLoaded,
     isLoading,
@@ -65,6 +73,7 @@ export function NotificationsScreen({ navigation }: Props) {
       permission: state.permission,
       remindersEnabled: state.remindersEnabled,
       permissionDeclined: state.permissionDeclined,
+      backgroundRefresh: state.backgroundRefresh,
       feedUrl: state.feedUrl,
       feedLoaded: state.feedLoaded,
       isLoading: state.isLoading,
@@ -179,7 +188,7 @@ export function NotificationsScreen({ navigation }: Props) {
               <Text style={styles.note}>
                 {hasDeviceSwitch
                   ? remindersEnabled
-                    ? 'Hatırlatıcılarınız zamanı geldiğinde bu telefonda bildirim olarak görünür; uygulama kapalı olsa bile.'
+                    ? REACH_TEXTS[backgroundRefresh === 'on' ? 'on' : 'unavailable']
                     : 'Bu telefonda hatırlatıcı bildirimi gösterilmez.'
                   : 'PENVI bu sekmede açıkken hatırlatıcılarınız tarayıcı bildirimi olarak görünür. Sekme kapalıyken de haberdar olmak için takvime abone olun.'}
               </Text>

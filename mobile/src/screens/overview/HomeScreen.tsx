@@ -17,6 +17,7 @@ import { TaskQuickAdd } from '../tasks/TaskQuickAdd';
 import { avatarLetterOf, greetingAt } from './greeting';
 import { QuickActionItem } from './QuickActionItem';
 import { StatItem } from './StatItem';
+import { usePermissionOffer } from './usePermissionOffer';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Dashboard'>,
@@ -32,6 +33,8 @@ export function HomeScreen({ navigation }: Props) {
   );
   const fetchTasks = useTasksStore((state) => state.fetchTasks);
   const fetchSummary = useTasksStore((state) => state.fetchSummary);
+
+  usePermissionOffer(navigation);
 
   useFocusFetch(
     useCallback(

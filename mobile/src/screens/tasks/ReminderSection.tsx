@@ -8,6 +8,7 @@ import { showAlert } from '../../components/alert';
 import { Loading } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { instantOf } from '../../dates';
+import { offerNotificationPermission } from '../../notifications/permissionPrompt';
 import { REMINDER_FAILURES, useRemindersStore } from '../../store/useRemindersStore';
 import type { Reminder, Task } from '../../types';
 import { ReminderDialog } from './ReminderDialog';
@@ -58,6 +59,7 @@ export function ReminderSection({ task }: { task: Pick<Task, 'id' | 'dueDate'> }
     setDialogShown(false);
     setTypedTime('');
     showAlert('Başarılı', 'Hatırlatıcı eklendi');
+    void offerNotificationPermission();
   };
 
   const confirmDeletion = (reminder: Reminder) => {

@@ -22,7 +22,7 @@ import {
   initialNotificationSettingsState,
   useNotificationSettingsStore,
 } from '../../../store/useNotificationSettingsStore';
-import { NotificationsScreen, PRIVATE_LINK_TEXT } from '../NotificationsScreen';
+import { NotificationsScreen, PRIVATE_LINK_TEXT, REACH_TEXTS } from '../NotificationsScreen';
 
 jest.mock(
   'expo-notifications',
@@ -179,6 +179,23 @@ describe('the phone’s notifications', () => {
     expect(screen.getByText(/Ayarlar uygulamasında PENVI’yi seçip/)).toBeTruthy();
     await press('Ayarları Aç');
     expect(settings).toHaveBeenCalled();
+  });
+
+  it('say it was refused when Android 13 and later could still ask a second time', async () => {
+    phone.permission = { granted: false, canAskAgain: true, status: 'denied' };
+    await show();
+    expect(screen.getByLabelText('Bildirim izni durumu')).toHaveTextContent('İzin verilmedi');
+    expect(screen.getByText(/Ayarlar uygulamasında PENVI’yi seçip/)).toBeTruthy();
+  });
+
+  it.each([
+    ['with the background refresh', 'on'],
+    ['where no background refresh runs (Expo Go)', 'unavailable'],
+  ] as const)('say when reminders made elsewhere arrive, %s', async (_case, refresh) => {
+    useNotificationSettingsStore.getState().noteBackgroundRefresh(refresh);
+    await show();
+    expect(screen.getByText(REACH_TEXTS[refresh])).toBeOnTheScreen();
+    expect(screen.queryByText(/uygulama kapalı olsa bile/)).toBeNull();
   });
 
   it('ask for the permission when it was never asked', async () => {
