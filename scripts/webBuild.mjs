@@ -19,7 +19,15 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const mobileDir = join(repoRoot, 'mobile');
 export const webRoot = join(mobileDir, 'dist');
 
-const sources = ['app', 'src', 'assets', 'app.json', 'package.json', 'tsconfig.json'];
+const sources = [
+  'app',
+  'src',
+  'assets',
+  'app.config.ts',
+  'release.ts',
+  'package.json',
+  'tsconfig.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

@@ -8,6 +8,7 @@
 // (`response.status`, `code`), so that it classifies alike whatever produced it.
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_URL } from '../constants/config';
+import { debugLog } from './debugLog';
 import { RequestFailure } from './requestFailure';
 import { storage } from './storage';
 
@@ -19,7 +20,7 @@ export const apiClient = axios.create({
   headers: { 'Content-Type': 'application/json' },
 });
 
-console.log('🔧 API URL:', API_URL);
+debugLog('🔧 API URL:', API_URL);
 
 type SessionRefusedListener = () => void;
 
@@ -88,7 +89,7 @@ async function classifyFailure(error: unknown): Promise<never> {
   const status = statusOf(shape);
   const timedOut = status === undefined && isTimeout(shape);
 
-  console.log('🔧 API Error:', descriptionOf(error), status);
+  debugLog('🔧 API Error:', descriptionOf(error), status);
   if (status === 401) {
     // A failing clearAll replaces the HTTP failure: the caller then sees no answer and falls back
     // to its own message. The session ends in memory either way.

@@ -3,6 +3,7 @@
 import { API_URL } from '../constants/config';
 import type { User } from '../types';
 import { apiClient } from './apiClient';
+import { debugLog } from './debugLog';
 import { RequestFailure } from './requestFailure';
 
 export interface LoginData {
@@ -59,10 +60,10 @@ function sessionOf(response: { status: number; data: unknown }, missingText: str
 
 export const authService = {
   async register(data: RegisterData): Promise<Session> {
-    console.log('🔧 Register request:', withoutPasswords(data));
-    console.log('🔧 API URL:', API_URL);
+    debugLog('🔧 Register request:', withoutPasswords(data));
+    debugLog('🔧 API URL:', API_URL);
     const response = await apiClient.post('/auth/register', data);
-    console.log('🔧 Register response:', withoutTokens(response.data));
+    debugLog('🔧 Register response:', withoutTokens(response.data));
     return sessionOf(response, 'Kayıt başarısız: Veri alınamadı');
   },
 
