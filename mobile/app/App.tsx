@@ -1,6 +1,7 @@
 // One navigation container for the whole run: every navigator below shares its state.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KeyboardRoot } from '../src/components/ui/keyboard';
 import { documentTitle, linking, showDocumentTitle } from '../src/navigation/linking';
 import { RootLayout } from './RootLayout';
 
@@ -16,15 +17,17 @@ export function App() {
   };
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigation}
-        linking={linking}
-        documentTitle={documentTitle}
-        onReady={showTitle}
-        onStateChange={showTitle}
-      >
-        <RootLayout />
-      </NavigationContainer>
+      <KeyboardRoot>
+        <NavigationContainer
+          ref={navigation}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={showTitle}
+          onStateChange={showTitle}
+        >
+          <RootLayout />
+        </NavigationContainer>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

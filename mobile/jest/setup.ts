@@ -5,6 +5,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // Android's date and time dialogs are native modules; their stand-ins open no window but record
 // each dialog for the test to answer (testing/nativePickerDialogs.ts).
 jest.mock(

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   View,
   type ScrollViewProps,
@@ -12,6 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_BAR_CLEARANCE } from '../../constants/layout';
 import { Colors } from '../../constants/theme';
+import { KeyboardLift, KeyboardScroll } from './keyboard';
 
 /**
  * What a screen keeps below its content: room for the floating tab bar (and the "+" above it),
@@ -39,7 +37,10 @@ export interface ScreenProps {
    * `useBottomClearance`, outside it the content is padded above the bottom inset.
    */
   scroll?: boolean;
-  /** Lifts the content above the on-screen keyboard (forms). */
+  /**
+   * Lifts fixed content by the keyboard's height (a scrolling screen always scrolls its focused
+   * field above the keyboard).
+   */
   keyboard?: boolean;
   /** Default "tabBar": every signed-in screen lies under the floating tab bar. */
   bottom?: BottomClearance;
@@ -72,7 +73,7 @@ export function Screen({
   const clearance = useBottomClearance(bottom);
 
   const content = scroll ? (
-    <ScrollView
+    <KeyboardScroll
       style={styles.fill}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
@@ -82,7 +83,7 @@ export function Screen({
       {children}
       {/* Room of its own, so that the content's own padding stays as given. */}
       {clearance > 0 ? <View style={{ height: clearance }} /> : null}
-    </ScrollView>
+    </KeyboardScroll>
   ) : (
     // A fixed screen under the tab bar lets its list run beneath the bar (the list keeps the room
     // at its end); one outside the tabs keeps clear of the bottom inset itself.
@@ -96,16 +97,7 @@ export function Screen({
   return (
     <View style={[styles.screen, padTop && { paddingTop: insets.top }, style]}>
       {header}
-      {keyboard ? (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          {content}
-        </KeyboardAvoidingView>
-      ) : (
-        content
-      )}
+      {keyboard && !scroll ? <KeyboardLift style={styles.fill}>{content}</KeyboardLift> : content}
       {overlay}
     </View>
   );

@@ -1,5 +1,6 @@
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Form, Input } from '../../components/ui';
+import { KeyboardLift } from '../../components/ui/keyboard';
 import { useReducedMotion } from '../../components/ui/reducedMotion';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
@@ -46,7 +47,7 @@ export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, bu
       // On the web the modal is a dialog element of its own, named like the card inside it.
       accessibilityLabel={Platform.OS === 'web' ? 'Şifre Değiştir' : undefined}
     >
-      <View style={styles.backdrop}>
+      <KeyboardLift style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             Şifre Değiştir
@@ -76,7 +77,7 @@ export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, bu
             </View>
           </View>
         </View>
-      </View>
+      </KeyboardLift>
     </Modal>
   );
 }

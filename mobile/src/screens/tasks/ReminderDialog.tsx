@@ -1,8 +1,9 @@
 // The add-reminder dialog: a sheet sliding in from below over a half-dark veil. Closing it keeps
 // the typed text; the screen empties it after a reminder is added.
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Input } from '../../components/ui';
+import { KeyboardLift } from '../../components/ui/keyboard';
 import { useReducedMotion } from '../../components/ui/reducedMotion';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
@@ -32,10 +33,7 @@ export function ReminderDialog({
       // On the web the modal is a dialog element of its own, named like the card inside it.
       accessibilityLabel={Platform.OS === 'web' ? 'Hatırlatıcı Ekle' : undefined}
     >
-      <KeyboardAvoidingView
-        style={styles.veil}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardLift style={styles.veil}>
         <View
           accessible={false}
           role="dialog"
@@ -62,7 +60,7 @@ export function ReminderDialog({
             <Button title="Ekle" variant="primary" onPress={onAdd} style={styles.button} />
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </Modal>
   );
 }
