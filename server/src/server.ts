@@ -66,6 +66,9 @@ async function main(): Promise<void> {
       process.exit(1);
     }
     stopping = true;
+    // The listener closes before anything else: Fastify's own close first runs its hooks, and
+    // until it reaches the listener a client could still connect to a server that is going.
+    app.server.close();
     // Requests in flight get a grace period to finish; a client that stalls mid-request must
     // not keep the process, and with it the open database, alive until it is killed.
     setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
