@@ -107,6 +107,43 @@ export interface FamilyVersionsTable {
   version: number;
 }
 
+export type ChangeKind = 'task' | 'child' | 'reminder' | 'member';
+export type ChangeOp = 'upsert' | 'delete';
+/** What the change did, for a reader that names it ("eklendi", "tamamlandı"). */
+export type ChangeAction = 'create' | 'update' | 'complete' | 'delete';
+
+export interface FamilyChangesTable {
+  family_id: string;
+  cursor: number;
+  kind: ChangeKind;
+  record_id: string;
+  op: ChangeOp;
+  action: ChangeAction;
+  /** The record as its answer shows it, as JSON text; for a deletion only what names it. */
+  record: string | null;
+  by_id: string;
+  by_first_name: string;
+  changed_at: string;
+}
+
+export interface FamilyChangeFloorsTable {
+  family_id: string;
+  pruned_through: number;
+}
+
+export interface EventTicketsTable {
+  ticket_hash: string;
+  token_hash: string;
+  expires_at: string;
+}
+
+export interface EventStreamsTable {
+  id: string;
+  token_hash: string;
+  process_id: string;
+  seen_at: string;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -124,5 +161,9 @@ export interface Tables {
   family_members: FamilyMembersTable;
   family_invites: FamilyInvitesTable;
   family_versions: FamilyVersionsTable;
+  family_changes: FamilyChangesTable;
+  family_change_floors: FamilyChangeFloorsTable;
+  event_tickets: EventTicketsTable;
+  event_streams: EventStreamsTable;
   schema_migrations: SchemaMigrationsTable;
 }

@@ -169,7 +169,7 @@ async function writeDemo(
   stamp: string,
 ): Promise<void> {
   const existing = await queries.users.findCredentials(emailKey(DEMO_EMAIL));
-  if (existing) await queries.families.removeParent(existing.id);
+  if (existing) await queries.families.removeParent(existing.id, stamp);
 
   const userId = randomUUID();
   await queries.users.insert(

@@ -29,6 +29,26 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match && TOKEN_PATTERN.test(match[1]!) ? match[1] : undefined;
 }
 
+/** Signs the request in as the session `hash` names; false when it names no live session. */
+export async function signIn(
+  api: FastifyInstance,
+  request: FastifyRequest,
+  hash: string,
+): Promise<boolean> {
+  const userId = await api.queries.sessions.userOf(hash, api.now().toISOString());
+  if (!userId) return false;
+  request.userId = userId;
+  request.familyId = await api.queries.families.familyOf(userId, api.now().toISOString());
+  request.sessionTokenHash = hash;
+  return true;
+}
+
+/** The hash of the bearer token the request came with, if it carries one of token form. */
+export function bearerTokenHash(request: FastifyRequest): string | undefined {
+  const token = bearerToken(request);
+  return token && tokenHash(token);
+}
+
 export function sessionCheck(api: FastifyInstance): void {
   api.decorateRequest('userId', '');
   api.decorateRequest('familyId', '');
@@ -40,13 +60,8 @@ export function sessionCheck(api: FastifyInstance): void {
   api.decorateRequest('sessionTokenHash', '');
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
-    const token = bearerToken(request);
-    if (!token) throw new HttpFailure(401, MESSAGES.unauthorized);
-    const hash = tokenHash(token);
-    const userId = await api.queries.sessions.userOf(hash, api.now().toISOString());
-    if (!userId) throw new HttpFailure(401, MESSAGES.unauthorized);
-    request.userId = userId;
-    request.familyId = await api.queries.families.familyOf(userId, api.now().toISOString());
-    request.sessionTokenHash = hash;
+    const hash = bearerTokenHash(request);
+    if (!hash || !(await signIn(api, request, hash)))
+      throw new HttpFailure(401, MESSAGES.unauthorized);
   });
 }

@@ -3,7 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionCheck } from '../plugins/auth.ts';
 import authRoutes from './auth/index.ts';
 import calendarRoutes from './calendar/index.ts';
+import changesRoutes from './changes/index.ts';
 import childrenRoutes from './children/index.ts';
+import eventsRoutes from './events/index.ts';
 import familyRoutes from './family/index.ts';
 import healthRoutes from './health/index.ts';
 import passwordResetRoutes from './passwordReset/index.ts';
@@ -22,6 +24,8 @@ const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(upcomingRemindersRoutes);
   await api.register(calendarRoutes, { prefix: '/calendar' });
   await api.register(familyRoutes, { prefix: '/family' });
+  await api.register(changesRoutes, { prefix: '/changes' });
+  await api.register(eventsRoutes, { prefix: '/events' });
 };
 
 export default apiRoutes;

@@ -25,6 +25,7 @@ const ON_BOTH_ENGINES = [
   'reliability/lockout.test.ts',
   'reliability/twoProcesses.test.ts',
   'reliability/connections.test.ts',
+  'reliability/liveStreams.test.ts',
 ];
 
 function testFiles(dir: string): string[] {

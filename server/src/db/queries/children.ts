@@ -1,6 +1,8 @@
 import { inTransaction, type Db } from '../database.ts';
 import type { ChildFields, ChildRecord } from '../records.ts';
+import { recordChange } from './changes.ts';
 import { heldByFamily, type Member } from './families.ts';
+import { recordTaskDeletions } from './tasks.ts';
 import { isRecordId } from './ids.ts';
 
 export function childrenQueries(db: Db) {
@@ -43,30 +45,36 @@ export function childrenQueries(db: Db) {
       fields: ChildFields,
       now: string,
     ): Promise<ChildRecord> {
-      await kysely
-        .insertInto('children')
-        .values({
-          id,
-          user_id: member.userId,
-          first_name: fields.firstName,
-          last_name: fields.lastName,
-          grade: fields.grade,
-          school: fields.school,
-          color: fields.color,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
-      return (await this.find(member.familyId, id))!;
+      return inTransaction(db, async (trx) => {
+        await trx.kysely
+          .insertInto('children')
+          .values({
+            id,
+            user_id: member.userId,
+            first_name: fields.firstName,
+            last_name: fields.lastName,
+            grade: fields.grade,
+            school: fields.school,
+            color: fields.color,
+            created_at: now,
+            updated_at: now,
+          })
+          .execute();
+        const child = (await findChild(trx, member.familyId, id))!;
+        const change = { kind: 'child', id, op: 'upsert', action: 'create' } as const;
+        await recordChange(trx, member.familyId, member.userId, { ...change, record: child }, now);
+        return child;
+      });
     },
     /** Applies the given fields over the stored ones; undefined when the child is not the family's. */
     async update(
-      familyId: string,
+      member: Member,
       id: string,
       changes: Partial<ChildFields>,
       now: string,
     ): Promise<ChildRecord | undefined> {
       if (!isRecordId(id)) return undefined;
+      const { familyId } = member;
       return inTransaction(db, async (trx) => {
         const current = await findChild(trx, familyId, id);
         if (!current) return undefined;
@@ -84,18 +92,35 @@ export function childrenQueries(db: Db) {
           .where('user_id', 'in', heldByFamily(trx, familyId))
           .where('id', '=', id)
           .execute();
-        return findChild(trx, familyId, id);
+        const child = (await findChild(trx, familyId, id))!;
+        const change = { kind: 'child', id, op: 'upsert', action: 'update' } as const;
+        await recordChange(trx, familyId, member.userId, { ...change, record: child }, now);
+        return child;
       });
     },
     /** Removes the child with its tasks and their reminders (schema cascades). */
-    async delete(familyId: string, id: string): Promise<boolean> {
+    async delete(member: Member, id: string, now: string): Promise<boolean> {
       if (!isRecordId(id)) return false;
-      const result = await kysely
-        .deleteFrom('children')
-        .where('user_id', 'in', heldByFamily(db, familyId))
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+      const { familyId } = member;
+      return inTransaction(db, async (trx) => {
+        const child = await findChild(trx, familyId, id);
+        if (!child) return false;
+        const tasks = await trx.kysely
+          .selectFrom('tasks')
+          .select(['id', 'title', 'child_id'])
+          .where('child_id', '=', id)
+          .execute();
+        await recordTaskDeletions(trx, member, tasks, now);
+        await trx.kysely
+          .deleteFrom('children')
+          .where('user_id', 'in', heldByFamily(trx, familyId))
+          .where('id', '=', id)
+          .execute();
+        const record = { id, firstName: child.firstName };
+        const change = { kind: 'child', id, op: 'delete', action: 'delete', record } as const;
+        await recordChange(trx, familyId, member.userId, change, now);
+        return true;
+      });
     },
   };
 }

@@ -12,6 +12,7 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { inTransaction, type Db } from '../database.ts';
+import { recordChange } from './changes.ts';
 
 /** The signed-in parent and the family whose records they read and change. */
 export interface Member {
@@ -37,6 +38,30 @@ export function heldByFamily(db: Db, familyId: string) {
     .selectFrom('family_members')
     .select('family_members.user_id')
     .where('family_members.family_id', '=', familyId);
+}
+
+/** The member's entry in the family's change feed: joined (upsert) or gone (delete). */
+async function recordMembership(
+  trx: Db,
+  familyId: string,
+  userId: string,
+  op: 'upsert' | 'delete',
+  now: string,
+): Promise<void> {
+  const user = await trx.kysely
+    .selectFrom('users')
+    .select(['id', 'first_name as firstName', 'last_name as lastName', 'email'])
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  const record = op === 'upsert' ? user : { id: user.id, firstName: user.firstName };
+  const action = op === 'upsert' ? 'create' : 'delete';
+  await recordChange(
+    trx,
+    familyId,
+    userId,
+    { kind: 'member', id: userId, op, action, record },
+    now,
+  );
 }
 
 /** Lets the (child, holder) pair of tasks be checked when the transaction commits. */
@@ -240,8 +265,10 @@ export function familiesQueries(db: Db) {
           .where('expires_at', '<=', now)
           .execute();
         if (current === target) return target;
-        if (current) await stepOut(trx, userId, current);
+        if (current && (await stepOut(trx, userId, current)))
+          await recordMembership(trx, current, userId, 'delete', now);
         await moveMember(trx, userId, target, now);
+        await recordMembership(trx, target, userId, 'upsert', now);
         if (current) await endIfEmpty(trx, current);
         return target;
       });
@@ -253,6 +280,7 @@ export function familiesQueries(db: Db) {
         const current = await lockMove(trx, userId, []);
         if (!current) return undefined;
         if (!(await stepOut(trx, userId, current))) return undefined;
+        await recordMembership(trx, current, userId, 'delete', now);
         await trx.kysely.deleteFrom('family_members').where('user_id', '=', userId).execute();
         return newFamily(trx, userId, now);
       });
@@ -262,10 +290,11 @@ export function familiesQueries(db: Db) {
      * Deletes the account. Its records stay with the family while anyone else belongs to it;
      * with the last member the schema's cascades take them, and the family ends.
      */
-    async removeParent(userId: string): Promise<void> {
+    async removeParent(userId: string, now: string): Promise<void> {
       await inTransaction(db, async (trx) => {
         const current = await lockMove(trx, userId, []);
-        if (current) await stepOut(trx, userId, current);
+        if (current && (await stepOut(trx, userId, current)))
+          await recordMembership(trx, current, userId, 'delete', now);
         await trx.kysely.deleteFrom('users').where('id', '=', userId).execute();
         if (current) await endIfEmpty(trx, current);
       });

@@ -3,7 +3,9 @@
 // family's records. Every function answers a promise; `createQueries(trx)` inside
 // `inTransaction` makes several calls one transaction.
 import type { Db } from '../database.ts';
+import { changesQueries } from './changes.ts';
 import { childrenQueries } from './children.ts';
+import { eventStreamsQueries } from './eventStreams.ts';
 import { familiesQueries } from './families.ts';
 import { familyVersionsQueries } from './familyVersions.ts';
 import { healthQueries } from './health.ts';
@@ -22,6 +24,8 @@ export function createQueries(db: Db) {
     reminders: remindersQueries(db),
     health: healthQueries(db),
     familyVersions: familyVersionsQueries(db),
+    changes: changesQueries(db),
+    eventStreams: eventStreamsQueries(db),
   };
 }
 

@@ -1,10 +1,10 @@
 import { inTransaction, type Db } from '../database.ts';
 import type { ReminderRecord } from '../records.ts';
+import { recordChange } from './changes.ts';
 import { heldByFamily, type Member } from './families.ts';
 import { isRecordId } from './ids.ts';
 
 export function remindersQueries(db: Db) {
-  const { kysely } = db;
   const taskExists = async (trx: Db, familyId: string, taskId: string) =>
     isRecordId(taskId) &&
     (await trx.kysely
@@ -55,20 +55,37 @@ export function remindersQueries(db: Db) {
             created_at: now,
           })
           .execute();
-        return selectReminder(trx)
+        const reminder = await selectReminder(trx)
           .where('user_id', '=', member.userId)
           .where('id', '=', id)
           .executeTakeFirstOrThrow();
+        const change = { kind: 'reminder', id, op: 'upsert', action: 'create' } as const;
+        await recordChange(
+          trx,
+          member.familyId,
+          member.userId,
+          { ...change, record: reminder },
+          now,
+        );
+        return reminder;
       });
     },
-    async delete(familyId: string, id: string): Promise<boolean> {
+    async delete(member: Member, id: string, now: string): Promise<boolean> {
       if (!isRecordId(id)) return false;
-      const result = await kysely
-        .deleteFrom('reminders')
-        .where('user_id', 'in', heldByFamily(db, familyId))
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+      const { familyId } = member;
+      return inTransaction(db, async (trx) => {
+        const removed = await trx.kysely
+          .deleteFrom('reminders')
+          .where('user_id', 'in', heldByFamily(trx, familyId))
+          .where('id', '=', id)
+          .returning('task_id')
+          .executeTakeFirst();
+        if (!removed) return false;
+        const record = { id, taskId: removed.task_id };
+        const change = { kind: 'reminder', id, op: 'delete', action: 'delete', record } as const;
+        await recordChange(trx, familyId, member.userId, change, now);
+        return true;
+      });
     },
   };
 }

@@ -40,17 +40,17 @@ export function recurrenceOf(stored: unknown): Recurrence | null {
  * category, priority, time and rule; the rule's next date; its reminders at the same distance
  * before the due instant), unless it has one already or the rule has ended.
  */
-export async function continueSeries(trx: Db, taskId: string, now: string): Promise<void> {
+export async function continueSeries(trx: Db, taskId: string, now: string): Promise<string | null> {
   const task = await trx.kysely
     .selectFrom('tasks')
     .selectAll()
     .where('id', '=', taskId)
     .executeTakeFirst();
-  if (!task || task.next_task_id !== null || task.status !== 'COMPLETED') return;
+  if (!task || task.next_task_id !== null || task.status !== 'COMPLETED') return null;
   const rule = recurrenceOf(task.recurrence);
-  if (!rule) return;
+  if (!rule) return null;
   const dueDate = nextDueDate(rule, task.due_at);
-  if (dueDate === null) return;
+  if (dueDate === null) return null;
 
   const nextId = randomUUID();
   const claimed = await trx.kysely
@@ -59,7 +59,7 @@ export async function continueSeries(trx: Db, taskId: string, now: string): Prom
     .where('id', '=', taskId)
     .where('next_task_id', 'is', null)
     .executeTakeFirst();
-  if (Number(claimed.numUpdatedRows) === 0) return;
+  if (Number(claimed.numUpdatedRows) === 0) return null;
 
   await trx.kysely
     .insertInto('tasks')
@@ -103,26 +103,31 @@ export async function continueSeries(trx: Db, taskId: string, now: string): Prom
       })
       .execute();
   }
+  return nextId;
 }
 
-/** Removes the open occurrences of the series `taskId` belongs to, other than `taskId` itself. */
+/**
+ * Removes the open occurrences of the series `taskId` belongs to, other than `taskId` itself;
+ * answers what it removed.
+ */
 export async function deleteOpenOccurrences(
   trx: Db,
   familyId: string,
   taskId: string,
-): Promise<void> {
+): Promise<{ id: string; title: string; child_id: string }[]> {
   const task = await trx.kysely
     .selectFrom('tasks')
     .select('series_id')
     .where('user_id', 'in', heldByFamily(trx, familyId))
     .where('id', '=', taskId)
     .executeTakeFirst();
-  if (!task?.series_id) return;
-  await trx.kysely
+  if (!task?.series_id) return [];
+  return trx.kysely
     .deleteFrom('tasks')
     .where('user_id', 'in', heldByFamily(trx, familyId))
     .where('series_id', '=', task.series_id)
     .where('status', '=', 'PENDING')
     .where('id', '!=', taskId)
+    .returning(['id', 'title', 'child_id'])
     .execute();
 }

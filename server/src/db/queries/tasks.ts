@@ -3,6 +3,7 @@ import { isUtf8 } from 'node:buffer';
 import { inTransaction, type Db } from '../database.ts';
 import type { TaskFields, TaskQuery, TaskRecord, TaskSummaryRecord } from '../records.ts';
 import type { Tables } from '../tables.ts';
+import { deletedTask, recordChange } from './changes.ts';
 import { heldByFamily, type Member } from './families.ts';
 import { isRecordId } from './ids.ts';
 import {
@@ -90,6 +91,36 @@ function toTask(row: TaskRow): TaskRecord {
   };
 }
 
+/** The deletion entries of tasks already removed, each naming its child. */
+export async function recordTaskDeletions(
+  trx: Db,
+  member: Member,
+  removed: { id: string; title: string; child_id: string }[],
+  now: string,
+): Promise<void> {
+  if (removed.length === 0) return;
+  const children = await trx.kysely
+    .selectFrom('children')
+    .select(['id', 'first_name'])
+    .where('id', 'in', [...new Set(removed.map((task) => task.child_id))])
+    .execute();
+  const names = new Map(children.map((child) => [child.id, child.first_name]));
+  for (const task of removed) {
+    const record = deletedTask({
+      id: task.id,
+      title: task.title,
+      child: { firstName: names.get(task.child_id) ?? '' },
+    });
+    await recordChange(
+      trx,
+      member.familyId,
+      member.userId,
+      { kind: 'task', id: task.id, op: 'delete', action: 'delete', record },
+      now,
+    );
+  }
+}
+
 export function tasksQueries(db: Db) {
   const { kysely } = db;
   const fromTasks = (trx: Db): TaskJoin =>
@@ -128,6 +159,35 @@ export function tasksQueries(db: Db) {
       .where('t.id', '=', id)
       .executeTakeFirst();
     return row && toTask(row as TaskRow);
+  }
+
+  /** The entries of the occurrence that completing a task created, and of its reminders. */
+  async function recordOccurrence(trx: Db, member: Member, id: string, now: string) {
+    const task = (await findTask(trx, member.familyId, id))!;
+    const by = member.userId;
+    await recordChange(
+      trx,
+      member.familyId,
+      by,
+      { kind: 'task', id, op: 'upsert', action: 'create', record: task },
+      now,
+    );
+    const reminders = await trx.kysely
+      .selectFrom('reminders')
+      .select([
+        'id',
+        'task_id as taskId',
+        'reminder_time as reminderTime',
+        'created_at as createdAt',
+      ])
+      .where('task_id', '=', id)
+      .orderBy('reminder_time')
+      .orderBy('rowid')
+      .execute();
+    for (const reminder of reminders) {
+      const change = { kind: 'reminder', id: reminder.id, op: 'upsert', action: 'create' } as const;
+      await recordChange(trx, member.familyId, by, { ...change, record: reminder }, now);
+    }
   }
 
   /** The member holding the family's child (and so its tasks), or undefined for no such child. */
@@ -253,7 +313,15 @@ export function tasksQueries(db: Db) {
             series_id: fields.recurrence ? id : null,
           })
           .execute();
-        return (await findTask(trx, member.familyId, id))!;
+        const task = (await findTask(trx, member.familyId, id))!;
+        await recordChange(
+          trx,
+          member.familyId,
+          member.userId,
+          { kind: 'task', id, op: 'upsert', action: 'create', record: task },
+          now,
+        );
+        return task;
       });
     },
     /**
@@ -302,25 +370,38 @@ export function tasksQueries(db: Db) {
           .execute();
         // Completing an occurrence creates the next one in this transaction; cancelling, or
         // completing a task that does not repeat, creates none.
-        if (current.status !== 'COMPLETED' && next.status === 'COMPLETED' && next.recurrence)
-          await continueSeries(trx, id, now);
-        return (await findTask(trx, familyId, id))!;
+        const completed = current.status !== 'COMPLETED' && next.status === 'COMPLETED';
+        const nextId = completed && next.recurrence ? await continueSeries(trx, id, now) : null;
+        const task = (await findTask(trx, familyId, id))!;
+        const action = completed ? 'complete' : 'update';
+        await recordChange(
+          trx,
+          familyId,
+          member.userId,
+          { kind: 'task', id, op: 'upsert', action, record: task },
+          now,
+        );
+        if (nextId) await recordOccurrence(trx, member, nextId, now);
+        return task;
       });
     },
     /**
      * Removes the task with its reminders (schema cascade); with `series`, also the other open
      * occurrences of its series.
      */
-    async delete(familyId: string, id: string, series = false): Promise<boolean> {
+    async delete(member: Member, id: string, now: string, series = false): Promise<boolean> {
       if (!isRecordId(id)) return false;
+      const { familyId } = member;
       return inTransaction(db, async (trx) => {
-        if (series) await deleteOpenOccurrences(trx, familyId, id);
-        const result = await trx.kysely
+        const others = series ? await deleteOpenOccurrences(trx, familyId, id) : [];
+        const removed = await trx.kysely
           .deleteFrom('tasks')
           .where('user_id', 'in', heldByFamily(trx, familyId))
           .where('id', '=', id)
-          .executeTakeFirst();
-        return Number(result.numDeletedRows) > 0;
+          .returning(['id', 'title', 'child_id'])
+          .execute();
+        await recordTaskDeletions(trx, member, [...removed, ...others], now);
+        return removed.length > 0;
       });
     },
   };

@@ -134,7 +134,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete('/account', { schema: { response: { 200: EmptyData } } }, async (request) => {
     // The family's records go only with its last member; otherwise they stay with the others.
-    await app.queries.families.removeParent(request.userId);
+    await app.queries.families.removeParent(request.userId, app.now().toISOString());
     return { data: {} };
   });
 };

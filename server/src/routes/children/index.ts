@@ -69,7 +69,7 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const changes = childChanges(request.body ?? {});
       const child = await children.update(
-        request.familyId,
+        request.member,
         request.params.id,
         changes,
         app.now().toISOString(),
@@ -83,7 +83,7 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id',
     { schema: { params: IdParams, response: { 200: EmptyData } } },
     async (request) => {
-      if (!(await children.delete(request.familyId, request.params.id)))
+      if (!(await children.delete(request.member, request.params.id, app.now().toISOString())))
         throw notFound(MESSAGES.childNotFound);
       return { data: {} };
     },

@@ -48,7 +48,7 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/reminders/:id',
     { schema: { params: IdParams, response: { 200: EmptyData } } },
     async (request) => {
-      if (!(await reminders.delete(request.familyId, request.params.id)))
+      if (!(await reminders.delete(request.member, request.params.id, app.now().toISOString())))
         throw notFound(MESSAGES.reminderNotFound);
       return { data: {} };
     },

@@ -197,7 +197,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const series = request.query.series === 'true';
-      if (!(await tasks.delete(request.familyId, request.params.id, series)))
+      if (!(await tasks.delete(request.member, request.params.id, app.now().toISOString(), series)))
         throw notFound(MESSAGES.taskNotFound);
       return { data: {} };
     },
