@@ -1,6 +1,7 @@
 // Inside the entry's one navigation container (App.tsx): every navigator below shares its state.
 import { StatusBar } from 'expo-status-bar';
 import { AlertHost } from '../src/components/alert';
+import { LiveChanges } from '../src/changes/LiveChanges';
 import { ErrorBoundary } from '../src/components/ErrorBoundary';
 import { ToastProvider } from '../src/components/toast';
 import { ReminderNotifications } from '../src/notifications/ReminderNotifications';
@@ -13,6 +14,7 @@ export function RootLayout() {
         <ToastProvider>
           <RootNavigator />
           <ReminderNotifications />
+          <LiveChanges />
         </ToastProvider>
       </ErrorBoundary>
       {/* Over whatever the switch shows, the recovery screen included. */}

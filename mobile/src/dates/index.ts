@@ -2,6 +2,7 @@
 // here rather than from one file of it.
 export * from './localDate';
 export * from './localDay';
+export * from './momentText';
 export * from './timeOfDay';
 export * from './timeText';
 export * from './week';

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeScreen } from '../screens/overview/HomeScreen';
+import { RecentChangesScreen } from '../screens/overview/RecentChangesScreen';
 import { useStackScreenOptions } from './useStackScreenOptions';
 import type { HomeStackParamList } from './types';
 
@@ -10,6 +11,7 @@ export function HomeNavigator() {
   return (
     <Stack.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
       <Stack.Screen name="Dashboard" component={HomeScreen} />
+      <Stack.Screen name="RecentChanges" component={RecentChangesScreen} />
     </Stack.Navigator>
   );
 }

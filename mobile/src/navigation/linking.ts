@@ -21,6 +21,7 @@ type LinkedRoute = { name: string; params?: Params; state?: PartialState<Navigat
 
 const TAB_OF: Record<string, 'Home' | 'Tasks' | 'Children' | 'Profile'> = {
   Dashboard: 'Home',
+  RecentChanges: 'Home',
   TasksList: 'Tasks',
   TaskDetail: 'Tasks',
   AddTask: 'Tasks',
@@ -49,6 +50,7 @@ const TITLES: Record<string, string> = {
   Register: 'Kayıt Ol',
   ForgotPassword: 'Şifremi Unuttum',
   Dashboard: 'Ana Sayfa',
+  RecentChanges: 'Son değişiklikler',
   TasksList: 'Görevler',
   TaskDetail: 'Görev Detayı',
   DailyView: 'Günlük Görünüm',
@@ -114,6 +116,8 @@ export function pathOfRoute(name: string, params: Params): string {
       return withQuery(`/${RESET_PATH}`, { token: textOf(params?.token) });
     case 'Dashboard':
       return '/';
+    case 'RecentChanges':
+      return '/son-degisiklikler';
     case 'TasksList':
       return withQuery('/gorevler', { kategori: textOf(params?.category) });
     case 'TaskDetail':
@@ -206,6 +210,8 @@ export function routeOfPath(path: string): { name: string; params?: Params } | n
     case undefined:
     case 'ana-sayfa':
       return segments.length <= 1 ? { name: 'Dashboard' } : null;
+    case 'son-degisiklikler':
+      return segments.length === 1 ? { name: 'RecentChanges' } : null;
     case 'giris':
       return segments.length === 1 ? { name: 'Login' } : null;
     case 'kayit':

@@ -18,6 +18,8 @@ export type AuthStackParamList = {
 
 export type HomeStackParamList = {
   Dashboard: undefined;
+  /** "Son değişiklikler": the other parents' recent task changes. */
+  RecentChanges: undefined;
 };
 
 export type TasksStackParamList = {

@@ -3,6 +3,7 @@
 // them all before the sign-in stack shows, so that the next parent on the device sees nothing of
 // the previous one. A store added for the parent's records belongs here too.
 import { endSessionEpoch } from './sessionEpoch';
+import { useChangesStore } from './useChangesStore';
 import { useChildrenStore } from './useChildrenStore';
 import { useFamilyStore } from './useFamilyStore';
 import { useRemindersStore } from './useRemindersStore';
@@ -14,4 +15,5 @@ export function forgetParentData(): void {
   useChildrenStore.getState().reset();
   useRemindersStore.getState().reset();
   useFamilyStore.getState().reset();
+  useChangesStore.getState().reset();
 }

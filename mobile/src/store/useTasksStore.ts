@@ -172,7 +172,8 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     createTask: (data) =>
       changeTask(
         () => tasksService.createTask(data),
-        (tasks, task) => [task, ...tasks],
+        // The family's live stream may have brought the new task in before this answer.
+        (tasks, task) => [task, ...tasks.filter((held) => held.id !== task.id)],
         TASK_FAILURES.createTask,
       ),
 

@@ -146,3 +146,27 @@ export interface TaskFilters {
   startDate?: CalendarDate | DateTime;
   endDate?: CalendarDate | DateTime;
 }
+
+export type ChangeKind = 'task' | 'child' | 'reminder' | 'member';
+export type ChangeAction = 'create' | 'update' | 'complete' | 'delete';
+
+/** What a deletion's entry keeps of a task: never its description. */
+export interface DeletedTask {
+  id: string;
+  title: string;
+  child: { firstName: string };
+}
+
+/** One entry of the family's change feed, as the server writes it when a change commits. */
+export interface ChangeEntry {
+  /** Opaque; the feed and the live stream read on after it. */
+  cursor: string;
+  kind: ChangeKind;
+  id: string;
+  op: 'upsert' | 'delete';
+  action: ChangeAction;
+  /** The record as its own answer shows it; for a deletion only what names it. */
+  record?: unknown;
+  by: { id: string; firstName: string };
+  changedAt: DateTime;
+}

@@ -16,6 +16,7 @@ import { useTasksStore } from '../../store/useTasksStore';
 import { TaskQuickAdd } from '../tasks/TaskQuickAdd';
 import { avatarLetterOf, greetingAt } from './greeting';
 import { QuickActionItem } from './QuickActionItem';
+import { RecentChangesLink } from './RecentChangesLink';
 import { StatItem } from './StatItem';
 import { usePermissionOffer } from './usePermissionOffer';
 
@@ -91,6 +92,8 @@ export function HomeScreen({ navigation }: Props) {
           color={Colors.success}
         />
       </View>
+
+      <RecentChangesLink onOpen={() => navigation.navigate('RecentChanges')} />
 
       <Text accessibilityRole="header" style={styles.sectionTitle}>
         Hızlı Ekle

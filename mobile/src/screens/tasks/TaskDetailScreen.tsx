@@ -19,6 +19,7 @@ import { confirmTaskDeletion } from './confirmTaskDeletion';
 import { ReminderSection } from './ReminderSection';
 import { TaskOpening } from './TaskOpening';
 import { TaskSummaryCard } from './TaskSummaryCard';
+import { useClosedByDeletion } from './useClosedByDeletion';
 import { useOpenedTask } from './useOpenedTask';
 import { WhoAddedAndCompleted } from './WhoAddedAndCompleted';
 
@@ -34,6 +35,10 @@ const STATUS_ROW = STATUS_CHOICES.map(({ value, label, badgeColor }) => ({
 
 export function TaskDetailScreen({ navigation, route }: Props) {
   const { task: opened, failureText, retry } = useOpenedTask(route.params);
+  useClosedByDeletion(
+    route.params && 'task' in route.params ? route.params.task.id : route.params?.taskId,
+    navigation,
+  );
   const notification =
     route.params && 'notification' in route.params ? route.params.notification : undefined;
   if (opened === undefined) {
