@@ -179,6 +179,14 @@ export function startFollowingChanges(): () => void {
       dropChangeNotices();
       if (state.isAuthenticated) void connect();
     }),
+    // Joining or leaving on this device: the stream belongs to the family left.
+    useFamilyStore.subscribe((state, before) => {
+      const moved = before.family !== null && state.family !== null;
+      if (!moved || state.family?.id === before.family?.id) return;
+      stopStream();
+      cursor = null;
+      void connect();
+    }),
     onForegroundChange((foreground) => {
       if (!foreground) return stopStream();
       failures = 0;
