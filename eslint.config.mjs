@@ -12,6 +12,9 @@ export default tseslint.config(
       '**/dist/**',
       'mobile/dist*/**',
       'mobile/.expo/**',
+      // Made by `expo prebuild` / `expo run:*` from app.config.ts; never kept.
+      'mobile/android/**',
+      'mobile/ios/**',
       'server/data/**',
       'coverage/**',
       'e2e/screenshots/**',

@@ -1,5 +1,5 @@
-// `npm run dev`: the API server plus Expo's dev server (phones through Expo Go, live reload on
-// the web). Both stop together. Expo is started through its local binary: killing an `npx`
+// `npm run dev`: the API server plus Expo's dev server (phones through the development build, or
+// Expo Go with `npm run dev -- --go`; live reload on the web). Both stop together. Expo is started through its local binary: killing an `npx`
 // wrapper leaves the real dev server running.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';

@@ -1,8 +1,8 @@
 // `npm start`: the whole system on one machine.
 // - The server on one port, with the app's web build at `/` and the API at `/api`. The web
 //   build is made first when it is missing or older than its sources.
-// - Expo's dev server for phones (Expo Go scans its QR code), with the app pointed at this
-//   server's API (see phoneApi.mjs).
+// - Expo's dev server for phones (the development build scans its QR code; `npm start -- --go`
+//   serves Expo Go instead), with the app pointed at this server's API (see phoneApi.mjs).
 // The server is what `npm start` is for: when Expo cannot start (its port taken, say) the
 // server keeps running. PENVI_PHONES=0 leaves Expo out.
 import { spawn } from 'node:child_process';
@@ -27,7 +27,8 @@ const server = spawn(bin('tsx'), [join(repoRoot, 'server', 'src', 'server.ts')],
 let expo;
 if (process.env.PENVI_PHONES !== '0') {
   const apiUrl = phoneApiUrl();
-  expo = spawn(bin('expo'), ['start', '--port', process.env.EXPO_PORT || '8081'], {
+  const args = ['start', '--port', process.env.EXPO_PORT || '8081', ...process.argv.slice(2)];
+  expo = spawn(bin('expo'), args, {
     cwd: mobileDir,
     stdio: ['inherit', 'inherit', 'inherit'],
     env: { EXPO_OFFLINE: '1', ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
