@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { openStream, type EventFrame } from '../support/eventStream.ts';
+import { openStream, type EventFrame, type OpenedStream } from '../support/eventStream.ts';
 import { call, newParent, taskBody, type Parent } from './support/client.ts';
 import { RunningServer, serverEnv, testDatabase } from './support/serverProcess.ts';
 
@@ -15,14 +15,18 @@ const dir = mkdtempSync(join(tmpdir(), 'penvi-live-'));
 const database = await testDatabase(join(dir, 'penvi.db'));
 const first = new RunningServer(serverEnv(database.url));
 const second = new RunningServer(serverEnv(database.url));
+/** One server of two worker processes, as WORKERS=2 runs it. */
+const workers = new RunningServer(serverEnv(database.url, { WORKERS: '2' }));
 
 before(async () => {
   await first.start();
   await second.start();
+  await workers.start();
 });
 after(async () => {
   await first.stop();
   await second.stop();
+  await workers.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -101,5 +105,39 @@ test('a stranger on the other process gets nothing; a parent who left gets nothi
   } finally {
     bStream.close();
     strangerStream.close();
+  }
+});
+
+test('with WORKERS=2 each change reaches both streams, whichever worker holds each', async () => {
+  const a = await newParent(workers.url);
+  const b = await newParent(workers.url);
+  await together(a, b);
+  // Connections are dealt to the workers in turn: two streams, one on each.
+  const streams = [
+    await openStream(workers.url, { token: b.token }),
+    await openStream(workers.url, { token: b.token }),
+  ];
+  try {
+    await Promise.all(streams.map((stream) => stream.waitFor((f) => f.event === 'ready')));
+    // Each create on a connection of its own, so through both workers in turn.
+    for (let n = 0; n < 4; n++) await addTask(workers.url, a, `İş ${n}`);
+    for (const stream of streams) {
+      await stream.waitFor((f) => f.data.record?.title === 'İş 3');
+      assert.deepEqual(titles(stream.frames), ['İş 0', 'İş 1', 'İş 2', 'İş 3']);
+    }
+    const [kept, dropped] = streams as [OpenedStream, OpenedStream];
+    const last = dropped.frames.at(-1)!.id;
+    dropped.close();
+    await addTask(workers.url, a, 'Aradaki');
+    const resumed = await openStream(workers.url, { token: b.token, lastEventId: last });
+    try {
+      await resumed.waitFor((f) => f.data.record?.title === 'Aradaki');
+      await kept.waitFor((f) => f.data.record?.title === 'Aradaki');
+      assert.deepEqual(titles(resumed.frames), ['Aradaki']);
+    } finally {
+      resumed.close();
+    }
+  } finally {
+    for (const stream of streams) stream.close();
   }
 });

@@ -26,6 +26,7 @@ const ON_BOTH_ENGINES = [
   'reliability/twoProcesses.test.ts',
   'reliability/connections.test.ts',
   'reliability/liveStreams.test.ts',
+  'live',
 ];
 
 function testFiles(dir: string): string[] {
