@@ -12,6 +12,7 @@ import {
   type NotificationPermission,
 } from '../notifications/deviceNotifications';
 import type { BackgroundRefresh } from '../notifications/backgroundRefresh';
+import { exactAlarms, type ExactAlarms } from '../notifications/exactAlarms';
 import { calendarFeedService } from '../services/calendarFeedService';
 import { requesting } from './serverOperation';
 import type { StoreError } from './failureText';
@@ -39,6 +40,8 @@ export interface NotificationSettingsState {
   /** Whether the dashboard has offered the permission on this device. */
   permissionOffered: boolean;
   settingsLoaded: boolean;
+  /** Whether Android lets reminders fire at their minute ("granted" elsewhere). */
+  exactAlarms: ExactAlarms;
   /** Whether the schedule is refreshed in the background too; none until the platform said. */
   backgroundRefresh: BackgroundRefresh | null;
   /** The calendar link; none when the parent has none (or it is not fetched yet). */
@@ -72,6 +75,7 @@ export const initialNotificationSettingsState = {
   permissionDeclined: false,
   permissionOffered: false,
   settingsLoaded: false,
+  exactAlarms: 'granted',
   backgroundRefresh: null,
   feedUrl: null,
   feedLoaded: false,
@@ -137,6 +141,7 @@ export const useNotificationSettingsStore = create<NotificationSettingsState>()(
       permissionDeclined: declinedText === 'true',
       permissionOffered: offeredText === 'true',
       permission,
+      exactAlarms: exactAlarms(),
       settingsLoaded: true,
     });
   },
@@ -144,6 +149,9 @@ export const useNotificationSettingsStore = create<NotificationSettingsState>()(
   async refreshPermission() {
     const permission = await readPermission();
     if (permission !== get().permission) set({ permission });
+    // Allowed or taken back in the phone's settings meanwhile.
+    const alarms = exactAlarms();
+    if (alarms !== get().exactAlarms) set({ exactAlarms: alarms });
   },
 
   async requestPermission() {

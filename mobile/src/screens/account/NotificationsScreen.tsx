@@ -18,6 +18,7 @@ import {
   useNotificationSettingsStore,
 } from '../../store/useNotificationSettingsStore';
 import type { NotificationPermission } from '../../notifications/deviceNotifications';
+import { openExactAlarmSettings } from '../../notifications/exactAlarms';
 
 interface Props {
   navigation: { goBack(): void };
@@ -38,6 +39,13 @@ export const REACH_TEXTS = {
   unavailable:
     'Hatırlatıcılarınız zamanı geldiğinde bu telefonda bildirim olarak görünür. Başka bir cihazda, diğer ebeveyn tarafından ya da tekrarlanan görevlerle eklenen hatırlatıcılar bu telefona PENVI açıldığında ulaşır; arka planda yenileme yalnızca yüklü uygulamada çalışır, Expo Go’da çalışmaz.',
 } as const;
+
+export const LATE_REMINDERS_TEXT =
+  'Android’in “Alarmlar ve hatırlatıcılar” izni PENVI için kapalı: hatırlatıcılar birkaç dakika geç gelebilir. Dakikasında gelmeleri için Ayarlar › Uygulamalar › PENVI › Alarmlar ve hatırlatıcılar’dan izin verin.';
+
+function openAlarmSettings(): void {
+  if (!openExactAlarmSettings()) void Linking.openSettings().catch(() => undefined);
+}
 
 export const PRIVATE_LINK_TEXT =
   'Bu bağlantı size özeldir: bağlantıyı bilen herkes görevlerinizi görebilir. Yalnızca kendi takviminize ekleyin; başkasının eline geçtiyse bağlantıyı yenileyin.';
@@ -63,6 +71,7 @@ export function NotificationsScreen({ navigation }: Props) {
     remindersEnabled,
     permissionDeclined,
     backgroundRefresh,
+    exactAlarms,
     feedUrl,
     feedLoaded,
     isLoading,
@@ -74,6 +83,7 @@ export function NotificationsScreen({ navigation }: Props) {
       remindersEnabled: state.remindersEnabled,
       permissionDeclined: state.permissionDeclined,
       backgroundRefresh: state.backgroundRefresh,
+      exactAlarms: state.exactAlarms,
       feedUrl: state.feedUrl,
       feedLoaded: state.feedLoaded,
       isLoading: state.isLoading,
@@ -194,6 +204,17 @@ export function NotificationsScreen({ navigation }: Props) {
               </Text>
               {permission === 'denied' || (permission === 'undetermined' && permissionDeclined) ? (
                 <Text style={styles.note}>{allowText}</Text>
+              ) : null}
+              {exactAlarms === 'denied' && permission === 'granted' && remindersEnabled ? (
+                <>
+                  <Text style={styles.note}>{LATE_REMINDERS_TEXT}</Text>
+                  <Button
+                    title="Alarm İzni Ver"
+                    variant="outline"
+                    onPress={openAlarmSettings}
+                    style={styles.button}
+                  />
+                </>
               ) : null}
               {permission === 'denied' && hasDeviceSwitch ? (
                 <Button
