@@ -19,14 +19,38 @@ const IN_FLIGHT = 5;
 const dir = mkdtempSync(join(tmpdir(), 'penvi-shutdown-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
+/**
+ * What becomes of a connection opened once the shutdown has begun. Node closes the idle
+ * connections a moment before the listener, so on a busy machine a connect can still slip into
+ * the backlog in that instant; the kernel then resets it when the listener closes. Either way
+ * the client is told at once, which is what counts: refused, or reset without an answer.
+ */
 function connectOutcome(port: number): Promise<string> {
   return new Promise((resolve) => {
     const socket = connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
+    let answer = '';
+    const timer = setTimeout(() => {
       socket.destroy();
-      resolve('connected');
+      resolve('hanging');
+    }, 10_000);
+    const settle = (outcome: string) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(outcome);
+    };
+    socket.once('connect', () =>
+      socket.write('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+    );
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.once('close', () => {
+      if (answer.startsWith('HTTP/1.1 503')) settle('refused');
+      else settle(answer ? 'served' : 'refused');
     });
-    socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+    socket.once('error', (error: NodeJS.ErrnoException) =>
+      settle(
+        ['ECONNREFUSED', 'ECONNRESET', 'EPIPE'].includes(error.code ?? '') ? 'refused' : 'error',
+      ),
+    );
   });
 }
 
@@ -72,7 +96,7 @@ test(
     assert.equal(await idle.closed, null, 'the idle connection is ended, not reset');
     assert.equal(idle.answers.length, 1);
 
-    assert.equal(await connectOutcome(port), 'ECONNREFUSED', 'a new connection is refused');
+    assert.equal(await connectOutcome(port), 'refused', 'a new connection is refused');
 
     // Finish every half-sent request; behind the first one, pipeline a request that only now
     // arrives at the server.
