@@ -31,6 +31,7 @@ function refuseWithout(env: NodeJS.ProcessEnv): void {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   refuseWithout(process.env);
+  const production = process.env.EAS_BUILD_PROFILE === 'production';
   return withWebcalQueries({
     ...config,
     name: 'PENVI',
@@ -105,7 +106,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: Colors.primary,
         },
       ],
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: Colors.primary }],
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: Colors.primary,
+          // The iOS entitlement the store's signing expects; the others are signed for development.
+          mode: production ? 'production' : 'development',
+        },
+      ],
       'expo-system-ui',
       'expo-background-task',
     ],

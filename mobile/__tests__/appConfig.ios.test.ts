@@ -1,5 +1,5 @@
 import { APP_ID, RELEASE } from '../release';
-import { introspectedConfig, pngSize } from '../testing/expoConfig';
+import { introspectedConfig, pngSize, runExpoConfig } from '../testing/expoConfig';
 
 const config = introspectedConfig();
 const plist = config._internal.modResults.ios.infoPlist;
@@ -45,5 +45,19 @@ describe('the iOS build configuration', () => {
   test('lets the background refresh run', () => {
     expect(plist.UIBackgroundModes).toContain('processing');
     expect(plist.BGTaskSchedulerPermittedIdentifiers).toHaveLength(1);
+  });
+});
+
+describe('the iOS build of each profile', () => {
+  test.each([
+    ['production', 'production'],
+    ['preview', 'development'],
+  ])('%s is signed for %s notifications', (profile, environment) => {
+    const run = runExpoConfig(['--type', 'introspect'], {
+      EAS_BUILD_PROFILE: profile,
+      EXPO_PUBLIC_API_URL: 'https://penvi.example.org/api',
+    });
+    const { entitlements } = JSON.parse(run.stdout)._internal.modResults.ios;
+    expect(entitlements['aps-environment']).toBe(environment);
   });
 });
