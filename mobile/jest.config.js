@@ -23,6 +23,7 @@ module.exports = {
   projects: [platform('jest-expo/ios', 'android'), platform('jest-expo/android', 'ios')],
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
   // The first test of a screen's file also loads and transforms the screen's whole module tree,
-  // which on a busy machine takes longer than jest's 5 s default; a test that hangs still fails.
-  testTimeout: 30_000,
+  // and the suite runs twice over (both phones): on a machine busy with other suites one test
+  // has taken over 30 s. A test that hangs still fails, two minutes on.
+  testTimeout: 120_000,
 };
