@@ -5,8 +5,8 @@
 // parent swiped the app away). Expo Go cannot run background tasks: there it is not registered,
 // and the "Bildirimler" screen says so.
 import { isRunningInExpoGo } from 'expo';
-import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
+import type * as ExpoBackgroundTask from 'expo-background-task';
+import type * as ExpoTaskManager from 'expo-task-manager';
 import { useAuthStore } from '../store/useAuthStore';
 import { syncReminderNotifications } from './reminderSync';
 
@@ -26,8 +26,17 @@ export async function refreshInBackground(): Promise<void> {
   await syncReminderNotifications();
 }
 
+// Loaded only where background tasks can run: Expo Go need not carry the native side at all.
+const inExpoGo = isRunningInExpoGo();
+/* eslint-disable @typescript-eslint/no-require-imports */
+const BackgroundTask: typeof ExpoBackgroundTask | null = inExpoGo
+  ? null
+  : require('expo-background-task');
+const TaskManager: typeof ExpoTaskManager | null = inExpoGo ? null : require('expo-task-manager');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Defined as the bundle loads, so that a start by the platform in the background finds it.
-if (!isRunningInExpoGo()) {
+if (BackgroundTask && TaskManager) {
   TaskManager.defineTask(REMINDER_REFRESH_TASK, async () => {
     try {
       await refreshInBackground();
@@ -39,7 +48,7 @@ if (!isRunningInExpoGo()) {
 }
 
 export async function startBackgroundRefresh(): Promise<BackgroundRefresh> {
-  if (isRunningInExpoGo()) return 'unavailable';
+  if (!BackgroundTask || isRunningInExpoGo()) return 'unavailable';
   try {
     const status = await BackgroundTask.getStatusAsync();
     if (status !== BackgroundTask.BackgroundTaskStatus.Available) return 'unavailable';
