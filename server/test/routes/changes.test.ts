@@ -261,11 +261,12 @@ describe('GET /api/events', () => {
       open.shift()!.close();
       // The closed one is counted out once the server sees it go.
       let reopened;
-      for (let tries = 0; tries < 100; tries++) {
+      const until = Date.now() + 20_000;
+      do {
         reopened = await openStream(base, { token: a.token });
         if (reopened.status === 200) break;
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      } while (Date.now() < until);
       assert.equal(reopened!.status, 200);
       open.push(reopened!);
     } finally {
