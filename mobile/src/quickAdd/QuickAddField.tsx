@@ -13,6 +13,8 @@ import {
   QUICK_ADD_PARTS,
   choicesOf,
   correctedParts,
+  defaultChipLabel,
+  isDefaultedPart,
   isSameValue,
   valueText,
   type QuickAddCorrections,
@@ -84,7 +86,8 @@ export function QuickAddField({
   };
 
   const shownParts = QUICK_ADD_PARTS.filter(
-    (part) => parts[part] !== undefined || (part === 'childId' && hasLine),
+    (part) =>
+      parts[part] !== undefined || ((part === 'childId' || isDefaultedPart(part)) && hasLine),
   );
 
   return (
@@ -108,9 +111,12 @@ export function QuickAddField({
           <View style={styles.chips}>
             {shownParts.map((part) => {
               const value = valueText(part, parts, childProfiles);
+              const byDefault = !value && isDefaultedPart(part);
               const label = value
                 ? `${PART_NAMES[part].label}: ${value}`
-                : `${PART_NAMES[part].label} seç`;
+                : isDefaultedPart(part)
+                  ? defaultChipLabel(part)
+                  : `${PART_NAMES[part].label} seç`;
               const isOpen = editing === part;
               return (
                 <Pressable
@@ -121,16 +127,34 @@ export function QuickAddField({
                   accessibilityState={{ expanded: isOpen }}
                   aria-expanded={isOpen}
                   onPress={() => setEditing(isOpen ? null : part)}
-                  style={[styles.chip, !value && styles.chipEmpty, isOpen && styles.chipOpen]}
+                  style={[
+                    styles.chip,
+                    !value && !byDefault && styles.chipEmpty,
+                    byDefault && styles.chipDefault,
+                    isOpen && styles.chipOpen,
+                  ]}
                 >
-                  <Text style={[styles.chipText, isOpen && styles.chipTextOpen]}>{label}</Text>
+                  <Text
+                    style={[
+                      styles.chipText,
+                      byDefault && styles.chipTextDefault,
+                      isOpen && styles.chipTextOpen,
+                    ]}
+                  >
+                    {label}
+                  </Text>
                 </Pressable>
               );
             })}
           </View>
+          {parsed.dayUnclear && !parts.dueDate ? (
+            <Text style={styles.notice} accessibilityRole="alert">
+              Tarih anlaşılamadı, bugün olarak eklenecek
+            </Text>
+          ) : null}
           {editing ? (
             <View style={styles.choices}>
-              {choicesOf(editing, childProfiles, now).map((choice, index) => {
+              {choicesOf(editing, parts, childProfiles, now).map((choice, index) => {
                 const selected = isSameValue(parts[editing], choice.value);
                 return (
                   <Pressable
@@ -201,6 +225,19 @@ const styles = StyleSheet.create({
   },
   chipEmpty: {
     borderColor: Colors.error,
+  },
+  chipDefault: {
+    // The warning colour at a light tint: a default the parent may want to change.
+    backgroundColor: `${Colors.warning}15`,
+    borderColor: Colors.warning,
+  },
+  chipTextDefault: {
+    fontStyle: 'italic',
+  },
+  notice: {
+    fontSize: FontSizes.sm,
+    color: Colors.text.secondary,
+    marginBottom: Spacing.sm,
   },
   chipOpen: {
     backgroundColor: Colors.primary,

@@ -35,6 +35,8 @@ export interface CategoryWord {
   category: TaskCategory;
   /** "getir" and "götür" are verbs and take a verb's endings. */
   verb?: boolean;
+  /** What the word names when a form of "çalış" (study) follows it: "ders çalış" is homework. */
+  studied?: TaskCategory;
 }
 
 export const CATEGORY_WORDS: readonly CategoryWord[] = [
@@ -43,6 +45,13 @@ export const CATEGORY_WORDS: readonly CategoryWord[] = [
   { stem: { text: 'quiz' }, category: 'EXAM' },
   { stem: { text: 'ödev' }, category: 'HOMEWORK' },
   { stem: { text: 'proje' }, category: 'HOMEWORK' },
+  // Lessons, courses, training, parties, meetings, trips and visits are events.
+  { stem: { text: 'ders' }, category: 'EVENT', studied: 'HOMEWORK' },
+  { stem: { text: 'kurs' }, category: 'EVENT' },
+  { stem: { text: 'antrenman' }, category: 'EVENT' },
+  { stem: { text: 'parti' }, category: 'EVENT' },
+  { stem: { text: 'ziyaret' }, category: 'EVENT' },
+  { stem: { text: 'randevu' }, category: 'EVENT' },
   { stem: { text: 'toplantı' }, category: 'EVENT' },
   { stem: { text: 'gezi' }, category: 'EVENT' },
   { stem: { text: 'etkinlik', softens: true }, category: 'EVENT' },

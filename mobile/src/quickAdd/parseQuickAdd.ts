@@ -10,8 +10,10 @@ import { categoryOf, noteCategory } from './matchers/categories';
 import { childMatcher } from './matchers/children';
 import { dayAt } from './matchers/days';
 import { priorityAt } from './matchers/priority';
+import { reminderAt } from './matchers/reminders';
 import { ruleAt } from './matchers/rules';
 import { timeAt } from './matchers/times';
+import { noteUnclearDay } from './matchers/unclearDays';
 import {
   createParseState,
   type Matcher,
@@ -19,7 +21,7 @@ import {
   type ParseState,
   type QuickAddContext,
 } from './parseState';
-import { titleOf } from './title';
+import { titleOf, type TitlePiece } from './title';
 
 export type { ParsedQuickAdd, QuickAddChild, QuickAddContext } from './parseState';
 
@@ -39,6 +41,7 @@ function settle(state: ParseState, bang: boolean): void {
     // Without a rule, "cumaya kadar" is the day the task is due by.
     parsed.dueDate = until;
   }
+  if (state.dayUnclear && parsed.dueDate === undefined) parsed.dayUnclear = true;
 }
 
 export function parseQuickAdd(text: string, { now, children }: QuickAddContext): ParsedQuickAdd {
@@ -46,21 +49,30 @@ export function parseQuickAdd(text: string, { now, children }: QuickAddContext):
   const bang = line.endsWith('!');
   if (bang) line = line.replace(/!+$/, '');
   const state = createParseState(line, localDayOf(now));
-  const matchers: readonly Matcher[] = [ruleAt, dayAt, timeAt, priorityAt, childMatcher(children)];
+  const matchers: readonly Matcher[] = [
+    reminderAt,
+    ruleAt,
+    dayAt,
+    timeAt,
+    priorityAt,
+    childMatcher(children),
+  ];
 
-  const kept: string[] = [];
+  const pieces: TitlePiece[] = [];
   for (let i = 0; i < state.tokens.length;) {
     const match = matchers.reduce<ReturnType<Matcher>>((found, at) => found ?? at(state, i), null);
     if (match) {
       match.apply(state);
       i += match.length;
+      pieces.push(null);
     } else {
       noteCategory(state, i);
-      kept.push(state.tokens[i].raw);
+      noteUnclearDay(state, i);
+      pieces.push(state.tokens[i]);
       i += 1;
     }
   }
   settle(state, bang);
-  state.parsed.title = titleOf(kept);
+  state.parsed.title = titleOf(pieces);
   return state.parsed;
 }

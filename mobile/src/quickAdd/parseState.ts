@@ -2,8 +2,9 @@
 // what a later part depends on. Matchers read it at a word and, when a phrase starts there, say
 // how many words it takes and how it changes the state; nothing changes until the phrase is
 // taken, so a matcher can be asked without side effects.
+import type { ReminderChoice } from '../dates';
 import type { Recurrence, TaskCategory, TaskPriority } from '../types';
-import { normalizeWord } from '../turkish';
+import { couldBeTypedFor, normalizeWord } from '../turkish';
 
 export interface QuickAddChild {
   id: string;
@@ -25,6 +26,10 @@ export interface ParsedQuickAdd {
   /** HH:MM */
   dueTime?: string;
   recurrence?: Recurrence;
+  /** A reminder the line asked for, made once the task is saved. */
+  reminder?: ReminderChoice;
+  /** Words spoke of a day the line does not name ("haftaya bir ara"): it will be due today. */
+  dayUnclear?: true;
 }
 
 export interface Token {
@@ -46,6 +51,8 @@ export interface ParseState {
   nounCategory?: TaskCategory;
   /** A verb's category ("getir"), used only when no noun names one. */
   verbCategory?: TaskCategory;
+  /** Words that speak of a day without naming one were seen. */
+  dayUnclear?: boolean;
 }
 
 /** A phrase found at a word: how many words it takes and what it sets. */
@@ -74,6 +81,10 @@ export function createParseState(text: string, today: string): ParseState {
 }
 
 export const wordAt = (state: ParseState, i: number): string => state.tokens[i]?.word ?? '';
+
+/** Whether the word at `i` is `known`, or `known` typed without its Turkish letters. */
+export const isWordAt = (state: ParseState, i: number, known: string): boolean =>
+  couldBeTypedFor(wordAt(state, i), known);
 
 /** Whether the word at `i` ends a list item with a comma ("pazartesi, çarşamba"). */
 export const endsList = (state: ParseState, i: number): boolean =>

@@ -2,20 +2,28 @@
 // and the values a parent can pick instead. A correction is held apart from the parsed line,
 // with the parsed value it corrected: `null` removes the part, a value replaces it. Once the
 // line reads differently for that part (the parent typed on), the correction no longer applies.
+// A part with a default (the day, the category) shows its default as a chip of its own, marked
+// "(varsayılan)", until the line or the parent gives it a value.
 import {
   CATEGORY_CHOICES,
   CATEGORY_LOOKS,
   PRIORITY_CHOICES,
   PRIORITY_LOOKS,
 } from '../constants/taskLabels';
-import { localNoonOf } from '../dates';
+import {
+  DAY_BEFORE_TIME,
+  HOURS_BEFORE_CHOICES,
+  localNoonOf,
+  reminderChoiceText,
+  type ReminderChoice,
+} from '../dates';
 import { addDays, localDayOf } from './calendarDays';
 import { describeRecurrence } from '../recurrence';
 import type { ParsedQuickAdd, QuickAddChild } from './parseQuickAdd';
 import type { Recurrence } from '../types';
 
 export type QuickAddPart =
-  'childId' | 'category' | 'dueDate' | 'dueTime' | 'priority' | 'recurrence';
+  'childId' | 'category' | 'dueDate' | 'dueTime' | 'priority' | 'recurrence' | 'reminder';
 
 /** In the order the chips are shown. */
 export const QUICK_ADD_PARTS: readonly QuickAddPart[] = [
@@ -25,6 +33,7 @@ export const QUICK_ADD_PARTS: readonly QuickAddPart[] = [
   'dueTime',
   'priority',
   'recurrence',
+  'reminder',
 ];
 
 export interface QuickAddCorrection<P extends QuickAddPart = QuickAddPart> {
@@ -42,7 +51,24 @@ export const PART_NAMES: Record<QuickAddPart, { label: string; removeLabel: stri
   dueTime: { label: 'Saat', removeLabel: 'Saati kaldır' },
   priority: { label: 'Öncelik', removeLabel: 'Önceliği kaldır' },
   recurrence: { label: 'Tekrar', removeLabel: 'Tekrarı kaldır' },
+  reminder: { label: 'Hatırlatıcı', removeLabel: 'Hatırlatıcıyı kaldır' },
 };
+
+/** What a task gets for a part the line and the parent left without a value. */
+export const QUICK_ADD_DEFAULTS = {
+  category: { value: 'HOMEWORK', text: CATEGORY_LOOKS.HOMEWORK.label },
+  dueDate: { text: 'Bugün' },
+} as const;
+
+/** The parts shown with their default when they have no value. */
+export type DefaultedPart = keyof typeof QUICK_ADD_DEFAULTS;
+
+export const isDefaultedPart = (part: QuickAddPart): part is DefaultedPart =>
+  part in QUICK_ADD_DEFAULTS;
+
+/** "Gün: Bugün (varsayılan)" */
+export const defaultChipLabel = (part: DefaultedPart): string =>
+  `${PART_NAMES[part].label}: ${QUICK_ADD_DEFAULTS[part].text} (varsayılan)`;
 
 const TIME_CHOICES = ['09:00', '12:00', '15:00', '18:00', '20:00'];
 
@@ -99,11 +125,23 @@ export function valueText(
       return parts.priority ? PRIORITY_LOOKS[parts.priority].label : '';
     case 'recurrence':
       return parts.recurrence ? describeRecurrence(parts.recurrence, parts.dueDate) : '';
+    case 'reminder':
+      return parts.reminder ? reminderChoiceText(parts.reminder) : '';
   }
+}
+
+/** The reminders a quick add offers; hours before only when the task has a time. */
+function reminderChoices(parts: ParsedQuickAdd): ReminderChoice[] {
+  const choices: ReminderChoice[] = [{ kind: 'dayBefore', time: DAY_BEFORE_TIME }];
+  if (parts.dueTime) {
+    for (const hours of HOURS_BEFORE_CHOICES) choices.push({ kind: 'hoursBefore', hours });
+  }
+  return choices;
 }
 
 export function choicesOf(
   part: QuickAddPart,
+  parts: ParsedQuickAdd,
   children: readonly QuickAddChild[],
   now: Date,
 ): PartChoice[] {
@@ -127,6 +165,11 @@ export function choicesOf(
       return PRIORITY_CHOICES.map(({ value, label }) => ({ label, value }));
     case 'recurrence':
       return RECURRENCE_CHOICES.map((rule) => ({ label: describeRecurrence(rule), value: rule }));
+    case 'reminder':
+      return reminderChoices(parts).map((choice) => ({
+        label: reminderChoiceText(choice),
+        value: choice,
+      }));
   }
 }
 

@@ -3,6 +3,7 @@
 // line's own words are counted from.
 import type { Recurrence, TaskCategory, TaskPriority } from '../types';
 import { localDayOf } from './calendarDays';
+import { QUICK_ADD_DEFAULTS } from './quickAddParts';
 import type { ParsedQuickAdd } from './parseQuickAdd';
 
 export type QuickAddTaskData = {
@@ -22,7 +23,7 @@ export function quickAddTaskData(parsed: ParsedQuickAdd, now: Date): QuickAddTas
     childId: parsed.childId ?? '',
     title: parsed.title.trim(),
     description: '',
-    category: parsed.category ?? 'HOMEWORK',
+    category: parsed.category ?? QUICK_ADD_DEFAULTS.category.value,
     priority: parsed.priority ?? 'MEDIUM',
     dueDate: parsed.dueDate ?? localDayOf(now),
     dueTime: parsed.dueTime ?? '',

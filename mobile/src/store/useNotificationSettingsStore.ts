@@ -13,6 +13,7 @@ import {
 } from '../notifications/deviceNotifications';
 import type { BackgroundRefresh } from '../notifications/backgroundRefresh';
 import { exactAlarms, type ExactAlarms } from '../notifications/exactAlarms';
+import { deviceTimeZone } from '../dates';
 import { calendarFeedService } from '../services/calendarFeedService';
 import { requesting } from './serverOperation';
 import type { StoreError } from './failureText';
@@ -25,8 +26,6 @@ export const NOTIFICATION_KEYS = {
   /** "true" once the dashboard offered the permission: it offers it once per device. */
   PERMISSION_OFFERED: '@penvi:notification_permission_offered',
 } as const;
-
-export const DEFAULT_FEED_TIME_ZONE = 'Europe/Istanbul';
 
 export interface NotificationSettingsState {
   /** Whether this platform has the "Hatırlatıcı bildirimleri" switch (phones) or not (web). */
@@ -82,15 +81,6 @@ export const initialNotificationSettingsState = {
   isLoading: false,
   error: null,
 } satisfies Partial<NotificationSettingsState>;
-
-/** The device's zone, in which the calendar starts timed tasks. */
-export function deviceTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || DEFAULT_FEED_TIME_ZONE;
-  } catch {
-    return DEFAULT_FEED_TIME_ZONE;
-  }
-}
 
 function statusOf(failure: unknown): number | null {
   const status = (failure as { response?: { status?: unknown } } | null)?.response?.status;

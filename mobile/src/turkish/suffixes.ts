@@ -5,6 +5,7 @@
 // A = a/e, I = ı/i/u/ü (by the last vowel), D = d/t (t after a voiceless consonant); a letter
 // in parentheses at the start is a buffer, present only after a vowel, "(I)" only after a
 // consonant.
+import { couldBeTypedFor, foldTurkish } from './folding';
 
 const VOWELS = 'aeıioöuü';
 const BACK_VOWELS = 'aıou';
@@ -132,7 +133,30 @@ export interface Stem {
   softens?: boolean;
 }
 
-const cache = new Map<string, { joined: Set<string>; afterApostrophe: Set<string> }>();
+interface Forms {
+  joined: Set<string>;
+  afterApostrophe: Set<string>;
+  /** Each form under its plain spelling, for words typed without Turkish letters. */
+  joinedPlain: Map<string, string[]>;
+  afterApostrophePlain: Map<string, string[]>;
+}
+
+const cache = new Map<string, Forms>();
+
+function plainIndexOf(forms: Set<string>): Map<string, string[]> {
+  const index = new Map<string, string[]>();
+  for (const form of forms) {
+    const plain = foldTurkish(form);
+    index.set(plain, [...(index.get(plain) ?? []), form]);
+  }
+  return index;
+}
+
+/** The form itself, or else one it could be typed for without its marks. */
+function hasForm(word: string, exact: Set<string>, plain: Map<string, string[]>): boolean {
+  if (exact.has(word)) return true;
+  return plain.get(foldTurkish(word))?.some((form) => couldBeTypedFor(word, form)) ?? false;
+}
 
 function formsOf(stem: Stem, chains: readonly string[][], chainsKey: string) {
   const key = `${chainsKey}|${stem.text}|${stem.softens ? 1 : 0}`;
@@ -155,7 +179,12 @@ function formsOf(stem: Stem, chains: readonly string[][], chainsKey: string) {
       afterApostrophe.add(suffix);
       afterApostrophe.add(realize(stem.text, chain, OTHER_HARMONY[own]));
     }
-    forms = { joined, afterApostrophe };
+    forms = {
+      joined,
+      afterApostrophe,
+      joinedPlain: plainIndexOf(joined),
+      afterApostrophePlain: plainIndexOf(afterApostrophe),
+    };
     cache.set(key, forms);
   }
   return forms;
@@ -173,10 +202,14 @@ export function isFormOf(
 ): boolean {
   const forms = formsOf(stem, chains, chainsKey);
   const apostrophe = word.indexOf("'");
-  if (apostrophe === -1) return forms.joined.has(word);
+  if (apostrophe === -1) return hasForm(word, forms.joined, forms.joinedPlain);
   const base = word.slice(0, apostrophe);
   const suffix = word.slice(apostrophe + 1);
-  return base === stem.text && suffix !== '' && forms.afterApostrophe.has(suffix);
+  return (
+    couldBeTypedFor(base, stem.text) &&
+    suffix !== '' &&
+    hasForm(suffix, forms.afterApostrophe, forms.afterApostrophePlain)
+  );
 }
 
 export const isNounForm = (word: string, stem: Stem) => isFormOf(word, stem, NOUN_SUFFIXES, 'n');

@@ -1,6 +1,7 @@
 // Turkish case rules, written out rather than left to the platform's locale support: "I" lowers
 // to "ı" and "İ" to "i", and "i" raises to "İ". A plain toLowerCase() would make "İ" an "i"
 // followed by a combining dot, which no word of the lexicon matches.
+import { hasTurkishLetters } from './folding';
 
 /** Every apostrophe a keyboard offers, typographic or straight; all read as one. */
 const APOSTROPHES = /[’‘ʼ´`]/g;
@@ -16,7 +17,11 @@ export function capitalizeTurkish(text: string): string {
   return raised + text.slice(1);
 }
 
-/** Lower-cased, with one straight apostrophe for every kind. */
+/**
+ * Lower-cased, with one straight apostrophe for every kind. A word with no letter of a Turkish
+ * keyboard was likely typed on another, whose "I" is the "İ" of Turkish: it is lowered as such.
+ */
 export function normalizeWord(word: string): string {
-  return lowerTurkish(word.replace(APOSTROPHES, "'"));
+  const straight = word.replace(APOSTROPHES, "'");
+  return hasTurkishLetters(straight) ? lowerTurkish(straight) : straight.toLowerCase();
 }

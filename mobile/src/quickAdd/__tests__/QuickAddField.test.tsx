@@ -108,11 +108,11 @@ describe('QuickAddField', () => {
     type('Ece yarın kitap oku');
     fireEvent.press(chip('Gün: 22 Aralık Salı'));
     fireEvent.press(screen.getByRole('button', { name: 'Günü kaldır' }));
-    expect(screen.queryByRole('button', { name: /^Gün:/ })).toBeNull();
+    expect(chip('Gün: Bugün (varsayılan)')).toBeTruthy();
 
     // Typing on without touching the day keeps it removed…
     type('Ece yarın kitap oku sayfa 12');
-    expect(screen.queryByRole('button', { name: /^Gün:/ })).toBeNull();
+    expect(chip('Gün: Bugün (varsayılan)')).toBeTruthy();
     // …a new day in the line shows again.
     type('Ece cuma kitap oku sayfa 12');
     expect(chip('Gün: 25 Aralık Cuma')).toBeTruthy();
@@ -164,6 +164,46 @@ describe('QuickAddField', () => {
     await save();
     expect(reported).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Hızlı Ekle').props.value).toBe('Ece kitap oku');
+  });
+
+  test('a day or category the line leaves out shows as its default, correctable', async () => {
+    const onSave = jest.fn();
+    renderField(onSave);
+    type('Ece kitap oku');
+    expect(chip('Gün: Bugün (varsayılan)')).toBeTruthy();
+    expect(chip('Kategori: Ödev (varsayılan)')).toBeTruthy();
+    expect(screen.queryByText('Tarih anlaşılamadı, bugün olarak eklenecek')).toBeNull();
+
+    fireEvent.press(chip('Kategori: Ödev (varsayılan)'));
+    fireEvent.press(screen.getByRole('button', { name: 'Etkinlik' }));
+    fireEvent.press(chip('Gün: Bugün (varsayılan)'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yarın' }));
+    expect(chip('Kategori: Etkinlik')).toBeTruthy();
+    expect(chip('Gün: 22 Aralık Salı')).toBeTruthy();
+    await save();
+    expect(onSave).toHaveBeenCalledWith({
+      title: 'Kitap oku',
+      childId: 'ece',
+      category: 'EVENT',
+      dueDate: '2026-12-22',
+    });
+  });
+
+  test('date words it cannot read are named under the field', () => {
+    renderField();
+    type('Ece dişçi haftaya bir ara');
+    expect(screen.getByText('Tarih anlaşılamadı, bugün olarak eklenecek')).toBeTruthy();
+    fireEvent.press(chip('Gün: Bugün (varsayılan)'));
+    fireEvent.press(screen.getByRole('button', { name: 'Öbür gün' }));
+    expect(screen.queryByText('Tarih anlaşılamadı, bugün olarak eklenecek')).toBeNull();
+  });
+
+  test('a reminder asked for shows as a chip; hours before are offered for a timed task', () => {
+    renderField();
+    type('Ece yarın 15:00 yüzme akşamdan hatırlat');
+    fireEvent.press(chip('Hatırlatıcı: Bir gün önce 20:00'));
+    fireEvent.press(screen.getByRole('button', { name: '2 saat önce' }));
+    expect(chip('Hatırlatıcı: 2 saat önce')).toBeTruthy();
   });
 
   test('under a heading of its own name the field keeps its name but draws no label', () => {

@@ -84,7 +84,7 @@ describe('days', () => {
 
   test.each<Case>([
     // No such day in the calendar: the number stays in the title, and no time is read from it.
-    ['31.04 kitap oku', MONDAY, { title: '31.04 kitap oku' }],
+    ['31.04 kitap oku', MONDAY, { title: '31.04 kitap oku', dayUnclear: true }],
     ['31 Şubat kitap oku', MONDAY, { title: '31 Şubat kitap oku' }],
     // A word that merely starts like a day name is not one.
     ['cumartesi kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-26' }],
@@ -208,8 +208,8 @@ describe('children', () => {
     ["ipek'in kitabı", MONDAY, { title: 'Kitabı', childId: 'ipek' }],
     ['İpeğe kitap al', MONDAY, { title: 'Kitap al', childId: 'ipek' }],
     ['Ece için kitap al', MONDAY, { title: 'Kitap al', childId: 'ece' }],
-    // The first child named is the task's; a second stays in the title.
-    ['Ece ve Ali kitap al', MONDAY, { title: 'Ve Ali kitap al', childId: 'ece' }],
+    // The first child named is the task's; a second stays in the title, without the "ve".
+    ['Ece ve Ali kitap al', MONDAY, { title: 'Ali kitap al', childId: 'ece' }],
   ])('%j', (...c) => check(c));
 
   test.each<Case>([
@@ -244,6 +244,7 @@ describe('recurrence', () => {
       SUNDAY,
       {
         title: 'Piyano dersi',
+        category: 'EVENT',
         recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['TU'] },
         dueDate: '2026-12-29',
       },
@@ -347,4 +348,228 @@ describe('the day is the local day of now', () => {
       expected[zone][word],
     );
   });
+});
+
+const THURSDAY = new Date(2026, 11, 24, 9, 0); // Thursday 24 December 2026
+const EMIR = [...CHILDREN, { id: 'emir', firstName: 'Emir' }];
+
+function checkWith(children: typeof CHILDREN, [text, now, expected]: Case) {
+  expect(parseQuickAdd(text, { now, children })).toEqual(expected);
+}
+
+describe('Turkish typed without its letters reads as with them', () => {
+  // Each phrase twice: as a Turkish keyboard writes it, and as a plain one does.
+  test.each<[typed: string, plain: string, now: Date, expected: ParsedQuickAdd]>([
+    [
+      "Emir'in perşembe matematik sınavı",
+      'Emirin persembe matematik sinavi',
+      MONDAY,
+      {
+        title: expect.stringMatching(/^Matematik s[ıi]nav[ıi]$/),
+        childId: 'emir',
+        category: 'EXAM',
+        dueDate: '2026-12-24',
+      },
+    ],
+    ['yarın kitap oku', 'yarin kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-22' }],
+    ['YARIN kitap oku', 'YARIN kitap oku', MONDAY, { title: 'Kitap oku', dueDate: '2026-12-22' }],
+    [
+      'çok önemli Türkçe ödevi',
+      'cok onemli Turkce odevi',
+      MONDAY,
+      {
+        title: expect.stringMatching(/^T[üu]rk[çc]e [öo]devi$/),
+        priority: 'HIGH',
+        category: 'HOMEWORK',
+      },
+    ],
+    [
+      "İpek'e çarşamba öğleden sonra 3'te yüzme",
+      'Ipeke carsamba ogleden sonra 3te yuzme',
+      MONDAY,
+      {
+        title: expect.stringMatching(/^Y[üu]zme$/),
+        childId: 'ipek',
+        dueDate: '2026-12-23',
+        dueTime: '15:00',
+      },
+    ],
+    [
+      "Ayşe Nur'a öbür gün akşam 7 buçukta",
+      'Ayse Nura obur gun aksam 7 bucukta',
+      MONDAY,
+      { title: '', childId: 'aysenur', dueDate: '2026-12-23', dueTime: '19:30' },
+    ],
+    [
+      'her salı ve perşembe yüzme',
+      'her sali ve persembe yuzme',
+      SUNDAY,
+      {
+        title: expect.stringMatching(/^Y[üu]zme$/),
+        recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['TU', 'TH'] },
+        dueDate: '2026-12-29',
+      },
+    ],
+    [
+      'iki haftada bir cuma kütüphane',
+      'iki haftada bir cuma kutuphane',
+      MONDAY,
+      {
+        title: expect.stringMatching(/^K[üu]t[üu]phane$/),
+        recurrence: { freq: 'WEEKLY', interval: 2, byWeekday: ['FR'] },
+        dueDate: '2026-12-25',
+      },
+    ],
+  ])('%j and %j', (typed, plain, now, expected) => {
+    checkWith(EMIR, [typed, now, expected]);
+    checkWith(EMIR, [plain, now, expected]);
+  });
+
+  test.each<Case>([
+    // A letter with its marks never stands for a plain one: "ön" is no "on" (ten).
+    ['ön gün sonra kitap oku', MONDAY, { title: 'Ön gün sonra kitap oku' }],
+    // Folded, "ayin" could be a rite or "ayın": the Turkish-letter reading wins.
+    ['ayin 15i aidat', MONDAY, { title: 'Aidat', category: 'PAYMENT', dueDate: '2027-01-15' }],
+    ['cumartesi', MONDAY, { title: '', dueDate: '2026-12-26' }],
+    ['sinavlik', MONDAY, { title: 'Sinavlik' }],
+  ])('%j', (...c) => check(c));
+});
+
+describe('a day of this month', () => {
+  test.each<Case>([
+    ["ayın 15'i aidat", LAST_DAY, { title: 'Aidat', category: 'PAYMENT', dueDate: '2027-01-15' }],
+    ["ayın 20'sinde gezi", MONDAY, { title: 'Gezi', category: 'EVENT', dueDate: '2027-01-20' }],
+    ["ayın 28'inde gezi", MONDAY, { title: 'Gezi', category: 'EVENT', dueDate: '2026-12-28' }],
+    ["ayın 21'i gezi", MONDAY, { title: 'Gezi', category: 'EVENT', dueDate: '2026-12-21' }],
+    ['ayin 15i aidat', LAST_DAY, { title: 'Aidat', category: 'PAYMENT', dueDate: '2027-01-15' }],
+    // The 31st of a month without one is the next month that has it.
+    [
+      "ayın 31'i aidat",
+      new Date(2027, 1, 3, 9, 0),
+      { title: 'Aidat', category: 'PAYMENT', dueDate: '2027-03-31' },
+    ],
+  ])('%j on %s', (...c) => check(c));
+});
+
+describe('events and exams', () => {
+  test.each<Case>([
+    ['piyano dersi', MONDAY, { title: 'Piyano dersi', category: 'EVENT' }],
+    ['resim kursu', MONDAY, { title: 'Resim kursu', category: 'EVENT' }],
+    ['futbol antrenmanı', MONDAY, { title: 'Futbol antrenmanı', category: 'EVENT' }],
+    ['doğum günü partisi', MONDAY, { title: 'Doğum günü partisi', category: 'EVENT' }],
+    ['veli toplantısı', MONDAY, { title: 'Veli toplantısı', category: 'EVENT' }],
+    ['anneanne ziyareti', MONDAY, { title: 'Anneanne ziyareti', category: 'EVENT' }],
+    ['dişçi randevusu', MONDAY, { title: 'Dişçi randevusu', category: 'EVENT' }],
+    ['hayvanat bahçesi gezisi', MONDAY, { title: 'Hayvanat bahçesi gezisi', category: 'EVENT' }],
+    // Exam words stay exams, whatever event word comes with them.
+    ['yüzme dersi sınavı', MONDAY, { title: 'Yüzme dersi sınavı', category: 'EXAM' }],
+    ['sınav için kurs', MONDAY, { title: 'Sınav için kurs', category: 'EXAM' }],
+    // Studying a lesson is homework.
+    ['matematik dersi çalış', MONDAY, { title: 'Matematik dersi çalış', category: 'HOMEWORK' }],
+    ['kurs ücreti', MONDAY, { title: 'Kurs ücreti', category: 'PAYMENT' }],
+  ])('%j', (...c) => check(c));
+});
+
+describe('an hour from 1 to 6 is the afternoon unless "sabah" says otherwise', () => {
+  test.each<Case>([
+    ['3:30 yüzme', MONDAY, { title: 'Yüzme', dueTime: '15:30' }],
+    ['saat 5 yüzme', MONDAY, { title: 'Yüzme', dueTime: '17:00' }],
+    ["saat 1'de yüzme", MONDAY, { title: 'Yüzme', dueTime: '13:00' }],
+    ['6.45 yüzme', MONDAY, { title: 'Yüzme', dueTime: '18:45' }],
+    ['sabah 5 yüzme', MONDAY, { title: 'Yüzme', dueTime: '05:00' }],
+    ['sabah 6:30 yüzme', MONDAY, { title: 'Yüzme', dueTime: '06:30' }],
+    // A leading zero is a 24-hour clock, read as written.
+    ['03:30 yüzme', MONDAY, { title: 'Yüzme', dueTime: '03:30' }],
+    ['7:30 yüzme', MONDAY, { title: 'Yüzme', dueTime: '07:30' }],
+    ['saat 12 yüzme', MONDAY, { title: 'Yüzme', dueTime: '12:00' }],
+  ])('%j', (...c) => check(c));
+});
+
+describe('date, rule and filler words go with the phrase they belong to', () => {
+  test.each<Case>([
+    ['gelecek perşembe kitap özeti', MONDAY, { title: 'Kitap özeti', dueDate: '2026-12-24' }],
+    // "gelecek <gün>" is the next such day after today, never today itself.
+    ['gelecek perşembe kitap özeti', THURSDAY, { title: 'Kitap özeti', dueDate: '2026-12-31' }],
+    ['önümüzdeki cuma kitap özeti', MONDAY, { title: 'Kitap özeti', dueDate: '2026-12-25' }],
+    ['yarın için kek yap', MONDAY, { title: 'Kek yap', dueDate: '2026-12-22' }],
+    ['kek yap yarına lazım', MONDAY, { title: 'Kek yap', dueDate: '2026-12-22' }],
+    ['yarın ve cuma kitap oku', MONDAY, { title: 'Cuma kitap oku', dueDate: '2026-12-22' }],
+    ['Ece ve Emir aşı', MONDAY, { title: 'Emir aşı', childId: 'ece' }],
+    [
+      'her cumartesi ve satranç',
+      MONDAY,
+      {
+        title: 'Satranç',
+        recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['SA'] },
+        dueDate: '2026-12-26',
+      },
+    ],
+    // Among the title's own words the same words stay.
+    [
+      'gezi için para getir yarın',
+      MONDAY,
+      { title: 'Gezi için para getir', category: 'PAYMENT', dueDate: '2026-12-22' },
+    ],
+    ['her zaman gülümse', MONDAY, { title: 'Her zaman gülümse' }],
+  ])('%j on %s', (...c) => check(c));
+});
+
+describe('a day spoken of but not named', () => {
+  test.each<Case>([
+    [
+      'dişçiye git haftaya bir ara',
+      MONDAY,
+      { title: 'Dişçiye git haftaya bir ara', dayUnclear: true },
+    ],
+    ['yakında kitap al', MONDAY, { title: 'Yakında kitap al', dayUnclear: true }],
+    // With a day read after all, nothing is unclear.
+    ['yarın bir ara kitap al', MONDAY, { title: 'Bir ara kitap al', dueDate: '2026-12-22' }],
+  ])('%j', (...c) => check(c));
+});
+
+describe('reminders asked for in the line', () => {
+  test.each<Case>([
+    [
+      'yarın gezi parası bir gün önce hatırlat',
+      MONDAY,
+      {
+        title: 'Gezi parası',
+        category: 'PAYMENT',
+        dueDate: '2026-12-22',
+        reminder: { kind: 'dayBefore', time: '20:00' },
+      },
+    ],
+    [
+      'cuma sınav akşamdan hatırlat',
+      MONDAY,
+      {
+        title: 'Sınav',
+        category: 'EXAM',
+        dueDate: '2026-12-25',
+        reminder: { kind: 'dayBefore', time: '20:00' },
+      },
+    ],
+    [
+      'yarin 15:00 yuzme 1 saat once hatirlat',
+      MONDAY,
+      {
+        title: 'Yuzme',
+        dueDate: '2026-12-22',
+        dueTime: '15:00',
+        reminder: { kind: 'hoursBefore', hours: 1 },
+      },
+    ],
+    [
+      'yarın 15:00 yüzme iki saat önce hatırlatın',
+      MONDAY,
+      {
+        title: 'Yüzme',
+        dueDate: '2026-12-22',
+        dueTime: '15:00',
+        reminder: { kind: 'hoursBefore', hours: 2 },
+      },
+    ],
+    // Without the verb there is no reminder.
+    ['bir gün önce kitap', MONDAY, { title: 'Bir gün önce kitap' }],
+  ])('%j', (...c) => check(c));
 });

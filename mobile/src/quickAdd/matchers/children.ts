@@ -1,9 +1,9 @@
 // A child's first name, with a case ending or not ("Ece'ye", "Ecenin", "İpeğe"), and "için"
 // after it. Of names that fit, the one taking most words wins, then the exact spelling, then
 // the longer name: "Aliye" is Aliye, not Ali with a dative.
-import { isNameForm, normalizeWord } from '../../turkish';
+import { couldBeTypedFor, isNameForm, normalizeWord } from '../../turkish';
 import type { QuickAddChild } from '../parseState';
-import { matchOf, wordAt, type Matcher, type ParseState } from '../parseState';
+import { isWordAt, matchOf, wordAt, type Matcher, type ParseState } from '../parseState';
 
 interface ChildName {
   id: string;
@@ -19,10 +19,10 @@ interface Candidate {
 
 function candidateAt(state: ParseState, i: number, child: ChildName): Candidate | null {
   const last = child.words.length - 1;
-  if (!child.words.slice(0, last).every((w, k) => wordAt(state, i + k) === w)) return null;
+  if (!child.words.slice(0, last).every((w, k) => isWordAt(state, i + k, w))) return null;
   const word = wordAt(state, i + last);
   const name = child.words[last];
-  const exact = word === name;
+  const exact = couldBeTypedFor(word, name);
   // Written without an apostrophe a name may soften like any word ("İpeğe"), or not ("Merte").
   const suffixed =
     isNameForm(word, { text: name }) || isNameForm(word, { text: name, softens: true });
@@ -53,7 +53,7 @@ export function childMatcher(children: readonly QuickAddChild[]): Matcher {
     }
     if (!best) return null;
     const { id, length } = best;
-    const forWord = wordAt(state, i + length) === 'için' ? 1 : 0;
+    const forWord = isWordAt(state, i + length, 'için') ? 1 : 0;
     return matchOf(length + forWord, (s) => (s.parsed.childId = id));
   };
 }

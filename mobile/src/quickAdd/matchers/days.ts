@@ -1,7 +1,7 @@
 // Day phrases: "bugün", "yarın", "öbür gün", weekdays, "haftaya salı", "3 gün sonra",
 // "15 Ocak", "15.01", and "kadar" / "itibaren" after a day. Days are local calendar dates
 // counted from the state's `today`.
-import { isDayForm, isNounForm } from '../../turkish';
+import { couldBeTypedFor, isDayForm, isNounForm } from '../../turkish';
 import {
   addDays,
   addMonths,
@@ -11,8 +11,9 @@ import {
   weekdayIndexOf,
 } from '../calendarDays';
 import { MONTH_STEMS } from '../lexicon';
-import { matchOf, wordAt, type Match, type ParseState } from '../parseState';
-import { countAt, NUMBER_ENDING } from './amounts';
+import { isWordAt, matchOf, wordAt, type Match, type ParseState } from '../parseState';
+import { nextDayOfMonth } from '../firstOccurrence';
+import { countAt, NTH_DAY, NUMBER_ENDING } from './amounts';
 import { weekdayAt } from './weekdays';
 
 // With a dot the month has two digits ("15.01"), so "9.30" stays a time; a slash is a date.
@@ -32,13 +33,15 @@ type DayReader = (state: ParseState, i: number) => DayPhrase | null;
 /** "haftaya", "gelecek hafta", "önümüzdeki hafta", each with an optional weekday after it. */
 const nextWeekAt: DayReader = (state, i) => {
   const word = wordAt(state, i);
-  const nextWeek =
-    word === 'haftaya'
-      ? 1
-      : (word === 'gelecek' || word === 'önümüzdeki') && wordAt(state, i + 1) === 'hafta'
-        ? 2
-        : 0;
+  const nextWeek = couldBeTypedFor(word, 'haftaya')
+    ? 1
+    : (couldBeTypedFor(word, 'gelecek') || couldBeTypedFor(word, 'önümüzdeki')) &&
+        isWordAt(state, i + 1, 'hafta')
+      ? 2
+      : 0;
   if (!nextWeek) return null;
+  // "haftaya bir ara" names no day: it is left to the title, and the parent told so.
+  if (isWordAt(state, i + nextWeek, 'bir') && isWordAt(state, i + nextWeek + 1, 'ara')) return null;
   const { today } = state;
   const weekday = weekdayAt(state, i + nextWeek);
   if (!weekday) return { day: addDays(today, 7), length: nextWeek };
@@ -48,21 +51,43 @@ const nextWeekAt: DayReader = (state, i) => {
 
 /** "bu cuma": the nearest such day, as a weekday alone. */
 const thisWeekdayAt: DayReader = (state, i) => {
-  if (wordAt(state, i) !== 'bu') return null;
+  if (!isWordAt(state, i, 'bu')) return null;
   const weekday = weekdayAt(state, i + 1);
   return weekday
     ? { day: nextWeekday(state.today, weekday.index), length: 1 + weekday.length }
     : null;
 };
 
+/** "gelecek perşembe", "önümüzdeki cuma": the next such day after today. */
+const comingWeekdayAt: DayReader = (state, i) => {
+  if (!isWordAt(state, i, 'gelecek') && !isWordAt(state, i, 'önümüzdeki')) return null;
+  const weekday = weekdayAt(state, i + 1);
+  if (!weekday) return null;
+  return {
+    day: nextWeekday(addDays(state.today, 1), weekday.index),
+    length: 1 + weekday.length,
+  };
+};
+
+/** "ayın 15'i", "ayın 20'sinde", "ayin 15i": that day of this month, or of the next once passed. */
+const dayOfThisMonthAt: DayReader = (state, i) => {
+  if (!isWordAt(state, i, 'ayın')) return null;
+  const nth = NTH_DAY.exec(wordAt(state, i + 1));
+  const day = nth ? nextDayOfMonth(state.today, Number(nth[1])) : null;
+  return day ? { day, length: 2 } : null;
+};
+
 /** "yarından sonra", "öbür gün", "öbürgün": the day after tomorrow. */
 const dayAfterTomorrowAt: DayReader = (state, i) => {
   const word = wordAt(state, i);
   const day = addDays(state.today, 2);
-  if ((word === 'yarından' || word === "yarın'dan") && wordAt(state, i + 1) === 'sonra') {
+  if (
+    (couldBeTypedFor(word, 'yarından') || couldBeTypedFor(word, "yarın'dan")) &&
+    isWordAt(state, i + 1, 'sonra')
+  ) {
     return { day, length: 2 };
   }
-  if (word === 'öbür' && isNounForm(wordAt(state, i + 1), { text: 'gün' })) {
+  if (couldBeTypedFor(word, 'öbür') && isNounForm(wordAt(state, i + 1), { text: 'gün' })) {
     return { day, length: 2 };
   }
   return isDayForm(word, { text: 'öbürgün' }) ? { day, length: 1 } : null;
@@ -71,11 +96,11 @@ const dayAfterTomorrowAt: DayReader = (state, i) => {
 /** "3 gün sonra", "iki hafta sonra", "bir ay sonra". */
 const laterAt: DayReader = (state, i) => {
   const count = countAt(state, i);
-  if (count === null || count < 1 || wordAt(state, i + 2) !== 'sonra') return null;
+  if (count === null || count < 1 || !isWordAt(state, i + 2, 'sonra')) return null;
   const unit = wordAt(state, i + 1);
-  if (unit === 'gün') return { day: addDays(state.today, count), length: 3 };
-  if (unit === 'hafta') return { day: addDays(state.today, 7 * count), length: 3 };
-  if (unit === 'ay') return { day: addMonths(state.today, count), length: 3 };
+  if (couldBeTypedFor(unit, 'gün')) return { day: addDays(state.today, count), length: 3 };
+  if (couldBeTypedFor(unit, 'hafta')) return { day: addDays(state.today, 7 * count), length: 3 };
+  if (couldBeTypedFor(unit, 'ay')) return { day: addMonths(state.today, count), length: 3 };
   return null;
 };
 
@@ -121,6 +146,8 @@ const namedDayAt: DayReader = (state, i) => {
 const DAY_READERS: readonly DayReader[] = [
   nextWeekAt,
   thisWeekdayAt,
+  comingWeekdayAt,
+  dayOfThisMonthAt,
   dayAfterTomorrowAt,
   laterAt,
   monthNameDateAt,
@@ -142,13 +169,13 @@ export function dayAt(state: ParseState, i: number): Match | null {
   const phrase = dayPhraseAt(state, i);
   if (!phrase) return null;
   const next = wordAt(state, i + phrase.length);
-  if (next === 'kadar') {
+  if (couldBeTypedFor(next, 'kadar')) {
     if (state.until !== undefined) return null;
     return matchOf(phrase.length + 1, (s) => (s.until = phrase.day));
   }
   if (state.parsed.dueDate !== undefined) return null;
   return matchOf(
-    phrase.length + (next === 'itibaren' ? 1 : 0),
+    phrase.length + (couldBeTypedFor(next, 'itibaren') ? 1 : 0),
     (s) => (s.parsed.dueDate = phrase.day),
   );
 }

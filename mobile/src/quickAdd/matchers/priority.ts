@@ -1,6 +1,6 @@
 // Priority words: "acil", "önemli", "çok önemli" are high, "önemsiz" low.
 import type { TaskPriority } from '../../types';
-import { matchOf, wordAt, type Match, type ParseState } from '../parseState';
+import { isWordAt, matchOf, type Match, type ParseState } from '../parseState';
 
 const PRIORITY_WORDS: ReadonlyMap<string, TaskPriority> = new Map([
   ['acil', 'HIGH'],
@@ -10,7 +10,7 @@ const PRIORITY_WORDS: ReadonlyMap<string, TaskPriority> = new Map([
 
 export function priorityAt(state: ParseState, i: number): Match | null {
   if (state.parsed.priority !== undefined) return null;
-  const very = wordAt(state, i) === 'çok' ? 1 : 0;
-  const priority = PRIORITY_WORDS.get(wordAt(state, i + very));
+  const very = isWordAt(state, i, 'çok') ? 1 : 0;
+  const priority = [...PRIORITY_WORDS].find(([known]) => isWordAt(state, i + very, known))?.[1];
   return priority ? matchOf(1 + very, (s) => (s.parsed.priority = priority)) : null;
 }

@@ -7,12 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Loading } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
-import { instantOf } from '../../dates';
+import { checkTypedTime, instantOf, reminderTimeOf } from '../../dates';
 import { offerNotificationPermission } from '../../notifications/permissionPrompt';
 import { REMINDER_FAILURES, useRemindersStore } from '../../store/useRemindersStore';
 import type { Reminder, Task } from '../../types';
 import { ReminderDialog } from './ReminderDialog';
-import { checkTypedTime, reminderTimeOf } from './reminderTime';
 
 const REMINDER_TIME_FORMAT: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 const remindersNow = () => useRemindersStore.getState();
