@@ -1,6 +1,9 @@
 // Wall-clock times in an IANA time zone, with nothing but Intl: a feed's timed task starts at
 // its local time in the zone the parent chose, whatever zone the server itself runs in.
 
+/** The zone a request that names none is read in. */
+export const DEFAULT_TIME_ZONE = 'Europe/Istanbul';
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(timeZone: string): Intl.DateTimeFormat {

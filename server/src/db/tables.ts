@@ -74,6 +74,13 @@ export interface RemindersTable {
   rowid: Generated<number>;
 }
 
+/** An occurrence a series skipped (deleted alone or cancelled); the next one took its place. */
+export interface SeriesSkipsTable {
+  series_id: string;
+  due_at: string;
+  created_at: string;
+}
+
 export interface AttemptCountersTable {
   limit_name: string;
   key_hash: string;
@@ -156,6 +163,7 @@ export interface Tables {
   children: ChildrenTable;
   tasks: TasksTable;
   reminders: RemindersTable;
+  series_skips: SeriesSkipsTable;
   attempt_counters: AttemptCountersTable;
   families: FamiliesTable;
   family_members: FamilyMembersTable;

@@ -13,7 +13,11 @@ export type ReminderRecord = Static<typeof Reminder>;
 export const TaskIdParams = Type.Object({ taskId: text(64, { minLength: 1 }) });
 
 export const CreateReminderBody = Type.Object(
-  { reminderTime: DateTimeText },
+  {
+    reminderTime: DateTimeText,
+    /** The IANA zone a timed task's start is read in; Europe/Istanbul when absent. */
+    timeZone: Type.Optional(text(64)),
+  },
   { additionalProperties: false },
 );
 

@@ -136,6 +136,10 @@ export const TaskQuerystring = Type.Object({
 });
 
 export const TaskAnswer = envelope(Type.Object({ task: Task }));
+/** A status change's answer: the task, and the occurrence completing or cancelling it made. */
+export const StatusAnswer = envelope(
+  Type.Object({ task: Task, nextTask: Type.Union([Task, Type.Null()]) }),
+);
 
 /** The bounds of "today" as the device sees its day, both inclusive; without them none is today. */
 export const TaskSummaryQuerystring = Type.Object({

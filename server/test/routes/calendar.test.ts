@@ -9,6 +9,7 @@ import {
   addReminder,
   addTask,
   isRefusal,
+  MINUTE,
   registerParent,
   startApp,
   type Parent,
@@ -319,9 +320,15 @@ describe('upcoming reminders', () => {
     const stranger = await registerParent(t);
     const theirs = await addTask(t, stranger.token, (await addChild(t, stranger.token)).id);
     await addReminder(t, stranger.token, theirs.id, '2024-05-19T10:00:00.000Z');
-    // The clock stands at 2024-05-10T08:00Z (plus whatever earlier tests moved it).
+    // A reminder may not be made in the past: this one is made a minute ahead, then passed.
+    await addReminder(
+      t,
+      parent.token,
+      timed.id,
+      new Date(t.clock.now().getTime() + MINUTE).toISOString(),
+    );
+    t.clock.advance(2 * MINUTE);
     const now = t.clock.now().toISOString();
-    await addReminder(t, parent.token, timed.id, '2024-05-01T10:00:00.000Z');
     const late = await addReminder(t, parent.token, timed.id, '2024-05-20T18:30:00.000Z');
     const early = await addReminder(t, parent.token, allDay.id, '2024-05-19T09:00:00.000Z');
     const atNow = await addReminder(t, parent.token, allDay.id, now);

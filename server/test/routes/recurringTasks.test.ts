@@ -281,7 +281,7 @@ describe('completing an occurrence', () => {
     );
   });
 
-  test('creates nothing past the rule’s end, for a task that does not repeat, or when cancelled', async () => {
+  test('creates nothing past the rule’s end, or for a task that does not repeat', async () => {
     const { parent, child } = await familyWithChild();
     const last = await addTask(t, parent.token, child.id, {
       title: 'Son',
@@ -289,15 +289,10 @@ describe('completing an occurrence', () => {
       recurrence: { ...WEEKLY_MO_TH, until: '2024-05-19' },
     });
     const plain = await addTask(t, parent.token, child.id, { title: 'Tek' });
-    const cancelled = await addTask(t, parent.token, child.id, {
-      title: 'İptal',
-      recurrence: { freq: 'DAILY', interval: 1 },
-    });
     await setStatus(parent, last.id, 'COMPLETED');
     await setStatus(parent, plain.id, 'COMPLETED');
-    await setStatus(parent, cancelled.id, 'CANCELLED');
     const tasks = await listTasks(parent);
-    assert.deepEqual(tasks.map((each) => each.title).sort(), ['Son', 'Tek', 'İptal']);
+    assert.deepEqual(tasks.map((each) => each.title).sort(), ['Son', 'Tek']);
   });
 
   test('copies its reminders at the same distance before the next due date', async () => {
@@ -359,7 +354,7 @@ describe('completing an occurrence', () => {
 });
 
 describe('deleting an occurrence', () => {
-  test('removes it alone, or with series=true the series’ other open occurrences too', async () => {
+  test('alone makes the next occurrence; with series=true removes the open ones too', async () => {
     const { parent, child } = await familyWithChild();
     const first = await addTask(t, parent.token, child.id, {
       title: 'Piyano dersi',
@@ -391,6 +386,10 @@ describe('deleting an occurrence', () => {
       token: parent.token,
     });
     assert.equal(one.status, 200);
+    assert.deepEqual(
+      (await dueDates()).filter((each) => each.startsWith('Yüzme')),
+      ['Yüzme 2024-05-14 PENDING'],
+    );
     // The series: the occurrence named and the open ones; completed ones stay as history.
     const all = await t.call('DELETE', `/api/tasks/${second.id}?series=true`, {
       token: parent.token,
@@ -399,6 +398,7 @@ describe('deleting an occurrence', () => {
     assert.deepEqual(await dueDates(), [
       'Piyano dersi 2024-05-06 COMPLETED',
       'Tek 2024-05-10 PENDING',
+      'Yüzme 2024-05-14 PENDING',
     ]);
     const alone = await t.call('DELETE', `/api/tasks/${plain.id}?series=true`, {
       token: parent.token,

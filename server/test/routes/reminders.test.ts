@@ -35,10 +35,10 @@ describe('reminders', () => {
     const { parent, task } = await parentWithTask();
     const other = await addTask(t, parent.token, (await addChild(t, parent.token)).id);
     assert.deepEqual(await listReminders(parent, task.id), []);
-    const late = await addReminder(t, parent.token, task.id, '2024-05-09T18:00:00.000Z');
-    const early = await addReminder(t, parent.token, task.id, '2024-05-09T09:00:00+03:00');
-    await addReminder(t, parent.token, other.id, '2024-05-01T00:00:00.000Z');
-    assert.equal(early.reminderTime, '2024-05-09T06:00:00.000Z');
+    const late = await addReminder(t, parent.token, task.id, '2024-05-19T18:00:00.000Z');
+    const early = await addReminder(t, parent.token, task.id, '2024-05-19T09:00:00+03:00');
+    await addReminder(t, parent.token, other.id, '2024-05-11T00:00:00.000Z');
+    assert.equal(early.reminderTime, '2024-05-19T06:00:00.000Z');
     assert.equal(typeof early.id, 'string');
     assert.deepEqual(
       (await listReminders(parent, task.id)).map((reminder) => reminder.id),
@@ -48,8 +48,8 @@ describe('reminders', () => {
 
   test('are deleted by their own id', async () => {
     const { parent, task } = await parentWithTask();
-    const first = await addReminder(t, parent.token, task.id, '2024-05-09T18:00:00.000Z');
-    const second = await addReminder(t, parent.token, task.id, '2024-05-09T19:00:00.000Z');
+    const first = await addReminder(t, parent.token, task.id, '2024-05-19T18:00:00.000Z');
+    const second = await addReminder(t, parent.token, task.id, '2024-05-19T19:00:00.000Z');
     const answer = await t.call('DELETE', `/api/reminders/${first.id}`, { token: parent.token });
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { data: {} });
@@ -69,12 +69,12 @@ describe('reminders', () => {
     ],
     [
       'an hour that does not exist',
-      { reminderTime: '2024-05-09T25:00:00.000Z' },
+      { reminderTime: '2024-05-19T25:00:00.000Z' },
       'Hatırlatma zamanı geçersiz (ISO tarih-saat bekleniyor)',
     ],
     [
       'an oversize text',
-      { reminderTime: `2024-05-09T18:00:00.000Z${' '.repeat(40)}` },
+      { reminderTime: `2024-05-19T18:00:00.000Z${' '.repeat(40)}` },
       'Hatırlatma zamanı en fazla 40 karakter olabilir',
     ],
   ];
@@ -94,7 +94,7 @@ describe('reminders', () => {
 
   test("another parent's task and reminders answer 404 like unknown ones, and are left untouched", async () => {
     const { parent, task } = await parentWithTask();
-    const reminder = await addReminder(t, parent.token, task.id, '2024-05-09T18:00:00.000Z');
+    const reminder = await addReminder(t, parent.token, task.id, '2024-05-19T18:00:00.000Z');
     const intruder = await registerParent(t);
     for (const [taskId, reminderId] of [
       [task.id, reminder.id],
@@ -105,7 +105,7 @@ describe('reminders', () => {
       });
       const made = await t.call('POST', `/api/tasks/${taskId}/reminders`, {
         token: intruder.token,
-        body: { reminderTime: '2024-05-09T18:00:00.000Z' },
+        body: { reminderTime: '2024-05-19T18:00:00.000Z' },
       });
       const deleted = await t.call('DELETE', `/api/reminders/${reminderId}`, {
         token: intruder.token,

@@ -41,12 +41,52 @@ export function recurrenceOf(stored: unknown): Recurrence | null {
  * before the due instant), unless it has one already or the rule has ended.
  */
 export async function continueSeries(trx: Db, taskId: string, now: string): Promise<string | null> {
-  const task = await trx.kysely
-    .selectFrom('tasks')
-    .selectAll()
-    .where('id', '=', taskId)
-    .executeTakeFirst();
-  if (!task || task.next_task_id !== null || task.status !== 'COMPLETED') return null;
+  const task = await occurrence(trx, taskId);
+  if (!task || task.status !== 'COMPLETED') return null;
+  return createNextOccurrence(trx, task, now);
+}
+
+/**
+ * The occurrence `taskId` is skipped (deleted alone, or cancelled): the series goes on with its
+ * next occurrence, made as completing would make it, and the skipped due instant is recorded for
+ * the calendar feed. Nothing for a task that does not repeat.
+ */
+export async function skipOccurrence(trx: Db, taskId: string, now: string): Promise<string | null> {
+  const task = await occurrence(trx, taskId);
+  if (!task || !recurrenceOf(task.recurrence)) return null;
+  const nextId = await createNextOccurrence(trx, task, now);
+  await trx.kysely
+    .insertInto('series_skips')
+    .values({ series_id: task.series_id ?? task.id, due_at: task.due_at, created_at: now })
+    .onConflict((conflict) => conflict.columns(['series_id', 'due_at']).doNothing())
+    .execute();
+  return nextId;
+}
+
+/** A cancelled occurrence reopened is no longer skipped. */
+export async function unskipOccurrence(trx: Db, taskId: string): Promise<void> {
+  const task = await occurrence(trx, taskId);
+  if (!task) return;
+  await trx.kysely
+    .deleteFrom('series_skips')
+    .where('series_id', '=', task.series_id ?? task.id)
+    .where('due_at', '=', task.due_at)
+    .execute();
+}
+
+const occurrence = (trx: Db, taskId: string) =>
+  trx.kysely.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirst();
+
+type OccurrenceRow = NonNullable<Awaited<ReturnType<typeof occurrence>>>;
+
+/** The id of the next occurrence it made, or null when it made none. */
+async function createNextOccurrence(
+  trx: Db,
+  task: OccurrenceRow,
+  now: string,
+): Promise<string | null> {
+  const taskId = task.id;
+  if (task.next_task_id !== null) return null;
   const rule = recurrenceOf(task.recurrence);
   if (!rule) return null;
   const dueDate = nextDueDate(rule, task.due_at);
@@ -130,4 +170,35 @@ export async function deleteOpenOccurrences(
     .where('id', '!=', taskId)
     .returning(['id', 'title', 'child_id'])
     .execute();
+}
+
+/**
+ * Ends the series with the occurrence `taskId`: its rule ends on its own due date, so it makes no
+ * next one, and the series' other open occurrences are removed (answered, as removed). Null when
+ * the task is not the family's or does not repeat.
+ */
+export async function endSeries(
+  trx: Db,
+  familyId: string,
+  taskId: string,
+  now: string,
+): Promise<{ id: string; title: string; child_id: string }[] | null> {
+  const task = await trx.kysely
+    .selectFrom('tasks')
+    .select(['recurrence', 'due_at'])
+    .where('user_id', 'in', heldByFamily(trx, familyId))
+    .where('id', '=', taskId)
+    .executeTakeFirst();
+  const rule = recurrenceOf(task?.recurrence);
+  if (!task || !rule) return null;
+  const removed = await deleteOpenOccurrences(trx, familyId, taskId);
+  await trx.kysely
+    .updateTable('tasks')
+    .set({
+      recurrence: storedRecurrence({ ...rule, until: task.due_at.slice(0, 10) }),
+      updated_at: now,
+    })
+    .where('id', '=', taskId)
+    .execute();
+  return removed;
 }

@@ -9,6 +9,9 @@ import { isRecordId } from './ids.ts';
 import {
   continueSeries,
   deleteOpenOccurrences,
+  endSeries,
+  skipOccurrence,
+  unskipOccurrence,
   recurrenceOf,
   storedRecurrence,
 } from './taskSeries.ts';
@@ -368,10 +371,16 @@ export function tasksQueries(db: Db) {
           .where('user_id', 'in', heldByFamily(trx, familyId))
           .where('id', '=', id)
           .execute();
-        // Completing an occurrence creates the next one in this transaction; cancelling, or
-        // completing a task that does not repeat, creates none.
+        // Completing an occurrence creates the next one in this transaction; cancelling one
+        // skips it, and the series goes on with the next; reopening a cancelled one un-skips it
+        // (the next one made stays). A task that does not repeat makes none.
         const completed = current.status !== 'COMPLETED' && next.status === 'COMPLETED';
-        const nextId = completed && next.recurrence ? await continueSeries(trx, id, now) : null;
+        let nextId: string | null = null;
+        if (next.recurrence && current.status !== next.status) {
+          if (next.status === 'COMPLETED') nextId = await continueSeries(trx, id, now);
+          if (next.status === 'CANCELLED') nextId = await skipOccurrence(trx, id, now);
+          if (current.status === 'CANCELLED') await unskipOccurrence(trx, id);
+        }
         const task = (await findTask(trx, familyId, id))!;
         const action = completed ? 'complete' : 'update';
         await recordChange(
@@ -385,15 +394,48 @@ export function tasksQueries(db: Db) {
         return task;
       });
     },
+    /** The occurrence that completing or skipping `id` made, if it made one. */
+    async nextOccurrence(familyId: string, id: string): Promise<TaskRecord | undefined> {
+      if (!isRecordId(id)) return undefined;
+      const row = await db.kysely
+        .selectFrom('tasks')
+        .select('next_task_id')
+        .where('user_id', 'in', heldByFamily(db, familyId))
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row?.next_task_id ? findTask(db, familyId, row.next_task_id) : undefined;
+    },
+    /** Ends the series with `id` (see `endSeries`): the task as it now is, or undefined. */
+    async endSeries(member: Member, id: string, now: string): Promise<TaskRecord | undefined> {
+      if (!isRecordId(id)) return undefined;
+      const { familyId } = member;
+      return inTransaction(db, async (trx) => {
+        const removed = await endSeries(trx, familyId, id, now);
+        if (!removed) return undefined;
+        const task = (await findTask(trx, familyId, id))!;
+        await recordChange(
+          trx,
+          familyId,
+          member.userId,
+          { kind: 'task', id, op: 'upsert', action: 'update', record: task },
+          now,
+        );
+        await recordTaskDeletions(trx, member, removed, now);
+        return task;
+      });
+    },
     /**
-     * Removes the task with its reminders (schema cascade); with `series`, also the other open
-     * occurrences of its series.
+     * Removes the task with its reminders (schema cascade). With `series`, also the other open
+     * occurrences of its series: the series ends. Without, an occurrence of a series is skipped:
+     * its next occurrence is made first, with its reminders, and the series goes on.
      */
     async delete(member: Member, id: string, now: string, series = false): Promise<boolean> {
       if (!isRecordId(id)) return false;
       const { familyId } = member;
       return inTransaction(db, async (trx) => {
+        if (!(await findTask(trx, familyId, id))) return false;
         const others = series ? await deleteOpenOccurrences(trx, familyId, id) : [];
+        const nextId = series ? null : await skipOccurrence(trx, id, now);
         const removed = await trx.kysely
           .deleteFrom('tasks')
           .where('user_id', 'in', heldByFamily(trx, familyId))
@@ -401,6 +443,7 @@ export function tasksQueries(db: Db) {
           .returning(['id', 'title', 'child_id'])
           .execute();
         await recordTaskDeletions(trx, member, [...removed, ...others], now);
+        if (nextId) await recordOccurrence(trx, member, nextId, now);
         return removed.length > 0;
       });
     },

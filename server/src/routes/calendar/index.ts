@@ -24,7 +24,6 @@ import { EmptyData } from '../../schemas/common.ts';
 import { CreateFeedBody, DEFAULT_FEED_TIME_ZONE, FeedAnswer, FeedFileParams } from './schemas.ts';
 
 const NO_FEED = 'Takvim bağlantısı bulunamadı';
-const BAD_TIME_ZONE = 'Saat dilimi geçersiz (ör. Europe/Istanbul)';
 const FEED_FILE = /^([A-Za-z0-9_-]{43})\.ics$/;
 
 /** The feed's address as this request reached the server (scheme and host honour trustProxy). */
@@ -69,7 +68,7 @@ const calendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: CreateFeedBody, response: { 201: FeedAnswer } } },
     async (request, reply) => {
       const timeZone = canonicalTimeZone(request.body?.timeZone ?? DEFAULT_FEED_TIME_ZONE);
-      if (!timeZone) throw badRequest(BAD_TIME_ZONE);
+      if (!timeZone) throw badRequest(MESSAGES.invalidTimeZone);
       const token = newFeedToken();
       await feeds.replace(
         request.userId,

@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { envelope } from '../../schemas/common.ts';
 
-export const DEFAULT_FEED_TIME_ZONE = 'Europe/Istanbul';
+export { DEFAULT_TIME_ZONE as DEFAULT_FEED_TIME_ZONE } from '../../calendar/timeZones.ts';
 
 export const CreateFeedBody = Type.Object(
   { timeZone: Type.Optional(Type.String({ maxLength: 64 })) },

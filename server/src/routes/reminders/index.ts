@@ -1,4 +1,5 @@
-// Reminders are listed and made under their task, and deleted by their own id.
+// Reminders are listed and made under their task, and deleted by their own id. A new reminder
+// rings neither in the past nor after its timed task's start (reminderRules.ts).
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { MESSAGES, badRequest, notFound } from '../../failures.ts';
@@ -10,6 +11,7 @@ import {
   RemindersAnswer,
   TaskIdParams,
 } from '../../schemas/reminders.ts';
+import { checkReminderTime, requestTimeZone } from './reminderRules.ts';
 
 const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const reminders = app.queries.reminders;
@@ -32,6 +34,10 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const reminderTime = normaliseInstant(request.body.reminderTime);
       if (!reminderTime) throw badRequest(MESSAGES.invalidReminderTime);
+      const timeZone = requestTimeZone(request.body.timeZone);
+      const task = await app.queries.tasks.find(request.familyId, request.params.taskId);
+      if (!task) throw notFound(MESSAGES.taskNotFound);
+      checkReminderTime(reminderTime, task, timeZone, app.now());
       const reminder = await reminders.insert(
         request.member,
         request.params.taskId,

@@ -9,6 +9,7 @@ import { EmptyData, IdParams } from '../../schemas/common.ts';
 import {
   CreateTaskBody,
   DeleteTaskQuerystring,
+  StatusAnswer,
   StatusBody,
   TaskAnswer,
   TaskQuerystring,
@@ -173,7 +174,7 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/:id/status',
-    { schema: { params: IdParams, body: StatusBody, response: { 200: TaskAnswer } } },
+    { schema: { params: IdParams, body: StatusBody, response: { 200: StatusAnswer } } },
     async (request) => {
       const task = await tasks.update(
         request.member,
@@ -182,6 +183,24 @@ const tasksRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.now().toISOString(),
       );
       if (!task || task === 'unknown-child') throw notFound(MESSAGES.taskNotFound);
+      const made = task.recurrence && task.status !== 'PENDING';
+      const nextTask = made ? await tasks.nextOccurrence(request.familyId, task.id) : undefined;
+      return { data: { task, nextTask: nextTask ?? null } };
+    },
+  );
+
+  // Ends a repeating task's series with this occurrence: its rule ends on its due date and the
+  // series' other open occurrences are removed.
+  app.post(
+    '/:id/series/end',
+    { schema: { params: IdParams, response: { 200: TaskAnswer } } },
+    async (request) => {
+      const task = await tasks.endSeries(
+        request.member,
+        request.params.id,
+        app.now().toISOString(),
+      );
+      if (!task) throw notFound(MESSAGES.seriesNotFound);
       return { data: { task } };
     },
   );
