@@ -45,7 +45,7 @@ test('records and sessions survive a restart of the process on the same file', a
         title: 'Fen sınavı',
         category: 'EXAM',
         priority: 'HIGH',
-        dueDate: '2024-05-14',
+        dueDate: '2099-05-14',
         dueTime: '09:30',
       },
     })
@@ -57,7 +57,7 @@ test('records and sessions survive a restart of the process on the same file', a
   const reminder = (
     await call(base, 'POST', `/api/tasks/${task.id}/reminders`, {
       token,
-      body: { reminderTime: '2024-05-13T18:00:00.000Z' },
+      body: { reminderTime: '2099-05-13T18:00:00.000Z' },
     })
   ).json.data.reminder;
   const before = (await call(base, 'GET', '/api/tasks', { token })).json.data.tasks;

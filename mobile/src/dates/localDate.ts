@@ -15,6 +15,14 @@ export function localNoonOf(calendarDate: string): Date | null {
   return Number.isNaN(noon.getTime()) ? null : noon;
 }
 
+/** "12 Ocak Salı": a calendar date YYYY-MM-DD… as a parent reads it. */
+export function dayNameText(calendarDate: string): string {
+  const noon = localNoonOf(calendarDate.slice(0, 10));
+  return noon
+    ? noon.toLocaleDateString('tr-TR', { day: 'numeric', month: 'long', weekday: 'long' })
+    : calendarDate;
+}
+
 /** The local calendar date of an instant, YYYY-MM-DD. */
 export function localCalendarDateOf(instant: Date): string {
   return `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;

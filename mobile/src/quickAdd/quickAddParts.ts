@@ -13,7 +13,7 @@ import {
 import {
   DAY_BEFORE_TIME,
   HOURS_BEFORE_CHOICES,
-  localNoonOf,
+  dayNameText,
   reminderChoiceText,
   type ReminderChoice,
 } from '../dates';
@@ -99,14 +99,6 @@ export function correctedParts(
   return result;
 }
 
-/** "22 Aralık Salı" */
-function dayText(day: string): string {
-  const noon = localNoonOf(day);
-  return noon
-    ? noon.toLocaleDateString('tr-TR', { day: 'numeric', month: 'long', weekday: 'long' })
-    : day;
-}
-
 export function valueText(
   part: QuickAddPart,
   parts: ParsedQuickAdd,
@@ -118,7 +110,7 @@ export function valueText(
     case 'category':
       return parts.category ? CATEGORY_LOOKS[parts.category].label : '';
     case 'dueDate':
-      return parts.dueDate ? dayText(parts.dueDate) : '';
+      return parts.dueDate ? dayNameText(parts.dueDate) : '';
     case 'dueTime':
       return parts.dueTime ?? '';
     case 'priority':

@@ -5,6 +5,8 @@ import { apiClient } from './apiClient';
 
 export interface ReminderData {
   reminderTime: DateTime;
+  /** The device's zone, in which the server reads a timed task's start. */
+  timeZone: string;
 }
 
 export interface ReminderListBody {

@@ -14,6 +14,11 @@ export interface TaskBody {
   data?: { task?: Task | null } | null;
 }
 
+/** A status change's answer: the task, and the occurrence completing or cancelling it made. */
+export interface StatusBody {
+  data?: { task?: Task | null; nextTask?: Task | null } | null;
+}
+
 export interface TaskSummaryBody {
   data?: { summary?: TaskSummary | null } | null;
 }
@@ -59,11 +64,19 @@ export const tasksService = {
     return (await apiClient.put(`/tasks/${id}`, data)).data;
   },
 
-  async updateTaskStatus(id: string, status: TaskStatus): Promise<TaskBody> {
+  async updateTaskStatus(id: string, status: TaskStatus): Promise<StatusBody> {
     return (await apiClient.patch(`/tasks/${id}/status`, { status })).data;
   },
 
-  /** With `series`, the server also removes the other open occurrences of a repeating task. */
+  /** Ends the task's series with it: no occurrence after it, the later open ones removed. */
+  async endSeries(id: string): Promise<TaskBody> {
+    return (await apiClient.post(`/tasks/${id}/series/end`)).data;
+  },
+
+  /**
+   * Without `series` an occurrence of a repeating task is skipped: the server makes the next one.
+   * With it, the server also removes the other open occurrences of its series.
+   */
   async deleteTask(id: string, options: { series?: boolean } = {}): Promise<unknown> {
     const path = options.series ? `/tasks/${id}?series=true` : `/tasks/${id}`;
     return (await apiClient.delete(path)).data;

@@ -7,6 +7,7 @@ import { remindersService } from '../services/remindersService';
 import type { DateTime, Reminder } from '../types';
 import { fetching, requesting } from './serverOperation';
 import type { StoreError } from './failureText';
+import { deviceTimeZone } from '../dates';
 
 export interface RemindersState {
   reminders: Reminder[];
@@ -51,7 +52,7 @@ export const useRemindersStore = create<RemindersState>()((set, get) => ({
 
   async createReminder(taskId, reminderTime) {
     const body = await requesting(set, REMINDER_FAILURES.createReminder, () =>
-      remindersService.createReminder(taskId, { reminderTime }),
+      remindersService.createReminder(taskId, { reminderTime, timeZone: deviceTimeZone() }),
     );
     const reminder = body?.data?.reminder;
     if (reminder !== null && typeof reminder === 'object') {

@@ -43,14 +43,22 @@ export interface TasksState {
   fetchSummary(): Promise<void>;
   /** The same request as `fetchSummary`, kept for the callers that read `completedCount`. */
   fetchCompletedCount(): Promise<void>;
-  createTask(data: TaskData): Promise<void>;
-  updateTask(id: string, data: TaskData): Promise<void>;
-  updateTaskStatus(id: string, status: TaskStatus): Promise<void>;
+  /** Resolves with the task as saved (null when the answer held none). */
+  createTask(data: TaskData): Promise<Task | null>;
+  updateTask(id: string, data: TaskData): Promise<Task | null>;
   /**
-   * Removes the task; with `series`, the server also removes the other open occurrences of its
-   * series, and the lists are fetched again to lose them too.
+   * Resolves with the occurrence the change made: completing or cancelling an occurrence of a
+   * repeating task makes the next one. Null for none.
+   */
+  updateTaskStatus(id: string, status: TaskStatus): Promise<Task | null>;
+  /**
+   * Removes the task. An occurrence of a repeating task alone is skipped: the server makes the
+   * next one. With `series`, the server also removes the other open occurrences of its series.
+   * Either way the lists are fetched again to show what the server changed.
    */
   deleteTask(id: string, options?: { series?: boolean }): Promise<void>;
+  /** Ends the task's series with it; the lists are fetched again to lose the later occurrences. */
+  endSeries(id: string): Promise<void>;
   setFilters(criteria: TaskFilters): void;
   clearFilters(): void;
   clearError(): void;
@@ -99,6 +107,7 @@ export const TASK_FAILURES = {
   updateTask: 'Görev güncellenemedi',
   updateTaskStatus: 'Durum güncellenemedi',
   deleteTask: 'Görev silinemedi',
+  endSeries: 'Seri bitirilemedi',
 } as const;
 
 export const useTasksStore = create<TasksState>()((set, get) => {
@@ -107,16 +116,17 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     request: () => Promise<TaskBody>,
     place: (tasks: Task[], task: Task) => Task[],
     fallback: string,
-  ): Promise<void> {
+  ): Promise<Task | null> {
     const task = taskOf(await requesting(set, fallback, request));
     if (!task) {
       set({ isLoading: false });
-      return;
+      return null;
     }
     set({ tasks: place(get().tasks, task), isLoading: false });
     get().setFilters(get().filters);
-    // Completing an occurrence of a repeating task made the server add the next one.
-    if (task.status === 'COMPLETED' && task.recurrence) await get().fetchTasks(get().filters);
+    // Completing or cancelling an occurrence of a repeating task made the server add the next.
+    if (task.status !== 'PENDING' && task.recurrence) await get().fetchTasks(get().filters);
+    return task;
   }
 
   const replacing = (id: string) => (tasks: Task[], task: Task) =>
@@ -180,18 +190,32 @@ export const useTasksStore = create<TasksState>()((set, get) => {
     updateTask: (id, data) =>
       changeTask(() => tasksService.updateTask(id, data), replacing(id), TASK_FAILURES.updateTask),
 
-    updateTaskStatus: (id, status) =>
-      changeTask(
-        () => tasksService.updateTaskStatus(id, status),
+    async updateTaskStatus(id, status) {
+      let next: Task | null = null;
+      await changeTask(
+        async () => {
+          const body = await tasksService.updateTaskStatus(id, status);
+          const made = body?.data?.nextTask;
+          next = made !== null && typeof made === 'object' ? made : null;
+          return body;
+        },
         replacing(id),
         TASK_FAILURES.updateTaskStatus,
-      ),
+      );
+      return next;
+    },
 
     async deleteTask(id, options = {}) {
+      const repeats = !!get().tasks.find((task) => task.id === id)?.recurrence;
       await requesting(set, TASK_FAILURES.deleteTask, () => tasksService.deleteTask(id, options));
       set({ tasks: get().tasks.filter((task) => task.id !== id), isLoading: false });
       get().setFilters(get().filters);
-      if (options.series) await get().fetchTasks(get().filters);
+      if (options.series || repeats) await get().fetchTasks(get().filters);
+    },
+
+    async endSeries(id) {
+      await changeTask(() => tasksService.endSeries(id), replacing(id), TASK_FAILURES.endSeries);
+      await get().fetchTasks(get().filters);
     },
 
     setFilters(criteria) {

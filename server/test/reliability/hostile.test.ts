@@ -123,6 +123,8 @@ async function repairAttacker(): Promise<void> {
     const made = await send('POST', `/api/tasks/${attacker.taskId}/reminders`, attacker.token, {
       reminderTime: '2027-05-09T17:00:00.000Z',
     });
+    // A random change may have moved the task before that time: a task of its own then.
+    if (made.status !== 201) return seedRecords(attacker, 'Mert', 'Matematik ödevi');
     attacker.reminderId = made.json.data.reminder.id;
   }
 }

@@ -131,13 +131,13 @@ describe('children', () => {
       await addChild(t, parent.token, { firstName: 'Ali' }),
     ];
     const goneTask = await addTask(t, parent.token, gone.id);
-    await addReminder(t, parent.token, goneTask.id, '2024-05-09T18:00:00.000Z');
+    await addReminder(t, parent.token, goneTask.id, '2024-06-09T18:00:00.000Z');
     const staysTask = await addTask(t, parent.token, stays.id);
     const staysReminder = await addReminder(
       t,
       parent.token,
       staysTask.id,
-      '2024-05-09T18:00:00.000Z',
+      '2024-06-09T18:00:00.000Z',
     );
 
     const answer = await t.call('DELETE', `/api/children/${gone.id}`, { token: parent.token });

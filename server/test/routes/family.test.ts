@@ -218,7 +218,7 @@ describe('POST /api/family/join', () => {
     await addTask(t, a.token, elif.id, { title: 'Ayşe’nin görevi' });
     const can = await addChild(t, b.token, { firstName: 'Can' });
     const brought = await addTask(t, b.token, can.id, { title: 'Mehmet’in görevi' });
-    const reminder = await addReminder(t, b.token, brought.id, '2024-05-11T07:00:00.000Z');
+    const reminder = await addReminder(t, b.token, brought.id, '2024-06-11T07:00:00.000Z');
     const oldFamily = (await familyOf(b)).id;
 
     const answer = await join(b, await invite(a));
@@ -293,7 +293,7 @@ describe('POST /api/family/leave', () => {
     const { a, b } = await couple();
     const theirs = await addChild(t, b.token, { firstName: 'Can' });
     const task = await addTask(t, b.token, theirs.id, { title: 'Can’ın ödevi' });
-    await addReminder(t, b.token, task.id, '2024-05-11T07:00:00.000Z');
+    await addReminder(t, b.token, task.id, '2024-06-11T07:00:00.000Z');
     const shared = (await familyOf(a)).id;
 
     const answer = await t.call('POST', '/api/family/leave', { token: b.token });
@@ -395,7 +395,7 @@ describe('DELETE /api/auth/account in a family', () => {
       token: b.token,
       body: { status: 'COMPLETED' },
     });
-    await addReminder(t, b.token, task.id, '2024-05-11T07:00:00.000Z');
+    await addReminder(t, b.token, task.id, '2024-06-11T07:00:00.000Z');
 
     assert.equal((await t.call('DELETE', '/api/auth/account', { token: b.token })).status, 200);
     assert.equal((await t.call('GET', '/api/auth/me', { token: b.token })).status, 401);
@@ -432,7 +432,7 @@ describe('what follows the family', () => {
     const { a, b } = await couple();
     const child = await addChild(t, a.token);
     const task = await addTask(t, a.token, child.id, { title: 'Gezi', dueDate: '2024-05-20' });
-    const reminder = await addReminder(t, a.token, task.id, '2024-05-19T18:00:00.000Z');
+    const reminder = await addReminder(t, a.token, task.id, '2024-06-19T18:00:00.000Z');
 
     const upcoming = await t.call('GET', '/api/reminders/upcoming', { token: b.token });
     assert.deepEqual(

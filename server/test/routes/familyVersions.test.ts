@@ -86,7 +86,7 @@ describe('a family version', () => {
     },
     {
       name: 'a reminder',
-      change: (f) => addReminder(t, f.parent.token, f.taskId, '2024-05-09T07:00:00.000Z'),
+      change: (f) => addReminder(t, f.parent.token, f.taskId, '2024-06-09T07:00:00.000Z'),
     },
     {
       name: 'a deleted task',

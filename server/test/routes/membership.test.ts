@@ -31,7 +31,7 @@ interface Ids {
 async function familyRecords(owner: Parent): Promise<Ids> {
   const child = await addChild(t, owner.token);
   const task = await addTask(t, owner.token, child.id);
-  const reminder = await addReminder(t, owner.token, task.id, '2024-05-12T07:00:00.000Z');
+  const reminder = await addReminder(t, owner.token, task.id, '2024-06-12T07:00:00.000Z');
   return { child: child.id, task: task.id, reminder: reminder.id };
 }
 
@@ -67,7 +67,7 @@ const routes: { name: string; call: (token: string, ids: Ids) => Promise<Answer>
     call: (token, ids) =>
       t.call('POST', `/api/tasks/${ids.task}/reminders`, {
         token,
-        body: { reminderTime: '2024-05-12T08:00:00.000Z' },
+        body: { reminderTime: '2024-06-12T08:00:00.000Z' },
       }),
   },
   {

@@ -1,4 +1,9 @@
-import { checkTypedTime, reminderTimeOf } from '../reminderTime';
+import {
+  checkTypedTime,
+  reminderInstantOf,
+  reminderTimeOf,
+  type ReminderChoice,
+} from '../reminderTime';
 
 test.each([
   ['9:30', 'valid'],
@@ -52,4 +57,60 @@ test.each([
   ['2024-05-10', '24:00'],
 ])('due %j, typed %j: nothing to send', (dueDate, typed) => {
   expect(reminderTimeOf(dueDate, typed)).toBeNull();
+});
+
+describe('a reminder chosen relative to its task rings at that local time', () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // Local wall-clock times, written as the instant they are in each zone the tests run in.
+  const inZone = (istanbul: string, newYork: string) =>
+    zone === 'America/New_York' ? newYork : istanbul;
+
+  test.each<[string, ReminderChoice, string, string, string | null]>([
+    [
+      'the evening before at 20:00',
+      { kind: 'dayBefore', time: '20:00' },
+      '2027-01-12T00:00:00.000Z',
+      '09:00',
+      inZone('2027-01-11T17:00:00.000Z', '2027-01-12T01:00:00.000Z'),
+    ],
+    [
+      'the evening before, across a month',
+      { kind: 'dayBefore', time: '19:30' },
+      '2027-03-01',
+      '',
+      inZone('2027-02-28T16:30:00.000Z', '2027-03-01T00:30:00.000Z'),
+    ],
+    [
+      'the same day at a time',
+      { kind: 'sameDay', time: '07:15' },
+      '2027-01-12',
+      '',
+      inZone('2027-01-12T04:15:00.000Z', '2027-01-12T12:15:00.000Z'),
+    ],
+    [
+      'two hours before a timed task',
+      { kind: 'hoursBefore', hours: 2 },
+      '2027-01-12',
+      '17:00',
+      inZone('2027-01-12T12:00:00.000Z', '2027-01-12T20:00:00.000Z'),
+    ],
+    // New York moves its clocks on 14 March 2027: an hour before 02:30 is real time, not wall time.
+    [
+      'an hour before, across a clock change',
+      { kind: 'hoursBefore', hours: 1 },
+      '2027-03-14',
+      '04:00',
+      inZone('2027-03-14T00:00:00.000Z', '2027-03-14T07:00:00.000Z'),
+    ],
+    [
+      'hours before a task without a time',
+      { kind: 'hoursBefore', hours: 1 },
+      '2027-01-12',
+      '',
+      null,
+    ],
+    ['a task without a due date', { kind: 'dayBefore', time: '20:00' }, '', '', null],
+  ])('%s', (_name, choice, dueDate, dueTime, expected) => {
+    expect(reminderInstantOf(choice, dueDate, dueTime)).toBe(expected);
+  });
 });

@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { showAlert } from '../../components/alert';
-import { Button, Input, Loading } from '../../components/ui';
+import { Button, Form, Input, Loading } from '../../components/ui';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
@@ -54,6 +54,8 @@ function ChildForm({ navigation, child }: Props & { child: Child | undefined }) 
     onSubmit: save,
   });
   const { values, errors, setValue, reset } = form;
+  // Enter in any field saves, as the button does and as the sign-in forms do on the web.
+  const submit = () => void form.submit();
 
   // Runs on every gain of focus and whenever `child` changes while focused (a navigation to this
   // screen at the top of its stack only replaces the route's `child`): a new-child form starts
@@ -75,39 +77,49 @@ function ChildForm({ navigation, child }: Props & { child: Child | undefined }) 
         />
       }
     >
-      <Text style={styles.section}>KİŞİSEL BİLGİLER</Text>
-      <Input
-        placeholder="Adı"
-        value={values.firstName}
-        onChangeText={(text: string) => setValue('firstName', text)}
-        error={errors.firstName}
-        containerStyle={styles.field}
-      />
-      <Input
-        placeholder="Soyadı"
-        value={values.lastName}
-        onChangeText={(text: string) => setValue('lastName', text)}
-        error={errors.lastName}
-        containerStyle={styles.field}
-      />
-      <Text style={styles.section}>OKUL BİLGİLERİ</Text>
-      <Input
-        placeholder="Sınıfı (Örn: 5-A)"
-        value={values.grade}
-        onChangeText={(text: string) => setValue('grade', text)}
-        containerStyle={styles.field}
-      />
-      <Input
-        placeholder="Okul Adı"
-        value={values.school}
-        onChangeText={(text: string) => setValue('school', text)}
-        containerStyle={styles.field}
-      />
+      <Form>
+        <Text style={styles.section}>KİŞİSEL BİLGİLER</Text>
+        <Input
+          placeholder="Adı"
+          value={values.firstName}
+          onChangeText={(text: string) => setValue('firstName', text)}
+          error={errors.firstName}
+          containerStyle={styles.field}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <Input
+          placeholder="Soyadı"
+          value={values.lastName}
+          onChangeText={(text: string) => setValue('lastName', text)}
+          error={errors.lastName}
+          containerStyle={styles.field}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <Text style={styles.section}>OKUL BİLGİLERİ</Text>
+        <Input
+          placeholder="Sınıfı (Örn: 5-A)"
+          value={values.grade}
+          onChangeText={(text: string) => setValue('grade', text)}
+          containerStyle={styles.field}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <Input
+          placeholder="Okul Adı"
+          value={values.school}
+          onChangeText={(text: string) => setValue('school', text)}
+          containerStyle={styles.field}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+      </Form>
       <Text style={styles.section}>PROFİL RENGİ</Text>
       <ColorGrid selected={values.color} onSelect={(color) => setValue('color', color)} />
       <Button
         title={child ? 'Değişiklikleri Kaydet' : 'Çocuğu Ekle'}
-        onPress={() => void form.submit()}
+        onPress={submit}
         loading={isLoading || form.isSubmitting}
         variant="primary"
         fullWidth

@@ -13,9 +13,9 @@ import { TaskCard } from '../../components/tasks/TaskCard';
 import { Screen, useBottomClearance } from '../../components/ui/Screen';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { AppTabParamList, ChildrenStackParamList } from '../../navigation/types';
-import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
+import { useTasksStore } from '../../store/useTasksStore';
 import type { Child, Task, TaskStatus } from '../../types';
-import { attempt } from '../attempt';
+import { changeTaskStatus } from '../tasks/changeTaskStatus';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Loading } from '../../components/ui';
 import { useOpenedChild } from './useOpenedChild';
@@ -30,7 +30,6 @@ export function ChildDetailScreen({ navigation, route }: Props) {
   const { childId } = route.params;
   const tasks = useTasksStore((state) => state.tasks);
   const fetchTasks = useTasksStore((state) => state.fetchTasks);
-  const updateTaskStatus = useTasksStore((state) => state.updateTaskStatus);
   const listEnd = useBottomClearance('tabBar');
 
   // Once per opening (the operation never changes): the store's later changes reach the screen
@@ -57,7 +56,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
   }
 
   const changeStatus = async (task: Task, status: TaskStatus) => {
-    await attempt(() => updateTaskStatus(task.id, status), TASK_FAILURES.updateTaskStatus);
+    await changeTaskStatus(task, status);
   };
 
   return (

@@ -1,14 +1,22 @@
-// The add-reminder dialog: a sheet sliding in from below over a half-dark veil. Closing it keeps
-// the typed text; the screen empties it after a reminder is added.
+// The add-reminder dialog: a sheet sliding in from below over a half-dark veil. The parent picks
+// when, relative to the task ("Aynı gün", "Bir gün önce", or hours before a timed task), and for
+// the first two types a time. Closing it keeps the choice and the typed text; the screen empties
+// them after a reminder is added.
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Input } from '../../components/ui';
 import { KeyboardLift } from '../../components/ui/keyboard';
 import { useReducedMotion } from '../../components/ui/reducedMotion';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
+import { PillChoices } from './PillChoices';
+import { dialogOptions, type ReminderOption } from './reminderOptions';
 
 interface ReminderDialogProps {
   visible: boolean;
+  /** The task has a time of day: hours before it are offered. */
+  timed: boolean;
+  option: ReminderOption;
+  onChangeOption: (option: ReminderOption) => void;
   typedTime: string;
   onChangeTypedTime: (text: string) => void;
   onAdd: () => void;
@@ -17,6 +25,9 @@ interface ReminderDialogProps {
 
 export function ReminderDialog({
   visible,
+  timed,
+  option,
+  onChangeOption,
   typedTime,
   onChangeTypedTime,
   onAdd,
@@ -44,17 +55,26 @@ export function ReminderDialog({
           <Text accessibilityRole="header" style={styles.title}>
             Hatırlatıcı Ekle
           </Text>
-          <Input
-            label="Saat (HH:MM)"
-            accessibilityLabel="Saat (HH:MM)"
-            placeholder="14:30"
-            value={typedTime}
-            onChangeText={onChangeTypedTime}
-            keyboardType="numbers-and-punctuation"
-            autoFocus
-            // Enter adds the reminder, as "Ekle" does.
-            onSubmitEditing={onAdd}
+          <PillChoices
+            label="Ne zaman"
+            choices={dialogOptions(timed)}
+            selected={option}
+            onSelect={onChangeOption}
+            contentStyle={styles.options}
           />
+          {option === 'sameDay' || option === 'dayBefore' ? (
+            <Input
+              label="Saat (HH:MM)"
+              accessibilityLabel="Saat (HH:MM)"
+              placeholder="14:30"
+              value={typedTime}
+              onChangeText={onChangeTypedTime}
+              keyboardType="numbers-and-punctuation"
+              autoFocus
+              // Enter adds the reminder, as "Ekle" does.
+              onSubmitEditing={onAdd}
+            />
+          ) : null}
           <View style={styles.buttons}>
             <Button title="İptal" variant="outline" onPress={onClose} style={styles.button} />
             <Button title="Ekle" variant="primary" onPress={onAdd} style={styles.button} />
@@ -83,6 +103,9 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.xl,
     fontWeight: 'bold',
     color: Colors.text.primary,
+  },
+  options: {
+    marginBottom: Spacing.md,
   },
   buttons: {
     flexDirection: 'row',

@@ -7,11 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Loading } from '../../components/ui';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
-import { checkTypedTime, instantOf, reminderTimeOf } from '../../dates';
+import { checkTypedTime, DAY_BEFORE_TIME, hasDueTime, instantOf } from '../../dates';
 import { offerNotificationPermission } from '../../notifications/permissionPrompt';
-import { REMINDER_FAILURES, useRemindersStore } from '../../store/useRemindersStore';
+import { useRemindersStore } from '../../store/useRemindersStore';
 import type { Reminder, Task } from '../../types';
+import { addChosenReminder } from './addChosenReminder';
 import { ReminderDialog } from './ReminderDialog';
+import { choiceOf, type ReminderOption } from './reminderOptions';
 
 const REMINDER_TIME_FORMAT: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 const remindersNow = () => useRemindersStore.getState();
@@ -23,12 +25,20 @@ function reminderTimeTextOf(reminder: Reminder): string {
     : new Date(instant).toLocaleTimeString('tr-TR', REMINDER_TIME_FORMAT);
 }
 
-export function ReminderSection({ task }: { task: Pick<Task, 'id' | 'dueDate'> }) {
+export function ReminderSection({ task }: { task: Pick<Task, 'id' | 'dueDate' | 'dueTime'> }) {
   const reminders = useRemindersStore((state) => state.reminders);
   const isLoading = useRemindersStore((state) => state.isLoading);
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
   const [typedTime, setTypedTime] = useState('');
+  const [option, setOption] = useState<ReminderOption>('sameDay');
+  const timed = hasDueTime(task.dueTime);
+
+  const chooseOption = (chosen: ReminderOption) => {
+    setOption(chosen);
+    // The evening before rings at 20:00 unless the parent types another time.
+    if (chosen === 'dayBefore' && typedTime === '') setTypedTime(DAY_BEFORE_TIME);
+  };
 
   useEffect(() => {
     if (!task.id) return;
@@ -44,19 +54,16 @@ export function ReminderSection({ task }: { task: Pick<Task, 'id' | 'dueDate'> }
   }, [task.id]);
 
   const addReminder = async () => {
-    const check = checkTypedTime(typedTime);
+    const atTime = option === 'sameDay' || option === 'dayBefore';
+    const check = atTime ? checkTypedTime(typedTime) : 'valid';
     if (check === 'empty') return showAlert('Hata', 'Lütfen saat giriniz');
     if (check === 'malformed')
       return showAlert('Hata', 'Saat formatı HH:MM olmalıdır (örn: 14:30)');
-    const reminderTime = reminderTimeOf(task.dueDate, typedTime);
-    try {
-      if (reminderTime === null) throw new Error('the task has no due date to remind on');
-      await remindersNow().createReminder(task.id, reminderTime);
-    } catch {
-      return showAlert('Hata', REMINDER_FAILURES.createReminder);
-    }
+    const choice = choiceOf(option, typedTime);
+    if (!choice || !(await addChosenReminder(task, choice))) return;
     setDialogShown(false);
     setTypedTime('');
+    setOption('sameDay');
     showAlert('Başarılı', 'Hatırlatıcı eklendi');
     void offerNotificationPermission();
   };
@@ -116,6 +123,9 @@ export function ReminderSection({ task }: { task: Pick<Task, 'id' | 'dueDate'> }
       )}
       <ReminderDialog
         visible={dialogShown}
+        timed={timed}
+        option={option}
+        onChangeOption={chooseOption}
         typedTime={typedTime}
         onChangeTypedTime={setTypedTime}
         onAdd={() => void addReminder()}

@@ -9,11 +9,13 @@ import { Button, Loading, Screen } from '../../components/ui';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { STATUS_CHOICES } from '../../constants/taskLabels';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
+import { calendarDateOf } from '../../dates';
 import type { TasksStackParamList } from '../../navigation/types';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
+import { changeTaskStatus } from './changeTaskStatus';
 import { ChoiceRow } from './ChoiceRow';
 import { confirmTaskDeletion } from './confirmTaskDeletion';
 import { ReminderSection } from './ReminderSection';
@@ -74,10 +76,7 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
   const childName = named ? [named.firstName, named.lastName].filter(Boolean).join(' ') : null;
 
   const changeStatus = async (status: TaskStatus) => {
-    const changed = await attempt(
-      () => tasksNow().updateTaskStatus(task.id, status),
-      TASK_FAILURES.updateTaskStatus,
-    );
+    const changed = await changeTaskStatus(task, status);
     if (!changed) return;
     const saved = tasksNow().tasks.find((held) => held.id === task.id) ?? { ...task, status };
     navigation.setParams({ task: saved });
@@ -94,6 +93,18 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
   };
 
   const confirmDeletion = () => confirmTaskDeletion(task, (options) => void removeTask(options));
+
+  // A series ended here ends on this occurrence's own day; until then it may be ended.
+  const seriesGoesOn = !!task.recurrence && task.recurrence.until !== calendarDateOf(task.dueDate);
+  const confirmSeriesEnd = () =>
+    showAlert('Seriyi Bitir', 'Bu görevden sonra yeni tekrar oluşturulmayacak. Emin misiniz?', [
+      { text: 'İptal', style: 'cancel' },
+      {
+        text: 'Seriyi bitir',
+        style: 'destructive',
+        onPress: () => void attempt(() => tasksNow().endSeries(task.id), TASK_FAILURES.endSeries),
+      },
+    ]);
 
   return (
     <Screen
@@ -121,6 +132,9 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
         />
         <Button title="Sil" variant="outline" onPress={confirmDeletion} style={styles.action} />
       </View>
+      {seriesGoesOn ? (
+        <Button title="Seriyi bitir" variant="outline" onPress={confirmSeriesEnd} />
+      ) : null}
     </Screen>
   );
 }

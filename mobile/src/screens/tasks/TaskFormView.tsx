@@ -1,13 +1,15 @@
-// The task form itself: child, title and description, day and time, category and priority. The
-// values and messages are the form hook's; saving goes through the tasks store, and a failure is
-// told in "Hata" with the store's message while every value stays.
+// The task form itself: child, title and description, day and time, category and priority, and
+// for a new task a reminder. The values and messages are the form hook's; saving goes through the
+// tasks store, and a failure is told in "Hata" with the server's message while every value
+// stays. The reminder is added once the task is saved; Enter in the title saves, as on the web's
+// sign-in forms.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '../../components/alert';
 import { DatePickerDialog } from '../../components/pickers/DatePickerDialog';
 import { TimePickerDialog } from '../../components/pickers/TimePickerDialog';
-import { Button, Input, Screen } from '../../components/ui';
+import { Button, Form, Input, Screen } from '../../components/ui';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import { localCalendarDateOf, localTimeOfDayOf } from '../../dates';
@@ -15,14 +17,16 @@ import { useForm } from '../../forms/useForm';
 import type { TasksStackParamList } from '../../navigation/types';
 import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import { CATEGORY_CHOICES, PRIORITY_CHOICES } from '../../constants/taskLabels';
-import type { Child } from '../../types';
+import type { Child, Task } from '../../types';
 import { attempt } from '../attempt';
+import { addChosenReminder } from './addChosenReminder';
 import { ChildChooser } from './ChildChooser';
 import { leaveNewTaskForm, openedFromAnotherTab } from './leaveForm';
 import { PickerField } from './PickerField';
 import { ChoiceRow } from './ChoiceRow';
 import { PillChoices } from './PillChoices';
 import { RecurrenceChooser } from './RecurrenceChooser';
+import { choiceOf, formOptions, formTimeOf, type ReminderOption } from './reminderOptions';
 import {
   earliestPickableOf,
   initialTaskForm,
@@ -57,14 +61,23 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
   const [pickerTime, setPickerTime] = useState(start.pickerTime);
   const [datePickerShown, setDatePickerShown] = useState(false);
   const [timePickerShown, setTimePickerShown] = useState(false);
+  const [reminder, setReminder] = useState<ReminderOption>('none');
 
   const save = async (values: TaskForm) => {
     const data = taskRequestOf(values, task);
+    let created: Task | null = null;
     const saved = await attempt(
-      () => (task ? tasksNow().updateTask(task.id, data) : tasksNow().createTask(data)),
+      async () => {
+        if (task) await tasksNow().updateTask(task.id, data);
+        else created = await tasksNow().createTask(data);
+      },
       task ? TASK_FAILURES.updateTask : TASK_FAILURES.createTask,
     );
     if (!saved) return;
+    const choice = choiceOf(reminder, formTimeOf(reminder));
+    const made: Task | null = created;
+    // The task stands even when its reminder is refused; the parent is told, and may add one.
+    if (made && choice) await addChosenReminder(made, choice);
     showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');
     if (!task) return leaveNewTaskForm(navigation, start.fromAnotherTab);
     // The detail below shows the record it is handed: hand it the saved one.
@@ -132,13 +145,17 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
       {errors.childId ? <Text style={styles.error}>{errors.childId}</Text> : null}
 
       <Text style={styles.section}>GÖREV DETAYLARI</Text>
-      <Input
-        placeholder="Başlık (Örn: Matematik Ödevi)"
-        value={values.title}
-        onChangeText={(text: string) => setValue('title', text)}
-        error={errors.title}
-        containerStyle={styles.field}
-      />
+      <Form>
+        <Input
+          placeholder="Başlık (Örn: Matematik Ödevi)"
+          value={values.title}
+          onChangeText={(text: string) => setValue('title', text)}
+          error={errors.title}
+          containerStyle={styles.field}
+          returnKeyType="done"
+          onSubmitEditing={() => void form.submit()}
+        />
+      </Form>
       <Input
         placeholder="Açıklama (Opsiyonel)"
         value={values.description}
@@ -188,6 +205,18 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
         dueDate={values.dueDate}
         onChange={(rule) => setValue('recurrence', rule)}
       />
+
+      {task ? null : (
+        <>
+          <Text style={styles.section}>HATIRLATICI</Text>
+          <PillChoices
+            label="Hatırlatıcı"
+            choices={formOptions(!!values.dueTime)}
+            selected={reminder}
+            onSelect={setReminder}
+          />
+        </>
+      )}
 
       <Button
         title={task ? 'Değişiklikleri Kaydet' : 'Görevi Oluştur'}

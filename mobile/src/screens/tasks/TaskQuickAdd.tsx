@@ -1,6 +1,7 @@
 // "Hızlı Ekle" on a screen: the one-line field over the tasks store. It makes sure the children
 // the line may name are loaded, saves through `createTask` and tells a failure in "Hata" as every
-// screen does; the line stays after a failure. Days are counted from the moment of the save.
+// screen does; the line stays after a failure. Days are counted from the moment of the save. A
+// reminder the line asks for is added once the task is saved.
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { toastRef } from '../../components/toast';
@@ -9,7 +10,9 @@ import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { quickAddTaskData, QuickAddField, type ParsedQuickAdd } from '../../quickAdd';
 import { useChildrenStore } from '../../store/useChildrenStore';
 import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
+import type { Task } from '../../types';
 import { attempt } from '../attempt';
+import { addChosenReminder } from './addChosenReminder';
 
 const tasksNow = () => useTasksStore.getState();
 
@@ -54,14 +57,17 @@ export function TaskQuickAdd({
 
   const save = async (parts: ParsedQuickAdd) => {
     setBusy(true);
-    const saved = await attempt(
-      () => tasksNow().createTask(quickAddTaskData(parts, new Date())),
-      TASK_FAILURES.createTask,
-    );
+    let created: Task | null = null;
+    const saved = await attempt(async () => {
+      created = await tasksNow().createTask(quickAddTaskData(parts, new Date()));
+    }, TASK_FAILURES.createTask);
+    const made: Task | null = created;
+    // The task stands even when the reminder the line asked for is refused: the parent is told.
+    const reminded = made && parts.reminder ? await addChosenReminder(made, parts.reminder) : true;
     setBusy(false);
     setNow(new Date());
     if (saved) {
-      toastRef.current?.showToast('Görev eklendi', 'success');
+      if (reminded) toastRef.current?.showToast('Görev eklendi', 'success');
       void tasksNow().fetchSummary();
     }
     return saved;

@@ -10,7 +10,6 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { showAlert } from '../../components/alert';
 import { FloatingAddButton, Screen } from '../../components/ui';
 import { Spacing } from '../../constants/theme';
 import { calendarDateOf } from '../../dates';
@@ -19,6 +18,8 @@ import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import type { Task, TaskFilters, TaskStatus } from '../../types';
 import { attempt } from '../attempt';
+import { changeTaskStatus } from './changeTaskStatus';
+import { confirmTaskDeletion } from './confirmTaskDeletion';
 import { CalendarMode } from './CalendarMode';
 import { DayChip } from './DayChip';
 import {
@@ -118,22 +119,15 @@ export function TasksScreen({ navigation, route }: Props) {
 
   const liftDay = () => tasksNow().setFilters(withoutDayBounds(tasksNow().filters));
 
-  const changeStatus = (task: Task, status: TaskStatus) =>
-    void attempt(
-      () => tasksNow().updateTaskStatus(task.id, status),
-      TASK_FAILURES.updateTaskStatus,
-    );
+  const changeStatus = (task: Task, status: TaskStatus) => void changeTaskStatus(task, status);
 
-  const confirmDeletion = (task: Task) => {
-    showAlert('Görevi Sil', `"${task.title}" görevini silmek istediğinizden emin misiniz?`, [
-      { text: 'İptal', style: 'cancel' },
-      {
-        text: 'Sil',
-        style: 'destructive',
-        onPress: () => void attempt(() => tasksNow().deleteTask(task.id), TASK_FAILURES.deleteTask),
-      },
-    ]);
-  };
+  const confirmDeletion = (task: Task) =>
+    confirmTaskDeletion(
+      task,
+      (options) =>
+        void attempt(() => tasksNow().deleteTask(task.id, options), TASK_FAILURES.deleteTask),
+      { named: true },
+    );
 
   const day = filters.startDate ? calendarDateOf(filters.startDate) : undefined;
   // The list's tasks are another status's only when the fetch for this one failed.

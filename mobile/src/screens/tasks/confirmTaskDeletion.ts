@@ -1,14 +1,17 @@
 // The question before a task is deleted. An occurrence of a repeating task offers to delete it
-// alone or its whole series (the open occurrences; completed ones stay as they are).
+// alone, when the series goes on with its next occurrence, or the whole series (the open
+// occurrences; completed ones stay as they are).
 import { showAlert } from '../../components/alert';
 import type { Task } from '../../types';
 
 export function confirmTaskDeletion(
-  task: Pick<Task, 'recurrence'>,
+  task: Pick<Task, 'recurrence' | 'title'>,
   remove: (options: { series: boolean }) => void,
+  { named = false }: { named?: boolean } = {},
 ): void {
   if (!task.recurrence) {
-    showAlert('Görevi Sil', 'Bu görevi silmek istediğinizden emin misiniz?', [
+    const which = named ? `"${task.title}" görevini` : 'Bu görevi';
+    showAlert('Görevi Sil', `${which} silmek istediğinizden emin misiniz?`, [
       { text: 'İptal', style: 'cancel' },
       { text: 'Sil', style: 'destructive', onPress: () => remove({ series: false }) },
     ]);
@@ -16,7 +19,7 @@ export function confirmTaskDeletion(
   }
   showAlert(
     'Tekrarlayan Görevi Sil',
-    'Yalnızca bu görevi mi, yoksa serinin bekleyen tüm görevlerini mi silmek istiyorsunuz?',
+    'Yalnızca bu görevi mi silmek istiyorsunuz (seri bir sonrakiyle sürer), yoksa serinin bekleyen tüm görevlerini mi?',
     [
       { text: 'İptal', style: 'cancel' },
       { text: 'Yalnızca bu', onPress: () => remove({ series: false }) },

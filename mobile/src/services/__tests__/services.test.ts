@@ -101,10 +101,14 @@ describe('every call goes to its method, path and body', () => {
     ],
     [
       'createReminder',
-      () => remindersService.createReminder('t1', { reminderTime: '2024-05-10T06:00:00.000Z' }),
+      () =>
+        remindersService.createReminder('t1', {
+          reminderTime: '2024-05-10T06:00:00.000Z',
+          timeZone: 'Europe/Istanbul',
+        }),
       'POST',
       '/tasks/t1/reminders',
-      { reminderTime: '2024-05-10T06:00:00.000Z' },
+      { reminderTime: '2024-05-10T06:00:00.000Z', timeZone: 'Europe/Istanbul' },
     ],
     [
       'deleteReminder',

@@ -88,15 +88,19 @@ describe('a repeating task', () => {
     expect(state().tasks[0].status).toBe('COMPLETED');
   });
 
-  it('deleted with its series loses the open occurrences from the lists; alone it loses only itself', async () => {
+  it('deleted, alone or with its series, is fetched again to show what the server changed', async () => {
     const first = makeTask('first', { recurrence: weekly, status: 'COMPLETED' });
     const second = makeTask('second', { recurrence: weekly });
     const third = makeTask('third', { recurrence: weekly, dueDate: '2024-05-23' });
     stubServer(seriesServer([first, second, third, makeTask('other')]));
     await state().fetchTasks();
 
+    // Alone, the server may have made the next occurrence in its place.
     await state().deleteTask('first');
-    expect(requests.at(-1)!.url).toBe('/tasks/first');
+    expect(requests.slice(-2).map((request) => `${request.method} ${request.url}`)).toEqual([
+      'DELETE /tasks/first',
+      'GET /tasks',
+    ]);
     expect(ids(state().tasks)).toEqual(['second', 'third', 'other']);
 
     await state().deleteTask('second', { series: true });

@@ -189,7 +189,7 @@ describe('changing one task', () => {
     hold([a, b]);
     const before = state().tasks;
     stubServer(always(ok({})));
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toBeNull();
     expect(state()).toMatchObject({ tasks: before, isLoading: false, error: null });
   });
 
@@ -202,7 +202,7 @@ describe('changing one task', () => {
     expect(state().filteredTasks).toEqual([]);
   });
 
-  it.each<[string, () => Promise<void>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     ['createTask', () => state().createTask({ title: 'x' }), 'Görev eklenemedi'],
     ['updateTask', () => state().updateTask('a', { title: 'x' }), 'Görev güncellenemedi'],
     ['updateTaskStatus', () => state().updateTaskStatus('a', 'COMPLETED'), 'Durum güncellenemedi'],

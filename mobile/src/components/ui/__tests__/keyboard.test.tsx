@@ -53,6 +53,9 @@ describe('with the keyboard up', () => {
       <ReminderDialog
         key="reminder"
         visible
+        timed={false}
+        option="sameDay"
+        onChangeOption={jest.fn()}
         typedTime=""
         onChangeTypedTime={jest.fn()}
         onAdd={jest.fn()}

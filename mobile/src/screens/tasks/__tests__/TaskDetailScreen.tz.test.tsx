@@ -192,6 +192,8 @@ describe('reminders', () => {
           'America/New_York': '2024-05-10T18:30:00.000Z',
           UTC: '2024-05-10T14:30:00.000Z',
         }),
+        // The server reads a timed task's start in the device's zone.
+        timeZone: zone,
       });
       expect(alerts.shown()).toEqual([['Başarılı', 'Hatırlatıcı eklendi']]);
       expect(reminderRows()).toEqual(['⏰ 14:30']);
@@ -207,6 +209,7 @@ describe('reminders', () => {
       await typeAndAdd('9:30');
       expect(sent('POST', /reminders$/)[0].body).toEqual({
         reminderTime: expect.stringMatching(/T\d\d:30:00\.000Z$/),
+        timeZone: zone,
       });
       expect(reminderRows().at(-1)).toBe('⏰ 09:30');
       expect(reminderRows()).toHaveLength(3);
@@ -225,10 +228,14 @@ describe('reminders', () => {
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe(typed);
     });
 
-    test('a refused reminder says "Hatırlatıcı eklenemedi" whatever the server said; the text stays', async () => {
-      await openDetail(task, [], refusing('POST', /reminders$/, 400, 'Geçmiş zaman'));
+    test('a refused reminder says the server’s words; the text stays', async () => {
+      await openDetail(
+        task,
+        [],
+        refusing('POST', /reminders$/, 400, 'Hatırlatıcı zamanı geçmişte olamaz'),
+      );
       await typeAndAdd('14:30');
-      expect(alerts.shown()).toEqual([['Hata', 'Hatırlatıcı eklenemedi']]);
+      expect(alerts.shown()).toEqual([['Hata', 'Hatırlatıcı zamanı geçmişte olamaz']]);
       expect(screen.getByLabelText('Saat (HH:MM)').props.value).toBe('14:30');
     });
 
