@@ -116,20 +116,19 @@ test('skipping one swim lesson keeps the next, with its reminder', async () => {
       recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['TU'] },
     }),
   );
-  await stack.api.data(
-    stack.api.post(parent.token, `/tasks/${lesson.id}/reminders`, {
-      reminderTime: '2030-05-14T13:00:00.000Z',
-      timeZone: 'Europe/Istanbul',
-    }),
-  );
   await page
     .getByRole('tab', { name: /Görevler/ })
     .first()
     .click();
   await page.getByRole('button', { name: 'Yüzme dersi' }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
-  // With a reminder held, the app first offers to show notifications.
-  await declineNotificationOffer(page);
+  // Made once the dashboard is left, the reminder brings no offer of notifications over this.
+  await stack.api.data(
+    stack.api.post(parent.token, `/tasks/${lesson.id}/reminders`, {
+      reminderTime: '2030-05-14T13:00:00.000Z',
+      timeZone: 'Europe/Istanbul',
+    }),
+  );
   await page.getByRole('button', { name: 'Sil', exact: true }).click();
   const question = await alertDialog(page, 'Tekrarlayan Görevi Sil');
   await question.getByRole('button', { name: 'Yalnızca bu', exact: true }).click();
