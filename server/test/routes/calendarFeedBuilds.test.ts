@@ -207,7 +207,12 @@ describe('a repeating task in the feed', () => {
       dueTime: '17:00',
       recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['MO', 'WE'], until: '2024-12-30' },
     });
-    await addReminder(t, parent.token, first.id, '2024-05-27T20:30:00.000Z');
+    // Half an hour before the lesson, which starts at 17:00 in the parent's zone.
+    const reminder = await t.call('POST', `/api/tasks/${first.id}/reminders`, {
+      token: parent.token,
+      body: { reminderTime: '2024-05-27T20:30:00.000Z', timeZone: 'America/New_York' },
+    });
+    assert.equal(reminder.status, 201);
     await complete(parent.token, first.id);
     const second = await nextOf(parent.token, 'Yüzme', '2024-05-28');
     // The second lesson is skipped: deleted on its own, the series going on from the third.
