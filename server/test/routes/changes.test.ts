@@ -58,7 +58,7 @@ describe('GET /api/changes', () => {
       title: 'Gezi ücreti',
       description: 'Zarfın içinde, öğretmene',
     });
-    const reminder = await addReminder(t, a.token, task.id, '2024-05-10T06:00:00.000Z');
+    const reminder = await addReminder(t, a.token, task.id, '2024-05-10T16:00:00.000Z');
     await t.call('PATCH', `/api/tasks/${task.id}/status`, {
       token: a.token,
       body: { status: 'COMPLETED' },
