@@ -43,6 +43,18 @@ async function streamOf(streams: ChangeStreams, parent: Parent): Promise<Recorde
   return stream;
 }
 
+async function withinSeconds<T>(seconds: number, promise: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not settled within ${seconds} s`)), seconds * 1000);
+  });
+  try {
+    return await Promise.race([promise, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 test('a heartbeat reaches every stream and ends those whose session or family is gone', async () => {
   const streams = new ChangeStreams(t.app.queries, t.app.now, t.app.log, 'test', HEARTBEAT_MS);
   const staying = await registerParent(t);
@@ -59,7 +71,8 @@ test('a heartbeat reaches every stream and ends those whose session or family is
       token: moving.token,
       body: { code: invite.body.data.code },
     });
-    await Promise.all([out.ended, moved.ended]);
+    // The heartbeat's timer does not hold the process open, so the wait holds it, with a bound.
+    await withinSeconds(10, Promise.all([out.ended, moved.ended]));
     assert.ok(out.beats >= 1 && moved.beats >= 1);
     assert.equal(streams.size, 1);
     while (kept.beats < 2) await new Promise((resolve) => setTimeout(resolve, HEARTBEAT_MS));
