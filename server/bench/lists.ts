@@ -1,7 +1,7 @@
 // Large task lists: one parent holding 10,000 tasks, read at 64 connections by several client
 // threads (one thread reading answers this large is itself the bottleneck), compressed as a
-// browser asks for it. Compared with a bare Fastify route answering the same bytes from memory
-// with the same compression, on SQLite and on PostgreSQL; on PostgreSQL also two workers
+// browser asks for it. Compared with a bare Fastify route answering the very bytes the server
+// answered, its kept brotli, from memory, on SQLite and on PostgreSQL; on PostgreSQL also two workers
 // against one, on the lists and on a read each process answers afresh. Prints the figures and merges them into bench/results.json under "lists".
 import autocannon, { type Result } from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { call } from '../test/reliability/support/client.ts';
 import { RunningServer, serverEnv } from '../test/reliability/support/serverProcess.ts';
 import { freshDatabase, postgresBinaries, startCluster } from '../test/support/postgres.ts';
+import { answerForms } from './answerBytes.ts';
 import type { BaselineRoute } from './baseline.ts';
 import { mergeResults, RESULTS_PATH } from './results.ts';
 
@@ -112,8 +113,8 @@ async function compareWithBaseline(
   path: string,
   dir: string,
 ): Promise<Comparison> {
-  const answer = await call(serverUrl, 'GET', path, {
-    headers: { authorization: `Bearer ${token}` },
+  const { raw: answer, forms } = await answerForms(serverUrl + path, {
+    authorization: `Bearer ${token}`,
   });
   if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
   const routesPath = join(dir, `baseline-${engine}-${path.replace(/\W+/g, '-')}.json`);
@@ -121,13 +122,11 @@ async function compareWithBaseline(
     method: 'GET',
     path: path.split('?')[0]!,
     status: 200,
-    body: Buffer.from(answer.text).toString('base64'),
+    body: answer.bytes.toString('base64'),
+    encoded: forms,
   };
   writeFileSync(routesPath, JSON.stringify([route]));
-  const baseline = new RunningServer(
-    { BASELINE_ROUTES: routesPath, BASELINE_COMPRESS: '1' },
-    join('bench', 'baseline.ts'),
-  );
+  const baseline = new RunningServer({ BASELINE_ROUTES: routesPath }, join('bench', 'baseline.ts'));
   const baselineUrl = await baseline.start();
   try {
     const server = await measure(serverUrl + path, { ...ACCEPT, authorization: `Bearer ${token}` });
@@ -135,7 +134,7 @@ async function compareWithBaseline(
     return {
       engine,
       request: `GET ${path}`,
-      answerBytes: Buffer.byteLength(answer.text),
+      answerBytes: answer.bytes.length,
       server,
       baseline: yardstick,
       ratio: Number((server.requestsPerSecond / yardstick.requestsPerSecond).toFixed(3)),
@@ -186,7 +185,8 @@ async function main(): Promise<void> {
     if (!bin) {
       console.log('\nPostgreSQL figures skipped: no PostgreSQL on this machine.');
     } else {
-      const cluster = await startCluster(bin);
+      // PostgreSQL's own durable defaults: every commit on disk before it is answered.
+      const cluster = await startCluster(bin, { durable: true });
       try {
         const database = await freshDatabase(cluster.url);
         const env = (workers: number) =>
@@ -194,7 +194,7 @@ async function main(): Promise<void> {
         const one = new RunningServer(env(1));
         const oneUrl = await one.start();
         console.log(
-          `\nSeeding one parent with ${TASKS.toLocaleString('en-US')} tasks on PostgreSQL…`,
+          `\nSeeding one parent with ${TASKS.toLocaleString('en-US')} tasks on PostgreSQL (durable defaults)…`,
         );
         const token = await seedThroughApi(oneUrl);
         const path = '/api/tasks?status=PENDING';

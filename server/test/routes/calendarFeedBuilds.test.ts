@@ -2,6 +2,7 @@
 // parallel reads share one build, repeating tasks go out as one event with their rule, and a
 // link read too often is refused for a while.
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -112,6 +113,49 @@ describe('a calendar feed built once', () => {
     }
     const { brotliDecompressSync } = await import('node:zlib');
     assert.equal(brotliDecompressSync(answers[1]!.rawPayload).toString(), plain);
+  });
+
+  test('reads a family of more than a thousand tasks whole, in due order', async () => {
+    const { a } = both;
+    const parent = await registerParent(a);
+    const child = await addChild(a, parent.token);
+    const now = a.clock.now().toISOString();
+    // Several tasks share each due instant and time, so the order also rests on the id.
+    const rows = Array.from({ length: 2100 }, (_, i) => ({
+      id: randomUUID(),
+      user_id: parent.user.id,
+      child_id: child.id,
+      title: `Ödev ${i}`,
+      description: '',
+      category: 'HOMEWORK' as const,
+      priority: 'MEDIUM' as const,
+      status: 'PENDING' as const,
+      due_at:
+        new Date(a.clock.now().getTime() + (i % 7) * DAY).toISOString().slice(0, 10) +
+        'T00:00:00.000Z',
+      due_time: i % 2 ? '09:00' : '',
+      created_at: now,
+      updated_at: now,
+      created_by: parent.user.id,
+      recurrence: null,
+    }));
+    for (let i = 0; i < rows.length; i += 500)
+      await a.app.db.kysely
+        .insertInto('tasks')
+        .values(rows.slice(i, i + 500))
+        .execute();
+    const body = (await a.call('GET', await makeFeed(a, parent))).body as string;
+    const uids = [...body.matchAll(/^UID:(.+)@penvi\r$/gm)].map((match) => match[1]);
+    const expected = [...rows]
+      .sort((x, y) =>
+        x.due_at !== y.due_at
+          ? x.due_at.localeCompare(y.due_at)
+          : x.due_time !== y.due_time
+            ? x.due_time.localeCompare(y.due_time)
+            : x.id.localeCompare(y.id),
+      )
+      .map((row) => row.id);
+    assert.deepEqual(uids, expected);
   });
 
   test('carries the tasks due from 60 days back to 400 days ahead', async () => {

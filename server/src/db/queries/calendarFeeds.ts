@@ -1,5 +1,5 @@
 // A parent's calendar feed: at most one per parent, replaced whole, found by its token's hash.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { FeedReminder, FeedTask } from '../../calendar/feed.ts';
 import { inTransaction, type Db } from '../database.ts';
 import type { Tables } from '../tables.ts';
@@ -16,6 +16,8 @@ export type CalendarFeedsTable = {
 };
 
 type FeedTables = Tables & { calendar_feeds: CalendarFeedsTable };
+
+const PAGE_ROWS = 1000;
 
 export interface FeedOwner {
   userId: string;
@@ -84,18 +86,20 @@ export function calendarFeedsQueries(db: Db) {
      * version (null when the owner has no family row yet, or the family no version).
      */
     async byTokenHash(tokenHash: string): Promise<FeedOwner | undefined> {
-      const row = await feeds(db)
-        .selectFrom('calendar_feeds as f')
-        .leftJoin('family_members as m', 'm.user_id', 'f.user_id')
-        .leftJoin('family_versions as v', 'v.family_id', 'm.family_id')
-        .select([
-          'f.user_id as userId',
-          'f.time_zone as timeZone',
-          'm.family_id as familyId',
-          'v.version as version',
-        ])
-        .where('f.token_hash', '=', tokenHash)
-        .executeTakeFirst();
+      // Written out rather than built: this runs for every poll of every calendar app, and a
+      // 304 should cost about what a health check costs.
+      const { rows } = await sql<{
+        userId: string;
+        timeZone: string;
+        familyId: string | null;
+        version: number | string | null;
+      }>`SELECT f.user_id AS "userId", f.time_zone AS "timeZone", m.family_id AS "familyId",
+          v.version AS "version"
+        FROM calendar_feeds f
+        LEFT JOIN family_members m ON m.user_id = f.user_id
+        LEFT JOIN family_versions v ON v.family_id = m.family_id
+        WHERE f.token_hash = ${tokenHash}`.execute(db.kysely);
+      const row = rows[0];
       if (!row) return undefined;
       return { ...row, version: row.version === null ? null : Number(row.version) };
     },
@@ -108,34 +112,50 @@ export function calendarFeedsQueries(db: Db) {
       familyId: string,
       window: FeedWindow,
     ): Promise<{ tasks: FeedTask[]; reminders: FeedReminder[] }> {
-      const rows = await db.kysely
-        .selectFrom('tasks as t')
-        .innerJoin('children as c', 'c.id', 't.child_id')
-        .select([
-          't.id',
-          't.child_id as childId',
-          'c.first_name as childFirstName',
-          'c.last_name as childLastName',
-          'c.color as childColor',
-          't.title',
-          't.description',
-          't.category',
-          't.status',
-          't.due_at as dueDate',
-          't.due_time as dueTime',
-          't.updated_at as updatedAt',
-          't.recurrence',
-          't.series_id as seriesId',
-          't.next_task_id as nextTaskId',
-        ])
-        .where('t.user_id', 'in', heldByFamily(db, familyId))
-        .where((eb) => eb.or([eb('t.status', '=', 'PENDING'), eb('t.series_id', 'is not', null)]))
-        .where('t.due_at', '>=', window.from)
-        .where('t.due_at', '<', window.to)
-        .orderBy('t.due_at')
-        .orderBy('t.due_time')
-        .orderBy('t.id')
-        .execute();
+      const page = (after: { dueDate: string; dueTime: string; id: string } | undefined) => {
+        let query = db.kysely
+          .selectFrom('tasks as t')
+          .innerJoin('children as c', 'c.id', 't.child_id')
+          .select([
+            't.id',
+            't.child_id as childId',
+            'c.first_name as childFirstName',
+            'c.last_name as childLastName',
+            'c.color as childColor',
+            't.title',
+            't.description',
+            't.category',
+            't.status',
+            't.due_at as dueDate',
+            't.due_time as dueTime',
+            't.updated_at as updatedAt',
+            't.recurrence',
+            't.series_id as seriesId',
+            't.next_task_id as nextTaskId',
+          ])
+          .where('t.user_id', 'in', heldByFamily(db, familyId))
+          .where((eb) => eb.or([eb('t.status', '=', 'PENDING'), eb('t.series_id', 'is not', null)]))
+          .where('t.due_at', '>=', window.from)
+          .where('t.due_at', '<', window.to);
+        if (after)
+          query = query.where((eb) =>
+            eb(
+              eb.refTuple('t.due_at', 't.due_time', 't.id'),
+              '>',
+              eb.tuple(after.dueDate, after.dueTime, after.id),
+            ),
+          );
+        return query.orderBy('t.due_at').orderBy('t.due_time').orderBy('t.id').limit(PAGE_ROWS);
+      };
+      // Read a page at a time with a turn of the event loop between pages: SQLite answers on
+      // the process's own thread, and ten thousand rows at once would hold every other request.
+      const rows: Awaited<ReturnType<ReturnType<typeof page>['execute']>> = [];
+      for (;;) {
+        const more = await page(rows.at(-1)).execute();
+        rows.push(...more);
+        if (more.length < PAGE_ROWS) break;
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
       const reminders = await db.kysely
         .selectFrom('reminders as r')
         .innerJoin('tasks as t', 't.id', 'r.task_id')
