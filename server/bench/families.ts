@@ -112,7 +112,7 @@ async function mixedLoad(engine: string, databaseUrl: string, parents: SeededPar
 }
 
 /** Writes of 32 families, each connection to its own family, with 1 and 4 workers. */
-async function familyWrites(databaseUrl: string, parents: SeededParent[]) {
+async function familyWrites(databaseUrl: string, parents: SeededParent[], cluster: string) {
   const plan = (url: string): LoadPlan => ({
     url,
     connections: WRITING_FAMILIES,
@@ -149,7 +149,9 @@ async function familyWrites(databaseUrl: string, parents: SeededParent[]) {
   const scaling = ratio(versioned.four.requestsPerSecond, versioned.one.requestsPerSecond);
   const bareScaling = ratio(bare.four.requestsPerSecond, bare.one.requestsPerSecond);
   const againstBare = ratio(versioned.four.requestsPerSecond, bare.four.requestsPerSecond);
-  console.log(`\nPostgreSQL: task creations by ${WRITING_FAMILIES} families at once, ${SECONDS} s`);
+  console.log(
+    `\nPostgreSQL (${cluster}): task creations by ${WRITING_FAMILIES} families at once, ${SECONDS} s`,
+  );
   console.log(row('1 worker', versioned.one));
   console.log(row('4 workers', versioned.four));
   console.log(row('no version, 1 worker', bare.one));
@@ -327,10 +329,24 @@ async function main(): Promise<void> {
         const database = await freshDatabase(cluster.url);
         const seeded = await seedDatabase(database.url, PARENTS, TASKS_EACH);
         results.postgres = await mixedLoad('PostgreSQL', database.url, seeded.parents);
-        results.postgresWrites = await familyWrites(database.url, seeded.parents);
+        results.postgresWrites = await familyWrites(database.url, seeded.parents, 'durable');
         await database.drop();
       } finally {
         cluster.stop();
+      }
+      // The same writes beside it with the tests' fast settings, where the disk waits no more.
+      const fast = await startCluster(bin);
+      try {
+        const database = await freshDatabase(fast.url);
+        const seeded = await seedDatabase(database.url, WRITING_FAMILIES, TASKS_EACH);
+        results.postgresFastWrites = await familyWrites(
+          database.url,
+          seeded.parents,
+          FAST_SETTINGS.join(', '),
+        );
+        await database.drop();
+      } finally {
+        fast.stop();
       }
     }
     mergeResults('families', results);

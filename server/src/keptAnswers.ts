@@ -129,6 +129,8 @@ export class KeptAnswers {
   /** Keeps `body`, read after the version was found to be `version`. */
   store(key: string, version: number, body: Buffer): KeptAnswer {
     const previous = this.entries.get(key);
+    // A request that read an older version answers its own read, but keeps nothing over a newer one.
+    if (previous && previous.version > version) return this.unkept(body);
     if (previous) this.drop(key, previous);
     const entry: Entry = new Entry(version, body, (changed, delta) => {
       if (this.entries.get(key) !== changed) return;

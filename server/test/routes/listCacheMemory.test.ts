@@ -56,5 +56,8 @@ describe('the list cache', () => {
     assert.equal(cache.lookup('a', 4), undefined);
     assert.ok(cache.lookup('a', 5));
     assert.deepEqual([cache.hits, cache.misses], [1, 1]);
+    // Read late at the older version: answered, never kept over the newer entry.
+    assert.equal(cache.store('a', 4, bytes(20)).length, 20);
+    assert.equal(cache.lookup('a', 5)?.length, 10);
   });
 });
