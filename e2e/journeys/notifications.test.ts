@@ -54,8 +54,20 @@ async function openNotifications(page: Page) {
 const shownLink = async (page: Page) =>
   (await page.getByLabel('Takvim bağlantısı', { exact: true }).textContent())?.trim() ?? '';
 
+/** The calendar date (UTC) `days` from now, as `YYYY-MM-DD`. */
+function dayAhead(days: number): string {
+  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+function compact(day: string): string {
+  return day.replaceAll('-', '');
+}
+
 test('the parent subscribes to the calendar, copies and renews the link', async () => {
   const parent = await stack.api.registerParent();
+  // Within the feed's window (a few weeks ahead of the real clock), far from any zone change.
+  const day = dayAhead(30);
+  const dayBefore = dayAhead(29);
   const child = await stack.api.data(
     stack.api.post(parent.token, '/children', {
       firstName: 'Ece',
@@ -68,13 +80,13 @@ test('the parent subscribes to the calendar, copies and renews the link', async 
       childId: child.child.id,
       title: 'Matematik sınavı',
       category: 'EXAM',
-      dueDate: '2030-01-12',
+      dueDate: day,
       dueTime: '09:00',
     }),
   );
   await stack.api.data(
     stack.api.post(parent.token, `/tasks/${task.id}/reminders`, {
-      reminderTime: '2030-01-11T17:00:00.000Z',
+      reminderTime: `${dayBefore}T17:00:00.000Z`,
     }),
   );
 
@@ -105,9 +117,12 @@ test('the parent subscribes to the calendar, copies and renews the link', async 
   assert.ok(event!.includes(`UID:${task.id}@penvi`));
   assert.ok(event!.includes('SUMMARY:[Sınav] Matematik sınavı — Ece'));
   // The browser's zone made the link: 09:00 in Istanbul is 06:00 UTC.
-  assert.ok(event!.includes('DTSTART:20300112T060000Z'), event!.join('\n'));
+  assert.ok(event!.includes(`DTSTART:${compact(day)}T060000Z`), event!.join('\n'));
   assert.ok(event!.includes('ACTION:DISPLAY'));
-  assert.ok(event!.includes('TRIGGER;VALUE=DATE-TIME:20300111T170000Z'), event!.join('\n'));
+  assert.ok(
+    event!.includes(`TRIGGER;VALUE=DATE-TIME:${compact(dayBefore)}T170000Z`),
+    event!.join('\n'),
+  );
 
   // A reload shows the same link again.
   await page.reload();
