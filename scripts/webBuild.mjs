@@ -25,6 +25,7 @@ const sources = [
   'assets',
   'app.config.ts',
   'release.ts',
+  '../scripts/serviceWorker.mjs',
   'package.json',
   'tsconfig.json',
 ];
@@ -103,6 +104,7 @@ export function filesUnder(dir) {
 function finishWebBuild(dir) {
   const index = join(dir, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace(/<html(\s[^>]*)?>/, '<html lang="tr">'));
+  writeOfflineShell(dir);
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
     const content = readFileSync(file);
@@ -116,6 +118,18 @@ function finishWebBuild(dir) {
       }),
     );
     writeFileSync(`${file}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+  }
+}
+
+/** The manifest and the service worker (scripts/serviceWorker.mjs), over the finished files. */
+function writeOfflineShell(dir) {
+  const result = spawnSync(
+    process.execPath,
+    [join(repoRoot, 'scripts', 'serviceWorker.mjs'), dir, mobileDir],
+    { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The service worker was not written.\n${result.stdout}${result.stderr}`);
   }
 }
 

@@ -24,6 +24,11 @@ export interface PageOptions {
   timezoneId?: string;
   /** The browser's clock starts at this instant and runs on from there. */
   now?: Date | string | number;
+  /**
+   * Lets the web build's service worker run (default: blocked). A worker answers the page's
+   * files from its cache, past any `page.route`, so only the journeys about it allow it.
+   */
+  serviceWorker?: boolean;
 }
 
 export interface Stack {
@@ -73,6 +78,7 @@ export async function startStack(): Promise<Stack> {
         // The app then shows notices, fades and slides at once: what a check reads stands still.
         reducedMotion: 'reduce',
         timezoneId: options.timezoneId ?? 'Europe/Istanbul',
+        serviceWorkers: options.serviceWorker ? 'allow' : 'block',
         // Seeded once, as a device that saw the introduction before; the app alone keeps it after.
         storageState: {
           cookies: [],

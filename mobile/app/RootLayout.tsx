@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AlertHost } from '../src/components/alert';
 import { LiveChanges } from '../src/changes/LiveChanges';
 import { ErrorBoundary } from '../src/components/ErrorBoundary';
+import { NewVersionNotice } from '../src/components/NewVersionNotice';
 import { ToastProvider } from '../src/components/toast';
 import { ReminderNotifications } from '../src/notifications/ReminderNotifications';
 import { RootNavigator } from '../src/navigation/RootNavigator';
@@ -15,6 +16,7 @@ export function RootLayout() {
           <RootNavigator />
           <ReminderNotifications />
           <LiveChanges />
+          <NewVersionNotice />
         </ToastProvider>
       </ErrorBoundary>
       {/* Over whatever the switch shows, the recovery screen included. */}

@@ -28,6 +28,9 @@ function draw(file, { size, glyphHeight, background = 'none', opaque = false }) 
 }
 
 draw('icon.png', { size: 1024, glyphHeight: 560, background: primary, opaque: true });
+// The web app's icons for its manifest (a browser's install and home screen).
+draw('web-icon-192.png', { size: 192, glyphHeight: 105, background: primary, opaque: true });
+draw('web-icon-512.png', { size: 512, glyphHeight: 280, background: primary, opaque: true });
 // Android crops the adaptive icon's foreground to a shape within its middle two thirds.
 draw('adaptive-icon.png', { size: 1024, glyphHeight: 400 });
 draw('splash-icon.png', { size: 1024, glyphHeight: 640 });

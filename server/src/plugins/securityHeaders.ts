@@ -21,6 +21,9 @@ const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
   'connect-src': ["'self'"],
+  // The web build's service worker and manifest, both files of this origin.
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
 };
 
 export const CONTENT_SECURITY_POLICY_TEXT = Object.entries(CONTENT_SECURITY_POLICY)

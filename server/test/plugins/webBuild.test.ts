@@ -16,6 +16,8 @@ before(async () => {
   mkdirSync(join(root, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(root, 'index.html'), INDEX);
   writeFileSync(join(root, 'favicon.ico'), 'icon');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"PENVI"}');
   mkdirSync(join(root, 'assets', 'fonts'), { recursive: true });
   writeFileSync(
     join(root, 'assets', 'fonts', 'Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf'),
@@ -64,6 +66,23 @@ describe('the web build', () => {
     assert.equal(font.headers['cache-control'], 'public, max-age=31536000, immutable');
     const icon = await t.call('GET', '/favicon.ico');
     assert.equal(icon.headers['cache-control'], 'no-cache');
+  });
+
+  test('the service worker and the manifest are revalidated on every start, in their own types', async () => {
+    // A cached worker file would keep a phone on an old build for as long as the cache holds.
+    const cases: [string, RegExp][] = [
+      ['/sw.js', /^(application|text)\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ];
+    for (const [path, type] of cases) {
+      const answer = await t.call('GET', path);
+      assert.equal(answer.status, 200, path);
+      assert.match(String(answer.headers['content-type']), type, path);
+      assert.equal(answer.headers['cache-control'], 'no-cache', path);
+      const policy = String(answer.headers['content-security-policy']);
+      assert.match(policy, /worker-src 'self'/);
+      assert.match(policy, /manifest-src 'self'/);
+    }
   });
 
   const misses: [string, string][] = [
