@@ -30,8 +30,14 @@ export interface Config {
   registerMaxPerHour: number;
   /** Successful logins allowed per account within the login window (five times that per address). */
   loginMaxSuccesses: number;
-  /** Password-reset e-mails asked for per e-mail and per address within an hour. */
+  /** Password-reset e-mails asked for per e-mail within an hour. */
   passwordResetMaxPerHour: number;
+  /**
+   * Password-reset e-mails asked for per client address within an hour, whatever the e-mail:
+   * well above the per-e-mail limit, since a school or a mobile carrier puts many parents
+   * behind one address.
+   */
+  passwordResetMaxPerAddressPerHour: number;
   /** smtp:// or smtps:// address of the mail server; null writes e-mails to the log instead. */
   smtpUrl: string | null;
   /** The sender of the server's e-mails. */
@@ -302,6 +308,13 @@ export function loadConfig(env: Env = process.env): Config {
     registerMaxPerHour: integer(env, 'REGISTER_MAX_PER_HOUR', 20, 1, 1_000_000),
     loginMaxSuccesses: integer(env, 'LOGIN_MAX_SUCCESSES', 20, 1, 1_000_000),
     passwordResetMaxPerHour: integer(env, 'PASSWORD_RESET_MAX_PER_HOUR', 5, 1, 1_000_000),
+    passwordResetMaxPerAddressPerHour: integer(
+      env,
+      'PASSWORD_RESET_MAX_PER_ADDRESS_PER_HOUR',
+      30,
+      1,
+      1_000_000,
+    ),
     smtpUrl: smtpUrl(env),
     mailFrom: mailFrom(env),
     publicUrl: publicUrl(env),

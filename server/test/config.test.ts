@@ -30,6 +30,7 @@ describe('loadConfig', () => {
       registerMaxPerHour: 20,
       loginMaxSuccesses: 20,
       passwordResetMaxPerHour: 5,
+      passwordResetMaxPerAddressPerHour: 30,
       smtpUrl: null,
       mailFrom: 'PENVI <no-reply@localhost>',
       publicUrl: null,

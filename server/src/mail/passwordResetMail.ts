@@ -34,7 +34,7 @@ export function passwordResetMail(content: PasswordResetMailContent): MailMessag
   const { code, webLink, appLink, validMinutes } = content;
   const validity =
     `Kod ve bağlantı ${validMinutes} dakika geçerlidir ve yalnızca bir kez kullanılabilir. ` +
-    'Yeni bir kod isterseniz bu kod geçersiz olur.';
+    'Kısa süre içinde yeniden isterseniz aynı kod tekrar gönderilir.';
   const notYou =
     'Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın; hesabınızda hiçbir şey değişmez.';
 

@@ -52,6 +52,8 @@ export const PasswordBody = Type.Object(
   {
     currentPassword: text(PASSWORD_MAX_LENGTH, { minLength: 1 }),
     newPassword: Password,
+    /** Ends the calendar link as well: whoever knew the old password may have copied it. */
+    renewCalendarLink: Type.Optional(Type.Boolean()),
   },
   { additionalProperties: false },
 );

@@ -10,6 +10,7 @@ test('mail settings: defaults, accepted forms and the forms that stop the start'
   assert.equal(defaults.mailFrom, 'PENVI <no-reply@localhost>');
   assert.equal(defaults.publicUrl, null);
   assert.equal(defaults.passwordResetMaxPerHour, 5);
+  assert.equal(defaults.passwordResetMaxPerAddressPerHour, 30);
 
   const set = loadConfig({
     ...base,
@@ -17,11 +18,13 @@ test('mail settings: defaults, accepted forms and the forms that stop the start'
     MAIL_FROM: 'PENVI Destek <destek@example.org>',
     PUBLIC_URL: 'https://penvi.example.org/uygulama/',
     PASSWORD_RESET_MAX_PER_HOUR: '12',
+    PASSWORD_RESET_MAX_PER_ADDRESS_PER_HOUR: '200',
   });
   assert.equal(set.smtpUrl, 'smtps://kullanici:gizli@mail.example.org:465');
   assert.equal(set.mailFrom, 'PENVI Destek <destek@example.org>');
   assert.equal(set.publicUrl, 'https://penvi.example.org/uygulama');
   assert.equal(set.passwordResetMaxPerHour, 12);
+  assert.equal(set.passwordResetMaxPerAddressPerHour, 200);
 
   for (const [name, value] of [
     ['SMTP_URL', 'http://mail.example.org'],

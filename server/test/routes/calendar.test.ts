@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { FEED_KEY_FILE } from '../../src/calendar/feedKey.ts';
+import { FEED_KEY_FILE } from '../../src/security/keyFiles.ts';
 import {
   addChild,
   addReminder,

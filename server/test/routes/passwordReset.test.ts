@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ANSWER_STEP_MS, RESET_MESSAGES } from '../../src/routes/passwordReset/index.ts';
+import { sql } from 'kysely';
+import {
+  ANSWER_STEP_MS,
+  RESEND_WITHIN_MINUTES,
+  RESET_MESSAGES,
+} from '../../src/routes/passwordReset/index.ts';
+import { FAILURE_DELAY_STEP_MS } from '../../src/security/loginAttempts.ts';
 import { MINUTE, registerParent, startApp, type Parent, type TestApp } from '../support/app.ts';
 import { startSmtpCapture, type CapturedMail, type SmtpCapture } from '../support/smtpCapture.ts';
 
@@ -193,10 +199,26 @@ describe('setting the new password', () => {
     assert.deepEqual([byCode.status, byCode.body.message], [400, INVALID]);
   });
 
-  test('a newer request kills the older code and link', async () => {
+  test('a request repeated within 15 minutes, from anywhere, mails the same code and link', async () => {
+    const parent = await registerParent(t);
+    const first = await mailedReset(t, parent.user.email);
+    t.clock.advance(RESEND_WITHIN_MINUTES * MINUTE - 1);
+    const again = await requestReset(t, parent.user.email, '203.0.113.66');
+    assert.equal(again.status, 202);
+    const resent = await capture.nextMessageTo(parent.user.email);
+    assert.ok(resent.text.includes(first.code) && resent.text.includes(first.token));
+    // What is left of the reset's life, not a fresh half hour.
+    assert.match(resent.text, /16 dakika geçerlidir/);
+    const answer = await confirm(t, { token: first.token, newPassword: NEW_PASSWORD });
+    assert.equal(answer.status, 200);
+  });
+
+  test('a request after 15 minutes replaces the older code and link', async () => {
     const parent = await registerParent(t);
     const older = await mailedReset(t, parent.user.email);
+    t.clock.advance(RESEND_WITHIN_MINUTES * MINUTE);
     const newer = await mailedReset(t, parent.user.email);
+    assert.notEqual(newer.token, older.token);
     for (const body of [{ email: parent.user.email, code: older.code }, { token: older.token }]) {
       if (body.code === newer.code) continue;
       const answer = await confirm(t, { ...body, newPassword: NEW_PASSWORD });
@@ -208,6 +230,18 @@ describe('setting the new password', () => {
       newPassword: NEW_PASSWORD,
     });
     assert.equal(answer.status, 200);
+  });
+
+  test('the stored reset holds the code and token only sealed', async () => {
+    const parent = await registerParent(t);
+    const { code, token } = await mailedReset(t, parent.user.email);
+    const row = JSON.stringify(
+      await t.sqlValue(
+        sql`SELECT code_hash || ' ' || token_hash || ' ' || sealed_secret FROM password_resets
+          WHERE user_id = ${parent.user.id}`,
+      ),
+    );
+    assert.ok(!row.includes(code) && !row.includes(token), row);
   });
 
   test('codes and tokens that never were answer the same 400, for known and unknown e-mails', async () => {
@@ -279,81 +313,91 @@ describe('with a fixed clock', () => {
 });
 
 describe('wrong codes', () => {
-  let t: TestApp;
-  before(async () => {
-    t = await resetApp();
-  });
-  after(() => t.close());
-
   const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-  test('five wrong codes end the reset: the right one fails after them, and so does the link', async () => {
-    const parent = await registerParent(t);
-    const { code, token } = await mailedReset(t, parent.user.email);
-    for (let i = 0; i < 5; i++) {
-      const wrong = await confirm(t, {
-        email: parent.user.email,
-        code: wrongOf(code),
-        newPassword: NEW_PASSWORD,
-      });
-      assert.deepEqual([wrong.status, wrong.body.message], [400, INVALID]);
+  test('from strangers slow down past the e-mail’s limit but never end the reset', async () => {
+    const t = await resetApp({ loginMaxFailures: 3 });
+    try {
+      const parent = await registerParent(t);
+      const { code } = await mailedReset(t, parent.user.email);
+      const tryCode = (tried: string, ip: string) =>
+        confirm(t, { email: parent.user.email, code: tried, newPassword: NEW_PASSWORD }, ip);
+      for (const ip of ['198.51.100.1', '198.51.100.2']) {
+        for (let i = 0; i < 3; i++) assert.equal((await tryCode(wrongOf(code), ip)).status, 400);
+      }
+      // The fourth from one address is refused; a failure past the e-mail's limit is slowed.
+      const refused = await tryCode(wrongOf(code), '198.51.100.1');
+      assert.deepEqual([refused.status, refused.body.message], [429, RESET_MESSAGES.tooManyTries]);
+      const started = performance.now();
+      assert.equal((await tryCode(wrongOf(code), '198.51.100.3')).status, 400);
+      assert.ok(performance.now() - started >= FAILURE_DELAY_STEP_MS);
+      // The parent's own address still gets in with the right code.
+      assert.equal((await tryCode(code, '192.0.2.10')).status, 200);
+    } finally {
+      await t.close();
     }
-    for (const body of [{ email: parent.user.email, code }, { token }]) {
-      const answer = await confirm(t, { ...body, newPassword: NEW_PASSWORD });
-      assert.deepEqual([answer.status, answer.body.message], [400, INVALID]);
-    }
-    assert.equal(await loginStatus(t, parent.user.email, parent.password), 200);
   });
 
-  test('four wrong codes leave the right one working; a new reset starts the count afresh', async () => {
-    const parent = await registerParent(t);
-    await mailedReset(t, parent.user.email);
-    for (let i = 0; i < 4; i++) {
-      await confirm(t, { email: parent.user.email, code: 'x', newPassword: NEW_PASSWORD });
+  test('right codes sent at once: exactly one sets the password', async () => {
+    const t = await resetApp();
+    try {
+      const parent = await registerParent(t);
+      const { code } = await mailedReset(t, parent.user.email);
+      const passwords = Array.from({ length: 6 }, (_, i) => `yepyeni-sifre-${i}x`);
+      const answers = await Promise.all(
+        passwords.map((newPassword) => confirm(t, { email: parent.user.email, code, newPassword })),
+      );
+      const won = answers.filter((answer) => answer.status === 200);
+      assert.equal(won.length, 1, answers.map((answer) => answer.status).join(' '));
+      assert.ok(answers.every((answer) => answer.status === 200 || answer.status === 400));
+      const winner = passwords[answers.indexOf(won[0]!)]!;
+      assert.equal(await loginStatus(t, parent.user.email, winner), 200);
+    } finally {
+      await t.close();
     }
-    const { code } = await mailedReset(t, parent.user.email);
-    for (let i = 0; i < 4; i++) {
-      await confirm(t, {
-        email: parent.user.email,
-        code: wrongOf(code),
-        newPassword: NEW_PASSWORD,
-      });
-    }
-    const answer = await confirm(t, { email: parent.user.email, code, newPassword: NEW_PASSWORD });
-    assert.equal(answer.status, 200);
-  });
-
-  test('wrong codes sent all at once cannot get more than five checked', async () => {
-    const parent = await registerParent(t);
-    const { code } = await mailedReset(t, parent.user.email);
-    const answers = await Promise.all(
-      Array.from({ length: 12 }, () =>
-        confirm(t, { email: parent.user.email, code: wrongOf(code), newPassword: NEW_PASSWORD }),
-      ),
-    );
-    assert.ok(answers.every((answer) => answer.status === 400));
-    const right = await confirm(t, { email: parent.user.email, code, newPassword: NEW_PASSWORD });
-    assert.equal(right.status, 400);
   });
 });
 
 describe('limits', () => {
-  test('requests per e-mail and per address, known or not, for an hour', async () => {
-    const t = await resetApp({ passwordResetMaxPerHour: 2 });
+  test('requests past a limit answer 202 like any other, mail nothing and log a warning', async () => {
+    const lines: string[] = [];
+    const t = await startApp(
+      {
+        smtpUrl: capture.url,
+        publicUrl: PUBLIC_URL,
+        logLevel: 'warn',
+        passwordResetMaxPerHour: 2,
+        passwordResetMaxPerAddressPerHour: 4,
+      },
+      undefined,
+      { write: (line) => void lines.push(line) },
+    );
     try {
       const parent = await registerParent(t);
-      for (const email of [parent.user.email, 'kimse-yok@example.com']) {
-        assert.equal((await requestReset(t, email, '10.0.0.1')).status, 202);
-        assert.equal((await requestReset(t, email, '10.0.0.2')).status, 202);
-        const third = await requestReset(t, email, '10.0.0.3');
-        assert.deepEqual([third.status, third.body.message], [429, RESET_MESSAGES.tooManyRequests]);
+      const warnings = () => lines.filter((line) => line.includes('refused by its request limit'));
+      // Per e-mail: two an hour from anywhere.
+      for (const ip of ['10.0.0.1', '10.0.0.2']) {
+        assert.equal((await requestReset(t, parent.user.email, ip)).status, 202);
+        await capture.nextMessageTo(parent.user.email);
       }
-      // 10.0.0.1 has asked twice now, each time for another address.
-      const fromFirst = await requestReset(t, 'ucuncu@example.com', '10.0.0.1');
-      assert.equal(fromFirst.status, 429);
+      const third = await requestReset(t, parent.user.email, '10.0.0.3');
+      assert.deepEqual([third.status, third.body], [202, { data: {} }]);
+      assert.equal(capture.waiting(parent.user.email).length, 0);
+      assert.equal(warnings().length, 1);
+      assert.match(warnings()[0]!, /"limit":"email"/);
+
+      // Per address: its own, larger number, whatever the e-mails.
+      const neighbours = [];
+      for (let i = 0; i < 5; i++) neighbours.push(await registerParent(t));
+      for (const [i, neighbour] of neighbours.entries()) {
+        assert.equal((await requestReset(t, neighbour.user.email, '10.0.0.9')).status, 202);
+        assert.equal(capture.waiting(neighbour.user.email).length, i < 4 ? 1 : 0);
+      }
+      assert.match(warnings().at(-1)!, /"limit":"address"/);
 
       t.clock.advance(60 * MINUTE);
       assert.equal((await requestReset(t, parent.user.email, '10.0.0.1')).status, 202);
+      await capture.nextMessageTo(parent.user.email);
     } finally {
       await t.close();
     }
@@ -388,6 +432,50 @@ describe('limits', () => {
       await t.close();
     }
   });
+});
+
+describe('the calendar link of a recovered account', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await resetApp();
+  });
+  after(() => t.close());
+
+  async function feedOf(parent: Parent): Promise<string> {
+    const made = await t.call('POST', '/api/calendar/feed', { token: parent.token, body: {} });
+    assert.equal(made.status, 201);
+    const path = new URL(made.body.data.url).pathname;
+    assert.equal((await t.call('GET', path)).status, 200);
+    return path;
+  }
+
+  test('ends with a password reset', async () => {
+    const parent = await registerParent(t);
+    const feed = await feedOf(parent);
+    const { token } = await mailedReset(t, parent.user.email);
+    const answer = await confirm(t, { token, newPassword: NEW_PASSWORD });
+    assert.equal(answer.status, 200);
+    assert.equal((await t.call('GET', feed)).status, 404);
+    const link = await t.call('GET', '/api/calendar/feed', { token: answer.body.data.token });
+    assert.equal(link.status, 404);
+  });
+
+  for (const [renewCalendarLink, status] of [
+    [true, 404],
+    [false, 200],
+    [undefined, 200],
+  ] as const) {
+    test(`a password change with renewCalendarLink ${renewCalendarLink} leaves it answering ${status}`, async () => {
+      const parent = await registerParent(t);
+      const feed = await feedOf(parent);
+      const changed = await t.call('PUT', '/api/auth/password', {
+        token: parent.token,
+        body: { currentPassword: parent.password, newPassword: NEW_PASSWORD, renewCalendarLink },
+      });
+      assert.equal(changed.status, 200);
+      assert.equal((await t.call('GET', feed)).status, status);
+    });
+  }
 });
 
 test('without SMTP_URL the server says so at start and writes the code to its log', async () => {

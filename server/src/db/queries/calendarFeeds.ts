@@ -37,6 +37,19 @@ export interface StoredFeed {
   timeZone: string;
 }
 
+/**
+ * Ends the parent's calendar link, inside the caller's transaction when there is one: its
+ * token names nothing afterwards. True when there was a link.
+ */
+export async function endCalendarLink(db: Db, userId: string): Promise<boolean> {
+  const result = await db.kysely
+    .withTables<{ calendar_feeds: CalendarFeedsTable }>()
+    .deleteFrom('calendar_feeds')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
 export function calendarFeedsQueries(db: Db) {
   const feeds = (trx: Db): Kysely<FeedTables> =>
     trx.kysely.withTables<{ calendar_feeds: CalendarFeedsTable }>();
@@ -73,13 +86,7 @@ export function calendarFeedsQueries(db: Db) {
         .executeTakeFirst();
     },
 
-    async revoke(userId: string): Promise<boolean> {
-      const result = await feeds(db)
-        .deleteFrom('calendar_feeds')
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
-    },
+    revoke: (userId: string): Promise<boolean> => endCalendarLink(db, userId),
 
     /**
      * The feed the token names, with the family its owner belongs to now and that family's

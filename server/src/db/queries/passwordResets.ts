@@ -1,12 +1,14 @@
 // Pending password resets, one per parent at most. Every read passes `now`, so an expired reset
 // is never found, whether or not its row has been swept yet.
 import { inTransaction, type Db } from '../database.ts';
+import { endCalendarLink } from './calendarFeeds.ts';
 
 export interface PasswordResetsTable {
   user_id: string;
   code_hash: string;
   token_hash: string;
-  failed_attempts: number;
+  /** The code and the link's token, sealed under the reset key, for mailing them again. */
+  sealed_secret: string | null;
   created_at: string;
   expires_at: string;
 }
@@ -18,6 +20,14 @@ export interface PendingReset {
 }
 
 export interface NewReset extends PendingReset {
+  sealedSecret: string;
+  createdAt: string;
+  expiresAt: string;
+}
+
+/** A reset as a repeated request finds it. */
+export interface StoredReset extends PendingReset {
+  sealedSecret: string | null;
   createdAt: string;
   expiresAt: string;
 }
@@ -38,7 +48,7 @@ export function passwordResetsQueries(db: Db) {
         user_id: reset.userId,
         code_hash: reset.codeHash,
         token_hash: reset.tokenHash,
-        failed_attempts: 0,
+        sealed_secret: reset.sealedSecret,
         created_at: reset.createdAt,
         expires_at: reset.expiresAt,
       };
@@ -49,7 +59,7 @@ export function passwordResetsQueries(db: Db) {
           conflict.column('user_id').doUpdateSet({
             code_hash: row.code_hash,
             token_hash: row.token_hash,
-            failed_attempts: 0,
+            sealed_secret: row.sealed_secret,
             created_at: row.created_at,
             expires_at: row.expires_at,
           }),
@@ -71,33 +81,27 @@ export function passwordResetsQueries(db: Db) {
         .executeTakeFirst();
     },
 
-    /**
-     * Counts one more try of the reset's code, before it is checked, so that tries sent at once
-     * cannot all be checked before any is counted. The count now, or null when the reset is gone.
-     */
-    async countAttempt(reset: PendingReset): Promise<number | null> {
-      const row = await kysely
-        .updateTable('password_resets')
-        .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
-        .where('user_id', '=', reset.userId)
-        .where('token_hash', '=', reset.tokenHash)
-        .returning('failed_attempts')
+    /** The parent's live reset with what a repeated request needs to mail it again. */
+    async stored(userId: string, now: string): Promise<StoredReset | undefined> {
+      return kysely
+        .selectFrom('password_resets')
+        .select([
+          'user_id as userId',
+          'code_hash as codeHash',
+          'token_hash as tokenHash',
+          'sealed_secret as sealedSecret',
+          'created_at as createdAt',
+          'expires_at as expiresAt',
+        ])
+        .where('user_id', '=', userId)
+        .where('expires_at', '>', now)
         .executeTakeFirst();
-      return row ? Number(row.failed_attempts) : null;
-    },
-
-    /** Ends the reset (used up by wrong codes). */
-    async end(reset: PendingReset): Promise<void> {
-      await kysely
-        .deleteFrom('password_resets')
-        .where('user_id', '=', reset.userId)
-        .where('token_hash', '=', reset.tokenHash)
-        .execute();
     },
 
     /**
-     * Uses the reset up: in one transaction the reset goes, the new password hash is set and
-     * every session of the parent ends. False when the reset was already used or replaced.
+     * Uses the reset up: in one transaction the reset goes, the new password hash is set, and
+     * every session of the parent ends with their calendar link (whoever had the account may
+     * have copied it). False when the reset was already used or replaced.
      */
     async complete(reset: PendingReset, passwordHash: string, now: string): Promise<boolean> {
       return inTransaction(db, async (trx) => {
@@ -114,6 +118,7 @@ export function passwordResetsQueries(db: Db) {
           .where('id', '=', reset.userId)
           .execute();
         await trx.kysely.deleteFrom('sessions').where('user_id', '=', reset.userId).execute();
+        await endCalendarLink(trx, reset.userId);
         return true;
       });
     },

@@ -1,5 +1,6 @@
 import { inTransaction, type Db } from '../database.ts';
 import type { UserRecord } from '../records.ts';
+import { endCalendarLink } from './calendarFeeds.ts';
 
 /** The form in which e-mails are compared and kept unique. */
 export function emailKey(email: string): string {
@@ -71,12 +72,16 @@ export function usersQueries(db: Db) {
         .executeTakeFirst();
       return row?.password_hash;
     },
-    /** Sets the new hash and ends every session of the account but the one that changed it. */
+    /**
+     * Sets the new hash and ends every session of the account but the one that changed it, and
+     * the calendar link too when `endLink` says so.
+     */
     async changePassword(
       userId: string,
       hash: string,
       keepSessionHash: string,
       now: string,
+      endLink = false,
     ): Promise<void> {
       await inTransaction(db, async (trx) => {
         await trx.kysely
@@ -89,6 +94,7 @@ export function usersQueries(db: Db) {
           .where('user_id', '=', userId)
           .where('token_hash', '<>', keepSessionHash)
           .execute();
+        if (endLink) await endCalendarLink(trx, userId);
       });
     },
     /** Removes the account; the schema's cascades take its sessions and records with it. */

@@ -126,6 +126,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         newHash,
         request.sessionTokenHash,
         app.now().toISOString(),
+        request.body.renewCalendarLink === true,
       );
       await passwordFailures.clear(limitKey);
       return { data: {} };

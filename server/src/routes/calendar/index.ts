@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { writeFeed } from '../../calendar/feedBuilds.ts';
-import { loadFeedKey } from '../../calendar/feedKey.ts';
+import { loadFeedKey } from '../../security/keyFiles.ts';
 import { FeedReadLimit } from '../../calendar/feedReads.ts';
 import {
   FEED_TOKEN_PATTERN,

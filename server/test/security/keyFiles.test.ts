@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { FEED_KEY_FILE, loadFeedKey } from '../../src/calendar/feedKey.ts';
+import { FEED_KEY_FILE, loadFeedKey } from '../../src/security/keyFiles.ts';
 import {
   feedTokenHash,
   newFeedToken,

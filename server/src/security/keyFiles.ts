@@ -1,8 +1,9 @@
-// The key that seals feed tokens. It lives apart from the database, in a file of its own beside
-// the SQLite file (or in the server's data folder when the records are in PostgreSQL), made once
-// with owner-only access; a database without its key file can still serve every feed, it only
-// cannot show a link again, and the parent then makes a new one. A database kept only in memory
-// gets a key kept only in memory.
+// The keys that seal what the server must read back but a copy of the database must not: feed
+// tokens (a database without its key still serves every feed, it only cannot show a link again)
+// and pending reset codes (without the key a repeated request makes a new code instead of
+// mailing the same one again). Each lives apart from the database, in a file of its own beside
+// the SQLite file (or in the server's data folder when the records are in PostgreSQL), made
+// once with owner-only access. A database kept only in memory gets keys kept only in memory.
 import { randomBytes } from 'node:crypto';
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,27 +11,28 @@ import { DEFAULT_DATABASE_PATH } from '../config.ts';
 
 const KEY_BYTES = 32;
 export const FEED_KEY_FILE = 'calendar-feed.key';
+export const RESET_KEY_FILE = 'password-reset.key';
 
-export interface FeedKeySettings {
+export interface KeySettings {
   databasePath: string;
   postgresUrl?: string | null;
 }
 
-export function feedKeyPath(settings: FeedKeySettings): string | null {
-  if (settings.postgresUrl) return join(dirname(DEFAULT_DATABASE_PATH), FEED_KEY_FILE);
+export function keyPath(settings: KeySettings, file: string): string | null {
+  if (settings.postgresUrl) return join(dirname(DEFAULT_DATABASE_PATH), file);
   if (settings.databasePath === ':memory:' || settings.databasePath === '') return null;
-  return join(dirname(settings.databasePath), FEED_KEY_FILE);
+  return join(dirname(settings.databasePath), file);
 }
 
 function readKey(path: string): Buffer {
   const key = Buffer.from(readFileSync(path, 'utf8').trim(), 'base64url');
-  if (key.length !== KEY_BYTES) throw new Error(`${path} does not hold a calendar feed key`);
+  if (key.length !== KEY_BYTES) throw new Error(`${path} does not hold a key`);
   return key;
 }
 
-/** The feed key, made on first use. Processes starting together agree on one file. */
-export function loadFeedKey(settings: FeedKeySettings): Buffer {
-  const path = feedKeyPath(settings);
+/** The key kept in `file`, made on first use. Processes starting together agree on one file. */
+export function loadKey(settings: KeySettings, file: string): Buffer {
+  const path = keyPath(settings, file);
   if (!path) return randomBytes(KEY_BYTES);
   try {
     return readKey(path);
@@ -51,3 +53,6 @@ export function loadFeedKey(settings: FeedKeySettings): Buffer {
   }
   return readKey(path);
 }
+
+export const loadFeedKey = (settings: KeySettings): Buffer => loadKey(settings, FEED_KEY_FILE);
+export const loadResetKey = (settings: KeySettings): Buffer => loadKey(settings, RESET_KEY_FILE);
