@@ -64,11 +64,16 @@ export function normaliseInstant(text: string): string | null {
       millis -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
     }
   }
-  if (millis < EARLIEST || millis >= AFTER_LATEST) return null;
+  if (!isAcceptedInstant(millis)) return null;
   return new Date(millis).toISOString();
 }
 
 const EARLIEST = Date.UTC(1900, 0, 1);
 const AFTER_LATEST = Date.UTC(2201, 0, 1);
+
+/** Whether the instant (milliseconds since the epoch) lies in the years 1900 to 2200 (UTC). */
+export function isAcceptedInstant(millis: number): boolean {
+  return millis >= EARLIEST && millis < AFTER_LATEST;
+}
 
 export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;

@@ -101,7 +101,9 @@ export function validationMessages(errors: FastifySchemaValidationError[]): stri
   for (const error of errors) {
     const field = fieldOf(error);
     if (field === undefined) return [MESSAGES.invalidBody];
-    if (!byField.has(field)) byField.set(field, messageFor(field, error));
+    // A text that shows nothing is absent, whatever else is wrong with it.
+    const blank = error.keyword === 'pattern' && error.params.pattern === VISIBLE_CHARACTER;
+    if (!byField.has(field) || blank) byField.set(field, messageFor(field, error));
   }
   return byField.size > 0 ? [...byField.values()] : [MESSAGES.badRequest];
 }

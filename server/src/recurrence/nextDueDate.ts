@@ -4,6 +4,7 @@
 // programs do (RFC 5545), skips a month without that day: the 31st repeats on 31 March after 31
 // January.
 import rrule from 'rrule';
+import { isAcceptedInstant } from '../instants.ts';
 import type { Recurrence, WeekdayCode } from '../schemas/tasks.ts';
 
 const { RRule } = rrule;
@@ -45,12 +46,14 @@ export function ruleOf(recurrence: Recurrence, firstDate: string): InstanceType<
 
 /**
  * The due date of the occurrence after the one due at `dueDate` (a stored UTC date-time), in the
- * same form and at the same time of its day; null when the rule's `until` comes first.
+ * same form and at the same time of its day; null when the rule's `until` comes first, or when
+ * the occurrence would fall past the years a due date may have: the series ends there.
  */
 export function nextDueDate(recurrence: Recurrence, dueDate: string): string | null {
   const day = calendarDay(dueDate);
   const next = ruleOf(recurrence, dueDate).after(day, false);
   if (!next) return null;
   const timeOfDay = (Date.parse(dueDate) - day.getTime()) % DAY_MILLIS;
-  return new Date(next.getTime() + timeOfDay).toISOString();
+  const due = next.getTime() + timeOfDay;
+  return isAcceptedInstant(due) ? new Date(due).toISOString() : null;
 }

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import { WELL_FORMED, envelope, requiredText, text } from './common.ts';
+import { PLAIN_TEXT, envelope, requiredText, secretText, text } from './common.ts';
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 256;
@@ -8,7 +8,7 @@ const Email = Type.String({
   minLength: 1,
   maxLength: 254,
   pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
-  allOf: [{ pattern: WELL_FORMED }],
+  allOf: [{ pattern: PLAIN_TEXT }],
 });
 // The app's rule: "05" and nine more digits once blanks are left out; the blanks are kept.
 const PhoneNumber = Type.String({
@@ -16,7 +16,7 @@ const PhoneNumber = Type.String({
   maxLength: 32,
   pattern: '^\\s*0\\s*5(\\s*[0-9]){9}\\s*$',
 });
-const Password = text(PASSWORD_MAX_LENGTH, { minLength: PASSWORD_MIN_LENGTH });
+const Password = secretText(PASSWORD_MAX_LENGTH, { minLength: PASSWORD_MIN_LENGTH });
 
 export const User = Type.Object({
   id: Type.String(),
@@ -43,14 +43,14 @@ export const RegisterBody = Type.Object(
 export const LoginBody = Type.Object(
   {
     email: text(254, { minLength: 1 }),
-    password: text(PASSWORD_MAX_LENGTH, { minLength: 1 }),
+    password: secretText(PASSWORD_MAX_LENGTH, { minLength: 1 }),
   },
   { additionalProperties: false },
 );
 
 export const PasswordBody = Type.Object(
   {
-    currentPassword: text(PASSWORD_MAX_LENGTH, { minLength: 1 }),
+    currentPassword: secretText(PASSWORD_MAX_LENGTH, { minLength: 1 }),
     newPassword: Password,
     /** Ends the calendar link as well: whoever knew the old password may have copied it. */
     renewCalendarLink: Type.Optional(Type.Boolean()),

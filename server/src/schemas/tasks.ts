@@ -104,7 +104,7 @@ export type TaskRecord = Static<typeof Task>;
 const taskFields = {
   childId: ChildId,
   title: requiredText(200),
-  description: Type.Optional(Type.Union([text(5000), Type.Null()])),
+  description: Type.Optional(Type.Union([text(5000, { multiline: true }), Type.Null()])),
   category: Type.Optional(Category),
   priority: Type.Optional(Priority),
   dueDate: DateTimeText,

@@ -260,6 +260,27 @@ describe('completing an occurrence', () => {
     }
   });
 
+  test('ends where a due date could not go: no occurrence past the year 2200', async () => {
+    const { parent, child } = await familyWithChild();
+    const cases: [string, unknown, string, number][] = [
+      ['monthly in the last month', { freq: 'MONTHLY', interval: 1 }, '2200-12-15', 1],
+      ['monthly a month before', { freq: 'MONTHLY', interval: 1 }, '2200-11-15', 2],
+      ['daily on the last day', { freq: 'DAILY', interval: 1 }, '2200-12-31', 1],
+      ['weekly in the last week', { freq: 'WEEKLY', interval: 1 }, '2200-12-28', 1],
+    ];
+    for (const [name, recurrence, dueDate, length] of cases) {
+      const task = await addTask(t, parent.token, child.id, {
+        title: `Son ders (${name})`,
+        dueDate,
+        recurrence,
+      });
+      await setStatus(parent, task.id, 'COMPLETED');
+      const series = (await listTasks(parent)).filter((each) => each.title === task.title);
+      assert.equal(series.length, length, name);
+      for (const each of series) assert.ok(each.dueDate < '2201-01-01', each.dueDate);
+    }
+  });
+
   test('through a full change with the status COMPLETED creates it as well', async () => {
     const { parent, child } = await familyWithChild();
     const task = await addTask(t, parent.token, child.id, {

@@ -290,10 +290,11 @@ describe('GET /api/tasks', () => {
   // from a record; texts that need escaping must come out of both as the same bytes.
   test('lists awkward texts byte for byte as the single-task answer gives them', async () => {
     const owner = await registerParent(t);
-    const child = await addChild(t, owner.token, {
-      firstName: 'Ayşe "Ayşo" \\ 😀',
-      lastName: 'Öz\u2028gür\u0000',
-    });
+    const child = await addChild(t, owner.token, { firstName: 'Ayşe "Ayşo" \\ 😀' });
+    // Control characters are refused now, but rows written before that still hold them.
+    await t.sqlRun(
+      sql`UPDATE children SET last_name = ${'Öz\u2028gür\u0000'} WHERE id = ${child.id}`,
+    );
     const awkward = [
       'tırnak " ters bölü \\ eğik /',
       'satır\nsekme\tgeri\rbeslem\fgeri al\b',
@@ -303,11 +304,10 @@ describe('GET /api/tasks', () => {
       '</script><!-- ${x} \u00a0',
     ];
     for (const [index, text] of awkward.entries()) {
-      await addTask(t, owner.token, child.id, {
-        title: text,
-        description: text.repeat(3),
-        dueDate: `2024-06-0${index + 1}`,
-      });
+      const { id } = await addTask(t, owner.token, child.id, { dueDate: `2024-06-0${index + 1}` });
+      await t.sqlRun(
+        sql`UPDATE tasks SET title = ${text}, description = ${text.repeat(3)} WHERE id = ${id}`,
+      );
     }
     const singles: string[] = [];
     for (const { id } of await listTasks(owner)) {
