@@ -22,6 +22,8 @@ export interface RegisterData {
 export interface PasswordChange {
   currentPassword: string;
   newPassword: string;
+  /** Ends the calendar link as well: whoever knew the old password may have copied it. */
+  renewCalendarLink?: boolean;
 }
 
 export interface Session {

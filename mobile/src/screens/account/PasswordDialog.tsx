@@ -1,4 +1,4 @@
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button, Form, Input } from '../../components/ui';
 import { KeyboardLift } from '../../components/ui/keyboard';
 import { useReducedMotion } from '../../components/ui/reducedMotion';
@@ -16,10 +16,15 @@ export const EMPTY_PASSWORD_TEXTS: PasswordTexts = {
   confirmPassword: '',
 };
 
+export const RENEW_LINK_LABEL = 'Takvim bağlantısını da yenile';
+
 interface Props {
   visible: boolean;
   texts: PasswordTexts;
   onChange: (texts: PasswordTexts) => void;
+  /** Whether the change also ends the calendar link. */
+  renewLink: boolean;
+  onRenewLinkChange: (renew: boolean) => void;
   onClose: () => void;
   onSubmit: () => void;
   busy: boolean;
@@ -36,7 +41,16 @@ const FIELDS: {
 ];
 
 /** The password-change dialog; the texts belong to the caller so that they outlive closing it. */
-export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, busy }: Props) {
+export function PasswordDialog({
+  visible,
+  texts,
+  onChange,
+  renewLink,
+  onRenewLinkChange,
+  onClose,
+  onSubmit,
+  busy,
+}: Props) {
   const still = useReducedMotion();
   return (
     <Modal
@@ -68,6 +82,16 @@ export function PasswordDialog({ visible, texts, onChange, onClose, onSubmit, bu
               />
             ))}
           </Form>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{RENEW_LINK_LABEL}</Text>
+            <Switch
+              accessibilityRole="switch"
+              accessibilityLabel={RENEW_LINK_LABEL}
+              value={renewLink}
+              onValueChange={onRenewLinkChange}
+              trackColor={{ true: Colors.primary, false: Colors.border }}
+            />
+          </View>
           <View style={styles.buttons}>
             <View style={styles.buttonCell}>
               <Button title="İptal" variant="outline" onPress={onClose} fullWidth />
@@ -100,6 +124,18 @@ const styles = StyleSheet.create({
     color: Colors.text.primary,
     textAlign: 'center',
     marginBottom: Spacing.lg,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    marginBottom: Spacing.lg,
+  },
+  switchLabel: {
+    flex: 1,
+    fontSize: FontSizes.md,
+    color: Colors.text.primary,
   },
   buttons: {
     flexDirection: 'row',

@@ -28,6 +28,9 @@ function firstCharacter(text: string): string {
   return Array.from(text)[0] ?? '';
 }
 
+const PASSWORD_CHANGED_LINK_ENDED =
+  'Şifre güncellendi. Eski takvim bağlantısı artık çalışmaz; yenisini Bildirimler ekranından oluşturabilirsiniz.';
+
 interface Props {
   /** The profile stack's handle; without one (shown alone) "Bildirimler" and "Aile" lead nowhere. */
   navigation?: { navigate(route: 'Notifications' | 'Family'): void };
@@ -39,6 +42,7 @@ export function ProfileScreen({ navigation }: Props = {}) {
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY_PASSWORD_TEXTS);
+  const [renewLink, setRenewLink] = useState(false);
   const [deleting, setDeleting] = useState(false);
 
   const handleChangePassword = async () => {
@@ -52,7 +56,9 @@ export function ProfileScreen({ navigation }: Props = {}) {
       return;
     }
     try {
-      await useAuthStore.getState().updatePassword({ currentPassword, newPassword });
+      await useAuthStore
+        .getState()
+        .updatePassword({ currentPassword, newPassword, renewCalendarLink: renewLink });
     } catch (failure) {
       // The dialog stays open with what was typed, so that the parent can correct it.
       showAlert('Hata', failureText(failure, AUTH_FAILURES.updatePassword));
@@ -60,7 +66,8 @@ export function ProfileScreen({ navigation }: Props = {}) {
     }
     setDialogOpen(false);
     setTexts(EMPTY_PASSWORD_TEXTS);
-    showAlert('Başarılı', 'Şifre güncellendi');
+    setRenewLink(false);
+    showAlert('Başarılı', renewLink ? PASSWORD_CHANGED_LINK_ENDED : 'Şifre güncellendi');
   };
 
   const handleLogout = () => {
@@ -158,6 +165,8 @@ export function ProfileScreen({ navigation }: Props = {}) {
           visible={dialogOpen}
           texts={texts}
           onChange={setTexts}
+          renewLink={renewLink}
+          onRenewLinkChange={setRenewLink}
           onClose={() => setDialogOpen(false)}
           onSubmit={() => void handleChangePassword()}
           busy={isLoading}

@@ -136,6 +136,34 @@ describe('password change', () => {
     for (const label of TEXTS) expect(screen.getByLabelText(label)).toHaveDisplayValue('');
   });
 
+  test('"Takvim bağlantısını da yenile" is off at first, asks the server to end the link, and is off again next time', async () => {
+    showProfile();
+    openDialog();
+    const renew = screen.getByRole('switch', { name: 'Takvim bağlantısını da yenile' });
+    expect(renew).toHaveProp('value', false);
+    fireEvent(renew, 'valueChange', true);
+    type('eski123', 'yeni123', 'yeni123');
+    await press('Güncelle');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Başarılı', expect.stringMatching(/Bildirimler/)),
+    );
+    expect(requests[0]).toMatchObject({
+      method: 'PUT',
+      url: '/auth/password',
+      body: { currentPassword: 'eski123', newPassword: 'yeni123', renewCalendarLink: true },
+    });
+
+    openDialog();
+    expect(screen.getByRole('switch', { name: 'Takvim bağlantısını da yenile' })).toHaveProp(
+      'value',
+      false,
+    );
+    type('yeni123', 'yeni456', 'yeni456');
+    await press('Güncelle');
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests[1]!.body).toMatchObject({ renewCalendarLink: false });
+  });
+
   test('a wrong current password shows "Hata" with the server message; the dialog stays with its entries', async () => {
     const server = heldAnswers();
     showProfile(server.script);
