@@ -13,6 +13,7 @@ import { databaseFileCheck } from './plugins/databaseFile.ts';
 import { corsPolicy } from './plugins/cors.ts';
 import { errorShaping } from './plugins/errors.ts';
 import { closeSilentConnections, httpServerOptions } from './plugins/httpServer.ts';
+import { idempotentWrites } from './plugins/idempotency.ts';
 import { jsonBody } from './plugins/jsonBody.ts';
 import { createAttemptLimits, type AttemptLimits } from './plugins/rateLimits.ts';
 import { securityHeaders } from './plugins/securityHeaders.ts';
@@ -115,6 +116,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   databaseFileCheck(app, db);
   errorShaping(app);
   jsonBody(app);
+  idempotentWrites(app);
   app.register(async (root) => {
     await securityHeaders(root);
     await compression(root);

@@ -27,6 +27,7 @@ const ON_BOTH_ENGINES = [
   'reliability/connections.test.ts',
   'reliability/liveStreams.test.ts',
   'live',
+  'reliability/idempotentWrites.test.ts',
 ];
 
 function testFiles(dir: string): string[] {
