@@ -85,8 +85,10 @@ export function PasswordDialog({
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>{RENEW_LINK_LABEL}</Text>
             <Switch
+              accessible
               accessibilityRole="switch"
               accessibilityLabel={RENEW_LINK_LABEL}
+              accessibilityState={{ checked: renewLink }}
               value={renewLink}
               onValueChange={onRenewLinkChange}
               trackColor={{ true: Colors.primary, false: Colors.border }}

@@ -70,6 +70,8 @@ describe('with the keyboard up', () => {
         visible
         texts={EMPTY_PASSWORD_TEXTS}
         onChange={jest.fn()}
+        renewLink={false}
+        onRenewLinkChange={jest.fn()}
         onClose={jest.fn()}
         onSubmit={jest.fn()}
         busy={false}

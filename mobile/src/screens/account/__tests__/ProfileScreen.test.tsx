@@ -140,8 +140,9 @@ describe('password change', () => {
     showProfile();
     openDialog();
     const renew = screen.getByRole('switch', { name: 'Takvim bağlantısını da yenile' });
-    expect(renew).toHaveProp('value', false);
+    expect(renew).not.toBeChecked();
     fireEvent(renew, 'valueChange', true);
+    expect(screen.getByRole('switch', { name: 'Takvim bağlantısını da yenile' })).toBeChecked();
     type('eski123', 'yeni123', 'yeni123');
     await press('Güncelle');
     await waitFor(() =>
@@ -154,10 +155,7 @@ describe('password change', () => {
     });
 
     openDialog();
-    expect(screen.getByRole('switch', { name: 'Takvim bağlantısını da yenile' })).toHaveProp(
-      'value',
-      false,
-    );
+    expect(screen.getByRole('switch', { name: 'Takvim bağlantısını da yenile' })).not.toBeChecked();
     type('yeni123', 'yeni456', 'yeni456');
     await press('Güncelle');
     await waitFor(() => expect(requests).toHaveLength(2));
