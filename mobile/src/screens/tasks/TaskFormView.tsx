@@ -1,8 +1,8 @@
 // The task form itself: child, title and description, day and time, category and priority, and
-// for a new task a reminder. The values and messages are the form hook's; saving goes through the
-// tasks store, and a failure is told in "Hata" with the server's message while every value
-// stays. The reminder is added once the task is saved; Enter in the title saves, as on the web's
-// sign-in forms.
+// a reminder. The values and messages are the form hook's; saving goes through the tasks store,
+// and a failure is told in "Hata" with the server's message while every value stays. The
+// reminder is added once the task is saved; on an edited task it is one more beside those the
+// detail lists and manages. Enter in the title saves, as on the web's sign-in forms.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -26,7 +26,13 @@ import { PickerField } from './PickerField';
 import { ChoiceRow } from './ChoiceRow';
 import { PillChoices } from './PillChoices';
 import { RecurrenceChooser } from './RecurrenceChooser';
-import { choiceOf, formOptions, formTimeOf, type ReminderOption } from './reminderOptions';
+import {
+  choiceOf,
+  formOptions,
+  formTimeOf,
+  optionKeptFor,
+  type ReminderOption,
+} from './reminderOptions';
 import {
   earliestPickableOf,
   initialTaskForm,
@@ -74,17 +80,18 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
       task ? TASK_FAILURES.updateTask : TASK_FAILURES.createTask,
     );
     if (!saved) return;
-    const choice = choiceOf(reminder, formTimeOf(reminder));
     const made: Task | null = created;
+    const held = task && tasksNow().tasks.find((candidate) => candidate.id === task.id);
+    const savedTask = made ?? (task && (held || { ...task, ...data }));
+    const choice = choiceOf(reminder, formTimeOf(reminder));
     // The task stands even when its reminder is refused; the parent is told, and may add one.
-    if (made && choice) await addChosenReminder(made, choice);
+    if (savedTask && choice) await addChosenReminder(savedTask, choice);
     showAlert('Başarılı', task ? 'Görev güncellendi' : 'Görev eklendi');
     if (!task) return leaveNewTaskForm(navigation, start.fromAnotherTab);
     // The detail below shows the record it is handed: hand it the saved one.
     const { routes, index } = navigation.getState();
     if (routes[index - 1]?.name !== 'TaskDetail') return navigation.goBack();
-    const held = tasksNow().tasks.find((candidate) => candidate.id === task.id);
-    navigation.popTo('TaskDetail', { task: held ?? { ...task, ...data } });
+    navigation.popTo('TaskDetail', { task: savedTask ?? { ...task, ...data } });
   };
 
   const form = useForm<TaskForm>({
@@ -105,6 +112,13 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
     if (!picked) return;
     setPickerTime(picked);
     setValue('dueTime', localTimeOfDayOf(picked));
+  };
+
+  // A reminder hours before the task cannot stay once the task has no time: the row shows the
+  // choice falling back before anything is saved.
+  const clearTime = () => {
+    setValue('dueTime', '');
+    setReminder((held) => optionKeptFor(held, false));
   };
 
   return (
@@ -180,7 +194,7 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
         value={values.dueTime}
         glyph="clock"
         onPress={() => setTimePickerShown(true)}
-        onClear={values.dueTime ? () => setValue('dueTime', '') : undefined}
+        onClear={values.dueTime ? clearTime : undefined}
         clearLabel="Saati temizle"
       />
 
@@ -206,17 +220,13 @@ export function TaskFormView({ navigation, params, childProfiles }: TaskFormView
         onChange={(rule) => setValue('recurrence', rule)}
       />
 
-      {task ? null : (
-        <>
-          <Text style={styles.section}>HATIRLATICI</Text>
-          <PillChoices
-            label="Hatırlatıcı"
-            choices={formOptions(!!values.dueTime)}
-            selected={reminder}
-            onSelect={setReminder}
-          />
-        </>
-      )}
+      <Text style={styles.section}>HATIRLATICI</Text>
+      <PillChoices
+        label="Hatırlatıcı"
+        choices={formOptions(!!values.dueTime, !!task)}
+        selected={reminder}
+        onSelect={setReminder}
+      />
 
       <Button
         title={task ? 'Değişiklikleri Kaydet' : 'Görevi Oluştur'}

@@ -29,16 +29,29 @@ const hourOptions = () =>
     label: reminderChoiceText({ kind: 'hoursBefore', hours }),
   }));
 
-/** The task form's choices: none, or a reminder at a fixed time. */
-export function formOptions(timed: boolean): { value: ReminderOption; label: string }[] {
+/**
+ * The task form's choices: none, or a reminder at a fixed time. On an edited task the row adds
+ * one more reminder to those it has, so "none" says that no new one is added.
+ */
+export function formOptions(
+  timed: boolean,
+  editing = false,
+): { value: ReminderOption; label: string }[] {
   const options: { value: ReminderOption; label: string }[] = [
-    { value: 'none', label: 'Hatırlatıcı yok' },
+    { value: 'none', label: editing ? 'Yeni hatırlatıcı yok' : 'Hatırlatıcı yok' },
     { value: 'dayBefore', label: reminderChoiceText({ kind: 'dayBefore', time: DAY_BEFORE_TIME }) },
     { value: 'sameDay', label: reminderChoiceText({ kind: 'sameDay', time: SAME_DAY_TIME }) },
   ];
   if (timed) options.push(...hourOptions());
   return options;
 }
+
+/**
+ * The option that still holds once the task's time changes: hours before need a time, so a task
+ * left without one falls back to no reminder; the others ring at a time of day of their own.
+ */
+export const optionKeptFor = (option: ReminderOption, timed: boolean): ReminderOption =>
+  !timed && option.startsWith('hours') ? 'none' : option;
 
 /** The reminder an option stands for, `time` for the kinds that ring at a time of day. */
 export function choiceOf(option: ReminderOption, time: string): ReminderChoice | null {
