@@ -18,6 +18,7 @@ export const MESSAGES = {
   routeNotFound: 'İstenen adres bulunamadı',
   recordNotFound: 'Kayıt bulunamadı',
   childNotFound: 'Çocuk bulunamadı',
+  mergeIntoItself: 'Bir çocuk kendisiyle birleştirilemez',
   taskNotFound: 'Görev bulunamadı',
   reminderNotFound: 'Hatırlatıcı bulunamadı',
   seriesNotFound: 'Tekrarlanan görev bulunamadı',

@@ -33,5 +33,14 @@ export const CreateChildBody = Type.Object(
 
 export const UpdateChildBody = Type.Partial(CreateChildBody, { additionalProperties: false });
 
+/** The child the one named in the path becomes. */
+export const MergeChildBody = Type.Object(
+  { intoId: text(64, { minLength: 1 }) },
+  { additionalProperties: false },
+);
+
+/** A child a joining parent brought and the family's child of the same name. */
+export const SameNamedPair = Type.Object({ brought: Child, existing: Child });
+
 export const ChildAnswer = envelope(Type.Object({ child: Child }));
 export const ChildrenAnswer = envelope(Type.Object({ children: Type.Array(Child) }));

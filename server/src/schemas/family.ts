@@ -1,4 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
+import { SameNamedPair } from './children.ts';
 import { envelope, text } from './common.ts';
 
 const FamilyMember = Type.Object({
@@ -17,6 +18,14 @@ export const Family = Type.Object({
 export type FamilyAnswerRecord = Static<typeof Family>;
 
 export const FamilyAnswer = envelope(Type.Object({ family: Family }));
+
+/**
+ * The family joined, and the pairs of a child the parent brought and one of the family's with
+ * the same full name: the app asks whether each is one child (`POST /children/{id}/merge`).
+ */
+export const JoinAnswer = envelope(
+  Type.Object({ family: Family, sameNamedChildren: Type.Array(SameNamedPair) }),
+);
 
 export const InviteAnswer = envelope(
   Type.Object({

@@ -1,4 +1,5 @@
 import { inTransaction, type Db } from '../database.ts';
+import { fullNameKey } from '../../names/sameName.ts';
 import type { ChildFields, ChildRecord } from '../records.ts';
 import { recordChange } from './changes.ts';
 import { heldByFamily, type Member } from './families.ts';
@@ -22,6 +23,12 @@ export function childrenQueries(db: Db) {
       ]);
   const findChild = (trx: Db, familyId: string, id: string) =>
     childrenQueries(trx).find(familyId, id);
+  /** The family's children with the member who holds each. */
+  const heldChildren = (trx: Db, familyId: string) =>
+    trx.kysely
+      .selectFrom('children')
+      .select(['id', 'user_id as holder', 'first_name as firstName', 'last_name as lastName'])
+      .where('user_id', 'in', heldByFamily(trx, familyId));
 
   return {
     async list(familyId: string): Promise<ChildRecord[]> {
@@ -96,6 +103,61 @@ export function childrenQueries(db: Db) {
         const change = { kind: 'child', id, op: 'upsert', action: 'update' } as const;
         await recordChange(trx, familyId, member.userId, { ...change, record: child }, now);
         return child;
+      });
+    },
+    /**
+     * The children `broughtBy` holds whose full name is also that of a child another member
+     * holds, each with that child: after a join, the pairs that may be one child twice. In the
+     * order the children were made.
+     */
+    async sameNamedPairs(
+      familyId: string,
+      broughtBy: string,
+    ): Promise<{ brought: ChildRecord; existing: ChildRecord }[]> {
+      const held = await heldChildren(db, familyId)
+        .orderBy('created_at')
+        .orderBy('rowid')
+        .execute();
+      const others = new Map<string, string>();
+      for (const child of held) {
+        const key = fullNameKey(child.firstName, child.lastName);
+        if (child.holder !== broughtBy && !others.has(key)) others.set(key, child.id);
+      }
+      const all = new Map((await this.list(familyId)).map((child) => [child.id, child]));
+      return held.flatMap((child) => {
+        const match = others.get(fullNameKey(child.firstName, child.lastName));
+        if (child.holder !== broughtBy || match === undefined) return [];
+        return [{ brought: all.get(child.id)!, existing: all.get(match)! }];
+      });
+    },
+    /**
+     * Makes `id` and `intoId` one child, `intoId`: the tasks of `id` (with their reminders and
+     * series, which go with their tasks) become `intoId`'s and `id` is removed, in one
+     * transaction. Undefined, changing nothing, when either is not the family's.
+     */
+    async merge(
+      familyId: string,
+      id: string,
+      intoId: string,
+      now: string,
+    ): Promise<ChildRecord | undefined> {
+      if (!isRecordId(id) || !isRecordId(intoId)) return undefined;
+      return inTransaction(db, async (trx) => {
+        const pair = await heldChildren(trx, familyId)
+          .where('id', 'in', [id, intoId].sort())
+          .orderBy('id')
+          // A task added to the child that goes, while it goes, would be lost with it.
+          .$call((query) => (trx.engine === 'postgres' ? query.forUpdate() : query))
+          .execute();
+        const into = pair.find((child) => child.id === intoId);
+        if (pair.length !== 2 || !into) return undefined;
+        await trx.kysely
+          .updateTable('tasks')
+          .set({ child_id: intoId, user_id: into.holder, updated_at: now })
+          .where('child_id', '=', id)
+          .execute();
+        await trx.kysely.deleteFrom('children').where('id', '=', id).execute();
+        return findChild(trx, familyId, intoId);
       });
     },
     /** Removes the child with its tasks and their reminders (schema cascades). */

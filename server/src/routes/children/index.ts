@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { ChildFields } from '../../db/records.ts';
-import { MESSAGES, notFound } from '../../failures.ts';
+import { MESSAGES, badRequest, notFound } from '../../failures.ts';
 import { EmptyData, IdParams } from '../../schemas/common.ts';
 import {
   ChildAnswer,
   ChildrenAnswer,
   CreateChildBody,
   DEFAULT_CHILD_COLOR,
+  MergeChildBody,
   UpdateChildBody,
 } from '../../schemas/children.ts';
 
@@ -74,6 +75,19 @@ const childrenRoutes: FastifyPluginAsyncTypebox = async (app) => {
         changes,
         app.now().toISOString(),
       );
+      if (!child) throw notFound(MESSAGES.childNotFound);
+      return { data: { child } };
+    },
+  );
+
+  app.post(
+    '/:id/merge',
+    { schema: { params: IdParams, body: MergeChildBody, response: { 200: ChildAnswer } } },
+    async (request) => {
+      const { id } = request.params;
+      const { intoId } = request.body;
+      if (id === intoId) throw badRequest(MESSAGES.mergeIntoItself);
+      const child = await children.merge(request.familyId, id, intoId, app.now().toISOString());
       if (!child) throw notFound(MESSAGES.childNotFound);
       return { data: { child } };
     },

@@ -1,7 +1,7 @@
 // The parent's family: who belongs to it, invites to it, joining another, leaving.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { HttpFailure, badRequest } from '../../failures.ts';
-import { FamilyAnswer, InviteAnswer, JoinBody } from '../../schemas/family.ts';
+import { FamilyAnswer, InviteAnswer, JoinAnswer, JoinBody } from '../../schemas/family.ts';
 import { inviteCodeHash, newInviteCode, typedInviteCode } from './inviteCode.ts';
 
 const HOUR = 60 * 60 * 1000;
@@ -37,7 +37,7 @@ const familyRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/join',
-    { schema: { body: JoinBody, response: { 200: FamilyAnswer } } },
+    { schema: { body: JoinBody, response: { 200: JoinAnswer } } },
     async (request) => {
       const accountKey = `account:${request.userId}`;
       const addressKey = `address:${request.ip}`;
@@ -54,7 +54,11 @@ const familyRoutes: FastifyPluginAsyncTypebox = async (app) => {
         (await families.join(request.userId, inviteCodeHash(code), app.now().toISOString()));
       if (!joined) throw badRequest(FAMILY_MESSAGES.invalidInvite);
       await Promise.all([triesByAccount.release(accountKey), triesByAddress.release(addressKey)]);
-      return { data: { family: await families.find(joined) } };
+      const [family, sameNamedChildren] = await Promise.all([
+        families.find(joined),
+        app.queries.children.sameNamedPairs(joined, request.userId),
+      ]);
+      return { data: { family, sameNamedChildren } };
     },
   );
 
