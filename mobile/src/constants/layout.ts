@@ -9,3 +9,9 @@ export const TAB_BAR_CLEARANCE = 120;
 
 /** How far above the bottom inset the floating "+" sits: just above the tab bar. */
 export const FLOATING_BUTTON_OFFSET = 100;
+
+/** The floating "+" is a circle this wide. */
+export const FLOATING_BUTTON_SIZE = 56;
+
+/** Room a list under the floating "+" keeps below its last item, so the "+" covers no card. */
+export const FLOATING_BUTTON_CLEARANCE = FLOATING_BUTTON_OFFSET + FLOATING_BUTTON_SIZE + 16;

@@ -9,3 +9,4 @@ export * from './timeOfDay';
 export * from './timeText';
 export * from './week';
 export * from './turkishNames';
+export * from './overdue';

@@ -119,7 +119,12 @@ export function pathOfRoute(name: string, params: Params): string {
     case 'RecentChanges':
       return '/son-degisiklikler';
     case 'TasksList':
-      return withQuery('/gorevler', { kategori: textOf(params?.category) });
+      return withQuery('/gorevler', {
+        kategori: textOf(params?.category),
+        cocuk: textOf(params?.childId),
+        ara: textOf(params?.search),
+        gecikmis: params?.overdue === true ? '1' : undefined,
+      });
     case 'TaskDetail':
       return taskId ? `/gorevler/${encodeURIComponent(taskId)}` : '/gorevler';
     case 'AddTask':
@@ -197,6 +202,16 @@ function decoded(segment: string): string {
 const CATEGORY = /^[A-Z_]+$/;
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** The list's narrowing as the address holds it; undefined when it holds none. */
+function listParamsOf(query: Record<string, string>): Params {
+  const params: Params = {};
+  if (query.kategori && CATEGORY.test(query.kategori)) params.category = query.kategori;
+  if (query.cocuk) params.childId = query.cocuk;
+  if (query.ara) params.search = query.ara;
+  if (query.gecikmis === '1') params.overdue = true;
+  return Object.keys(params).length ? params : undefined;
+}
+
 /** The screen an address names, with its params; null for an address of no screen. */
 export function routeOfPath(path: string): { name: string; params?: Params } | null {
   const [beforeFragment] = path.split('#');
@@ -221,8 +236,7 @@ export function routeOfPath(path: string): { name: string; params?: Params } | n
         ? { name: 'ForgotPassword', params: query.token ? { token: query.token } : undefined }
         : null;
     case 'gorevler':
-      if (second === undefined)
-        return { name: 'TasksList', params: category ? { category } : undefined };
+      if (second === undefined) return { name: 'TasksList', params: listParamsOf(query) };
       if (second === 'yeni' && third === undefined) {
         const params: Params = {};
         if (query.cocuk) params.childId = query.cocuk;

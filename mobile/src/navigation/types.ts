@@ -23,8 +23,12 @@ export type HomeStackParamList = {
 };
 
 export type TasksStackParamList = {
-  /** `category` narrows the list to that chip (the exam widget's "Tümü" hands it "EXAM"). */
-  TasksList: { category?: TaskCategory } | undefined;
+  /**
+   * What the list is narrowed by, all kept in the web address: `category` (the exam widget's
+   * "Tümü" hands it "EXAM"), one child, the search text, and only the overdue tasks.
+   */
+  TasksList:
+    { category?: TaskCategory; childId?: string; search?: string; overdue?: boolean } | undefined;
   /**
    * `task` when opened in the app; `taskId` alone when opened by its web address, or by a tapped
    * reminder with what its notification showed, drawn while the task loads.

@@ -1,17 +1,31 @@
 // The local rule by which the tasks store narrows its tasks. One pass over the tasks, with the
-// criteria checked in a fixed order: childId, category, status, priority, search, start, end.
-// Case folding is the locale-independent Unicode mapping (`toLowerCase`, never the Turkish rule):
-// "I" folds to "i" and "İ" to "i" followed by U+0307.
+// criteria checked in a fixed order: childId, category, status, priority, overdue, search, start,
+// end. The search is the trimmed query within the title or the description, letter case folded
+// by the Turkish rule ("I" with "ı", "İ" with "i"; an "i" written with a combining dot above is
+// "i"), so "ışık" finds "IŞIK" and "istanbul" finds "İSTANBUL".
 import type { Task, TaskFilters } from '../types';
-import { instantOf } from '../dates';
+import { instantOf, isOverdue } from '../dates';
+import { lowerTurkish } from '../turkish/turkishText';
+
+/** The form in which the search compares texts. */
+export function searchFormOf(text: string): string {
+  return lowerTurkish(text.normalize('NFC')).replace(/i\u0307/g, 'i');
+}
 
 function given(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function applyTaskFilters(tasks: readonly Task[], criteria: TaskFilters): Task[] {
+/** The tasks that meet every criterion given; `now` decides which are overdue. */
+export function applyTaskFilters(
+  tasks: readonly Task[],
+  criteria: TaskFilters,
+  now: Date = new Date(),
+): Task[] {
   const { childId, category, status, priority, searchQuery, startDate, endDate } = criteria;
-  const query = given(searchQuery) ? searchQuery.toLowerCase() : null;
+  const trimmed = given(searchQuery) ? searchFormOf(searchQuery.trim()) : '';
+  const query = trimmed === '' ? null : trimmed;
+  const overdue = criteria.overdue === true;
   // An unreadable bound admits nothing, just as an unreadable due date passes no bound.
   const start = given(startDate) ? (instantOf(startDate) ?? Number.NaN) : null;
   const end = given(endDate) ? (instantOf(endDate) ?? Number.NaN) : null;
@@ -26,10 +40,11 @@ export function applyTaskFilters(tasks: readonly Task[], criteria: TaskFilters):
     if (byCategory && task.category !== category) continue;
     if (byStatus && task.status !== status) continue;
     if (byPriority && task.priority !== priority) continue;
+    if (overdue && !isOverdue(task, now)) continue;
     if (query !== null) {
-      const inTitle = (task.title ?? '').toLowerCase().includes(query);
+      const inTitle = searchFormOf(task.title ?? '').includes(query);
       const description = task.description;
-      if (!inTitle && !(given(description) && description.toLowerCase().includes(query))) continue;
+      if (!inTitle && !(given(description) && searchFormOf(description).includes(query))) continue;
     }
     if (start !== null || end !== null) {
       const due = instantOf(task.dueDate);

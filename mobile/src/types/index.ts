@@ -143,6 +143,8 @@ export interface TaskFilters {
   status?: TaskStatus | '';
   priority?: TaskPriority | '';
   searchQuery?: string;
+  /** Only the overdue tasks (a local rule: never sent to the server). */
+  overdue?: boolean;
   startDate?: CalendarDate | DateTime;
   endDate?: CalendarDate | DateTime;
 }

@@ -51,19 +51,20 @@ describe('ExamWidget', () => {
     ]);
 
     expect(screen.getByText('Yaklaşan Sınavlar')).toBeOnTheScreen();
-    expect(cardTitles()).toEqual(['Sınav overdue', 'Sınav today', 'Sınav tomorrow', 'Sınav in3']);
-
-    // A bare date is midnight UTC: the 17th's midnight is the 17th in Istanbul, the 16th in New York.
+    // A bare date is midnight UTC: the 17th's midnight is the 17th in Istanbul, the 16th in New
+    // York, where that exam is past and so overdue, not upcoming.
+    const istanbul = zone === 'Europe/Istanbul';
+    expect(cardTitles()).toEqual(
+      istanbul ? ['Sınav today', 'Sınav tomorrow', 'Sınav in3'] : ['Sınav tomorrow', 'Sınav in3'],
+    );
     const dates = {
-      'Europe/Istanbul': ['10 Ara', '17 Ara', '18 Ara', '20 Ara'],
-      'America/New_York': ['10 Ara', '16 Ara', '17 Ara', '19 Ara'],
+      'Europe/Istanbul': ['17 Ara', '18 Ara', '20 Ara'],
+      'America/New_York': ['16 Ara', '17 Ara', '19 Ara'],
     }[zone];
     const expected = [
-      ['overdue', 'Geçti', dates[0]],
-      // Midnight UTC of the 17th: today in Istanbul, yesterday evening in New York.
-      ['today', zone === 'Europe/Istanbul' ? 'Bugün' : 'Geçti', dates[1]],
-      ['tomorrow', 'Yarın', dates[2]],
-      ['in3', '3 gün', dates[3]],
+      ...(istanbul ? ([['today', 'Bugün', dates[0]]] as const) : []),
+      ['tomorrow', 'Yarın', dates[1]],
+      ['in3', '3 gün', dates[2]],
     ] as const;
     for (const [id, daysLeft, date] of expected) {
       const card = screen.getByRole('button', { name: new RegExp(`Sınav ${id},`) });
@@ -75,24 +76,29 @@ describe('ExamWidget', () => {
     ).toBeOnTheScreen();
   });
 
-  test('a past exam reads "Geçti" in the days-left style and keeps its place', () => {
-    // Midnight UTC of the 17th is today in Istanbul and yesterday in New York.
+  test('a past exam is left out, and one due earlier today stays', () => {
     renderWidget([
-      exam('next', { dueDate: '2024-12-18' }),
-      exam('bare17', { dueDate: '2024-12-17' }),
+      exam('next', { dueDate: '2024-12-18T12:00:00.000Z' }),
+      // 06:00 UTC of the 17th: earlier today in both zones.
+      exam('earlierToday', { dueDate: '2024-12-17T06:00:00.000Z', dueTime: '' }),
       exam('lastWeek', { dueDate: '2024-12-10' }),
     ]);
-    expect(cardTitles()).toEqual(['Sınav lastWeek', 'Sınav bare17', 'Sınav next']);
+    // 06:00 UTC is 09:00 in Istanbul and 01:00 in New York: the 17th in both.
+    expect(cardTitles()).toEqual(['Sınav earlierToday', 'Sınav next']);
     const labelOf = (id: string) =>
       within(screen.getByRole('button', { name: new RegExp(`Sınav ${id},`) })).getByText(
-        /^(Geçti|Bugün|Yarın|\d+ gün)$/,
+        /^(Bugün|Yarın|\d+ gün)$/,
       );
-    expect(labelOf('lastWeek')).toHaveTextContent('Geçti');
-    expect(labelOf('bare17')).toHaveTextContent(zone === 'Europe/Istanbul' ? 'Bugün' : 'Geçti');
-    expect(labelOf('next')).toHaveTextContent('Yarın');
-    const style = (id: string) => StyleSheet.flatten(labelOf(id).props.style);
-    expect(style('lastWeek')).toEqual(style('next'));
-    expect(style('lastWeek')).toMatchObject({ color: Colors.error, fontWeight: 'bold' });
+    expect(labelOf('earlierToday')).toHaveTextContent('Bugün');
+    expect(StyleSheet.flatten(labelOf('next').props.style)).toMatchObject({
+      color: Colors.error,
+      fontWeight: 'bold',
+    });
+  });
+
+  test('no upcoming exam, only past ones: the widget draws nothing', () => {
+    renderWidget([exam('lastWeek', { dueDate: '2024-12-10' })]);
+    expect(screen.queryByText('Yaklaşan Sınavlar')).toBeNull();
   });
 
   test('keeps the five earliest exams that are not completed, cancelled ones included', () => {

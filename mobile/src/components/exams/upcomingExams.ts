@@ -1,7 +1,8 @@
 // Which exams the dashboard's exam widget lists: every exam not yet completed, of every child,
-// earliest due first. Array sort is stable, so exams due at the same instant keep the store's order.
+// whose local due day is today or later, earliest due first. A past exam is overdue, not
+// upcoming. Array sort is stable, so exams due at the same instant keep the store's order.
 import type { Task } from '../../types';
-import { instantOf } from '../../dates';
+import { instantOf, isDueTodayOrLater } from '../../dates';
 
 export const UPCOMING_EXAM_LIMIT = 5;
 
@@ -11,9 +12,18 @@ export interface UpcomingExam {
   dueInstant: number | null;
 }
 
-export function selectUpcomingExams(tasks: readonly Task[]): UpcomingExam[] {
+export function selectUpcomingExams(
+  tasks: readonly Task[],
+  now: Date = new Date(),
+): UpcomingExam[] {
   return tasks
-    .filter((task) => task.category === 'EXAM' && task.status !== 'COMPLETED')
+    .filter(
+      (task) =>
+        task.category === 'EXAM' &&
+        task.status !== 'COMPLETED' &&
+        // An unreadable day is not known to be past: it stays, listed last.
+        (instantOf(task.dueDate) === null || isDueTodayOrLater(task, now)),
+    )
     .map((task) => ({ task, dueInstant: instantOf(task.dueDate) }))
     .sort(byDueInstant)
     .slice(0, UPCOMING_EXAM_LIMIT);

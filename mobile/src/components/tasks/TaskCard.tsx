@@ -2,7 +2,10 @@
 // card's touch target, not inside it: a control inside another accessible button is hidden from
 // VoiceOver and from the browser's accessibility tree, and the tap on it must not open the task.
 // The mark of a pending task completes it and the mark of a completed one reopens it, so that one
-// mis-tap can be taken back.
+// mis-tap can be taken back; its touch target is 44 × 44 on every platform (no hit slop, which
+// the web ignores), in a column of its own at the card's right, and its name carries the title.
+// Two lines, so that a long list shows many: the title with the category, then the child, the
+// due day and time, how late it is and who did what. The description is the detail's.
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import {
@@ -18,9 +21,10 @@ import { readableTextColor } from '../../constants/contrast';
 import { categoryColorOf, categoryLabelOf } from '../../constants/taskLabels';
 import { NAMED_BY_LABEL } from '../ui/namedByLabel';
 import type { Task, TaskStatus } from '../../types';
-import { hasDueTime } from '../../dates';
+import { daysOverdueOf, hasDueTime, overdueLabel } from '../../dates';
 import { dueDateLabelOf } from './dueDateLabel';
 import { RecurrenceLabel } from './RecurrenceLabel';
+import { whoLineOf } from './whoLine';
 
 export interface TaskCardProps {
   task: Task;
@@ -31,21 +35,34 @@ export interface TaskCardProps {
   showChild?: boolean;
   /** Offered by a long press on the card and by the screen reader's action "Sil". */
   onDelete?: () => void;
+  /** In a family of more than one: who completed it, or who added it lately. */
+  showWho?: boolean;
 }
 
-const MARK_SIZE = 20;
+const MARK_SIZE = 22;
+/** The touch target of the status mark, the least a finger reliably hits. */
+export const MARK_TARGET = 44;
 // The pill keeps the label's own text and upper-cases it as it is drawn. A browser upper-cases by
 // the language of the element, and only Turkish maps "i" to "İ" ("ETKİNLİK"); react-native-web
 // passes `lang` through, which the phone's typings do not know.
 const TURKISH_TEXT = (Platform.OS === 'web' ? { lang: 'tr' } : {}) as object;
 const DELETE_ACTIONS = [{ name: 'delete', label: 'Sil' }];
 
-export function TaskCard({ task, onPress, onStatusChange, showChild, onDelete }: TaskCardProps) {
+export function TaskCard({
+  task,
+  onPress,
+  onStatusChange,
+  showChild,
+  onDelete,
+  showWho,
+}: TaskCardProps) {
   const [pressed, setPressed] = useState(false);
   const accent = categoryColorOf(task.category);
   const completed = task.status === 'COMPLETED';
-  const description = task.description ? task.description : null;
   const child = showChild && task.child?.firstName ? task.child : null;
+  const now = new Date();
+  const late = daysOverdueOf(task, now);
+  const who = showWho ? whoLineOf(task, now) : null;
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') onDelete?.();
@@ -53,6 +70,7 @@ export function TaskCard({ task, onPress, onStatusChange, showChild, onDelete }:
 
   // The mark lies beside the touch target, so it takes the card's fade and dimming on its own.
   const fade = { opacity: (completed ? 0.6 : 1) * (pressed ? 0.8 : 1) };
+  const whenColor = late === null ? styles.whenText : styles.lateText;
 
   return (
     <View>
@@ -69,70 +87,76 @@ export function TaskCard({ task, onPress, onStatusChange, showChild, onDelete }:
       >
         <View style={[styles.strip, { backgroundColor: accent }]} />
         <View style={styles.content} {...NAMED_BY_LABEL}>
-          <Text numberOfLines={1} style={[styles.title, completed && styles.completedTitle]}>
-            {task.title}
-          </Text>
-          {description !== null && (
-            <Text numberOfLines={1} style={styles.description}>
-              {description}
+          <View style={styles.titleRow}>
+            <Text numberOfLines={1} style={[styles.title, completed && styles.completedTitle]}>
+              {task.title}
             </Text>
-          )}
-          <RecurrenceLabel task={task} />
-          <View style={styles.footer}>
-            <View style={styles.when}>
-              {child !== null && (
-                <Text
-                  numberOfLines={1}
-                  style={[styles.childName, { color: readableTextColor(child.color) }]}
-                >
-                  {child.firstName}
-                </Text>
-              )}
-              <Feather name="calendar" size={12} color={Colors.text.secondary} />
-              <Text style={styles.whenText}>{dueDateLabelOf(task.dueDate)}</Text>
-              {hasDueTime(task.dueTime) && (
-                <>
-                  <View testID="due-time-dot" style={styles.timeDot} />
-                  <Text style={styles.whenText}>{task.dueTime}</Text>
-                </>
-              )}
-            </View>
             <View style={[styles.pill, { backgroundColor: `${accent}15` }]}>
               <Text {...TURKISH_TEXT} style={[styles.pillText, { color: accent }]}>
                 {categoryLabelOf(task.category)}
               </Text>
             </View>
           </View>
+          <View style={styles.meta}>
+            {child !== null && (
+              <Text
+                numberOfLines={1}
+                style={[styles.childName, { color: readableTextColor(child.color) }]}
+              >
+                {child.firstName}
+              </Text>
+            )}
+            <Feather
+              name="calendar"
+              size={12}
+              color={late === null ? Colors.text.secondary : Colors.error}
+            />
+            <Text style={whenColor}>{dueDateLabelOf(task.dueDate)}</Text>
+            {hasDueTime(task.dueTime) && (
+              <>
+                <View testID="due-time-dot" style={styles.timeDot} />
+                <Text style={whenColor}>{task.dueTime}</Text>
+              </>
+            )}
+            {late !== null && <Text style={styles.lateText}>{overdueLabel(late)}</Text>}
+            {who !== null && <Text style={styles.whenText}>{who}</Text>}
+            <RecurrenceLabel task={task} />
+          </View>
         </View>
       </Pressable>
-      <StatusMark
-        status={task.status}
-        accent={accent}
-        fade={fade}
-        onStatusChange={onStatusChange}
-      />
+      <View style={styles.markColumn}>
+        <StatusMark
+          title={task.title}
+          status={task.status}
+          accent={accent}
+          fade={fade}
+          onStatusChange={onStatusChange}
+        />
+      </View>
     </View>
   );
 }
 
 interface StatusMarkProps {
+  title: string;
   status: string;
   accent: string;
   fade: { opacity: number };
   onStatusChange?: (status: TaskStatus) => void;
 }
 
-function StatusMark({ status, accent, fade, onStatusChange }: StatusMarkProps) {
+function StatusMark({ title, status, accent, fade, onStatusChange }: StatusMarkProps) {
   if (status === 'PENDING') {
     return (
       <Pressable
         // Without a handler the circle still takes the tap, so that it never opens the task.
         onPress={() => onStatusChange?.('COMPLETED')}
         accessibilityRole="button"
-        accessibilityLabel="Tamamlandı olarak işaretle"
-        hitSlop={Spacing.sm}
-        style={[styles.mark, styles.circle, { borderColor: accent }, fade]}
-      />
+        accessibilityLabel={`${title}: tamamlandı olarak işaretle`}
+        style={[styles.target, fade]}
+      >
+        <View style={[styles.circle, { borderColor: accent }]} />
+      </Pressable>
     );
   }
   if (status === 'COMPLETED') {
@@ -140,9 +164,8 @@ function StatusMark({ status, accent, fade, onStatusChange }: StatusMarkProps) {
       <Pressable
         onPress={() => onStatusChange?.('PENDING')}
         accessibilityRole="button"
-        accessibilityLabel="Bekliyor olarak işaretle"
-        hitSlop={Spacing.sm}
-        style={[styles.mark, fade]}
+        accessibilityLabel={`${title}: bekliyor olarak işaretle`}
+        style={[styles.target, fade]}
       >
         <Feather name="check-circle" size={MARK_SIZE} color={Colors.success} />
       </Pressable>
@@ -159,7 +182,7 @@ function StatusMark({ status, accent, fade, onStatusChange }: StatusMarkProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={glyph.label}
-      style={[styles.mark, styles.passThrough, fade]}
+      style={[styles.target, styles.passThrough, fade]}
     >
       <Feather name={glyph.name} size={MARK_SIZE} color={glyph.color} />
     </View>
@@ -173,6 +196,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderRadius: BorderRadius.lg,
     overflow: 'hidden',
+    minHeight: MARK_TARGET + Spacing.sm,
   },
   completedCard: {
     backgroundColor: Colors.surfaceAlt,
@@ -183,12 +207,20 @@ const styles = StyleSheet.create({
   },
   content: {
     flex: 1,
-    padding: Spacing.md,
+    paddingVertical: Spacing.sm,
+    paddingLeft: Spacing.md,
+    // Leaves the right-hand column to the status mark.
+    paddingRight: MARK_TARGET + Spacing.xs,
     gap: Spacing.xs,
+    justifyContent: 'center',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
   },
   title: {
-    // Leaves the top-right corner to the status mark.
-    marginRight: MARK_SIZE + Spacing.sm,
+    flexShrink: 1,
     fontSize: FontSizes.md,
     fontWeight: '600',
     color: Colors.text.primary,
@@ -197,21 +229,12 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     color: Colors.text.disabled,
   },
-  description: {
-    fontSize: FontSizes.sm,
-    color: Colors.text.secondary,
-  },
-  footer: {
+  meta: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: Spacing.xs,
-  },
-  when: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    flexShrink: 1,
+    columnGap: Spacing.xs,
+    rowGap: 2,
   },
   childName: {
     fontSize: FontSizes.xs,
@@ -222,6 +245,11 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.xs,
     color: Colors.text.secondary,
   },
+  lateText: {
+    fontSize: FontSizes.xs,
+    fontWeight: '600',
+    color: Colors.error,
+  },
   timeDot: {
     width: Spacing.xs,
     height: Spacing.xs,
@@ -230,26 +258,34 @@ const styles = StyleSheet.create({
   },
   pill: {
     paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
+    paddingVertical: 2,
     borderRadius: BorderRadius.full,
-    marginLeft: Spacing.sm,
   },
   pillText: {
     fontSize: 10,
     fontWeight: '700',
     textTransform: 'uppercase',
   },
-  mark: {
+  markColumn: {
     position: 'absolute',
-    top: Spacing.md,
-    right: Spacing.md,
-    width: MARK_SIZE,
-    height: MARK_SIZE,
+    top: 0,
+    bottom: 0,
+    right: Spacing.xs,
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  target: {
+    width: MARK_TARGET,
+    height: MARK_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   passThrough: {
     pointerEvents: 'none',
   },
   circle: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
     borderWidth: 2,
     borderRadius: BorderRadius.full,
   },

@@ -1,5 +1,6 @@
-import { Animated, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors, Spacing, BorderRadius, FontSizes } from '../../constants/theme';
+import type { ToastAction } from './toastContext';
 
 export interface ToastNoticeProps {
   message: string;
@@ -7,6 +8,8 @@ export interface ToastNoticeProps {
   type: string;
   opacity: Animated.Value;
   onClose: () => void;
+  /** Drawn after the message, joined by " · " ("Tamamlandı · Geri Al"). */
+  action?: ToastAction;
 }
 
 function backgroundOf(type: string): ViewStyle | undefined {
@@ -22,12 +25,32 @@ function backgroundOf(type: string): ViewStyle | undefined {
   }
 }
 
-export function ToastNotice({ message, type, opacity, onClose }: ToastNoticeProps) {
+export function ToastNotice({ message, type, opacity, onClose, action }: ToastNoticeProps) {
   return (
     <Animated.View style={[styles.box, backgroundOf(type), { opacity }]}>
-      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.message}>
+      <Text
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.message, action && styles.messageBeforeAction]}
+      >
         {message}
       </Text>
+      {action ? (
+        <>
+          <Text style={styles.separator} aria-hidden>
+            ·
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+          <View style={styles.fill} />
+        </>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Bildirimi kapat"
@@ -71,6 +94,29 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: FontSizes.md,
     fontWeight: '500',
+  },
+  messageBeforeAction: {
+    flex: 0,
+    flexShrink: 1,
+  },
+  separator: {
+    color: '#FFFFFF',
+    fontSize: FontSizes.md,
+    marginHorizontal: Spacing.xs,
+  },
+  fill: {
+    flex: 1,
+  },
+  action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.sm,
+  },
+  actionText: {
+    color: '#FFFFFF',
+    fontSize: FontSizes.md,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
   },
   close: {
     marginLeft: Spacing.sm,

@@ -4,7 +4,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { motionReduced } from '../ui/reducedMotion';
-import { ToastContext, type ToastApi, type ToastType } from './toastContext';
+import {
+  ToastContext,
+  type ToastAction,
+  type ToastApi,
+  type ToastOptions,
+  type ToastType,
+} from './toastContext';
 import { toastRef } from './toastRef';
 import { ToastNotice } from './ToastNotice';
 
@@ -18,6 +24,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState('');
   const [type, setType] = useState<string>('info');
   const [visible, setVisible] = useState(false);
+  const [action, setAction] = useState<ToastAction | undefined>(undefined);
   const opacity = useRef(new Animated.Value(0)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -35,15 +42,17 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         if (!finished) return;
         setVisible(false);
         setMessage('');
+        setAction(undefined);
       },
     );
   }, [opacity]);
 
   const showToast = useCallback(
-    (text: string, kind: ToastType = 'info') => {
+    (text: string, kind: ToastType = 'info', options: ToastOptions = {}) => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
       setMessage(text);
       setType(kind);
+      setAction(options.action);
       setVisible(true);
       if (motionReduced()) {
         opacity.stopAnimation();
@@ -51,7 +60,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       } else {
         Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
       }
-      hideTimer.current = setTimeout(hideToast, SHOWN_MS);
+      hideTimer.current = setTimeout(hideToast, options.shownMs ?? SHOWN_MS);
     },
     [opacity, hideToast],
   );
@@ -75,7 +84,21 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       <View style={styles.host}>
         {children}
         {visible ? (
-          <ToastNotice message={message} type={type} opacity={opacity} onClose={hideToast} />
+          <ToastNotice
+            message={message}
+            type={type}
+            opacity={opacity}
+            onClose={hideToast}
+            action={
+              action && {
+                label: action.label,
+                onPress: () => {
+                  hideToast();
+                  action.onPress();
+                },
+              }
+            }
+          />
         ) : null}
       </View>
     </ToastContext.Provider>

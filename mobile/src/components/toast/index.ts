@@ -1,4 +1,4 @@
 export { ToastProvider } from './ToastProvider';
 export { useToast } from './useToast';
 export { toastRef } from './toastRef';
-export type { ToastApi, ToastType } from './toastContext';
+export type { ToastAction, ToastApi, ToastOptions, ToastType } from './toastContext';

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FLOATING_BUTTON_OFFSET } from '../../constants/layout';
+import { FLOATING_BUTTON_OFFSET, FLOATING_BUTTON_SIZE } from '../../constants/layout';
 import { Colors, Shadows, Spacing } from '../../constants/theme';
 
 export interface FloatingAddButtonProps {
@@ -32,9 +32,9 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: Spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FLOATING_BUTTON_SIZE,
+    height: FLOATING_BUTTON_SIZE,
+    borderRadius: FLOATING_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.primary,

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TAB_BAR_CLEARANCE } from '../../constants/layout';
+import { FLOATING_BUTTON_CLEARANCE, TAB_BAR_CLEARANCE } from '../../constants/layout';
 import { Colors } from '../../constants/theme';
 import { KeyboardLift, KeyboardScroll } from './keyboard';
 
@@ -15,12 +15,13 @@ import { KeyboardLift, KeyboardScroll } from './keyboard';
  * What a screen keeps below its content: room for the floating tab bar (and the "+" above it),
  * the bottom safe-area inset alone, or nothing.
  */
-export type BottomClearance = 'tabBar' | 'safeArea' | 'none';
+export type BottomClearance = 'tabBar' | 'floatingButton' | 'safeArea' | 'none';
 
 /** The room below a screen's content, for lists that scroll on their own inside a `Screen`. */
 export function useBottomClearance(bottom: BottomClearance): number {
   const insets = useSafeAreaInsets();
   if (bottom === 'tabBar') return TAB_BAR_CLEARANCE + insets.bottom;
+  if (bottom === 'floatingButton') return FLOATING_BUTTON_CLEARANCE + insets.bottom;
   if (bottom === 'safeArea') return insets.bottom;
   return 0;
 }

@@ -18,6 +18,8 @@ interface TaskListProps {
   onOpen: (task: Task) => void;
   onStatusChange: (task: Task, status: TaskStatus) => void;
   onDelete: (task: Task) => void;
+  /** Cards say who completed or added a task (a family of more than one). */
+  showWho?: boolean;
 }
 
 export function TaskList({
@@ -29,8 +31,10 @@ export function TaskList({
   onOpen,
   onStatusChange,
   onDelete,
+  showWho,
 }: TaskListProps) {
-  const clearance = useBottomClearance('tabBar');
+  // The last card ends above the floating "+", so its check is never under the button.
+  const clearance = useBottomClearance('floatingButton');
   return (
     <FlatList
       testID="task-list"
@@ -40,6 +44,7 @@ export function TaskList({
         <TaskCard
           task={item}
           showChild
+          showWho={showWho}
           onPress={() => onOpen(item)}
           onStatusChange={(status) => onStatusChange(item, status)}
           onDelete={() => onDelete(item)}
@@ -79,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
   },
   gap: {
-    height: Spacing.md,
+    height: Spacing.sm,
   },
   empty: {
     alignItems: 'center',

@@ -1,9 +1,28 @@
-// The list's title row: "Görevler" and the way to the week.
+// The list's header: "Görevler", the way to the week, and the search over titles and
+// descriptions.
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SearchBar } from '../../components/ui/SearchBar';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
-export function TasksHeader({ onOpenWeek }: { onOpenWeek: () => void }) {
+export interface TasksHeaderProps {
+  onOpenWeek: () => void;
+  search: string;
+  onSearch: (text: string) => void;
+}
+
+export function TasksHeader({ onOpenWeek, search, onSearch }: TasksHeaderProps) {
+  return (
+    <View>
+      <TitleRow onOpenWeek={onOpenWeek} />
+      <View style={styles.search}>
+        <SearchBar value={search} onChangeText={onSearch} placeholder="Görevlerde ara" />
+      </View>
+    </View>
+  );
+}
+
+function TitleRow({ onOpenWeek }: { onOpenWeek: () => void }) {
   return (
     <View style={styles.header}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -24,6 +43,10 @@ export function TasksHeader({ onOpenWeek }: { onOpenWeek: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  search: {
+    paddingHorizontal: Spacing.lg,
+    marginBottom: -Spacing.sm,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,3 +21,13 @@ export const CATEGORY_CHIPS: readonly { value: CategoryChoice; label: string }[]
   { value: 'ALL', label: 'Tümü' },
   ...CATEGORY_CHOICES.map(({ value, label }) => ({ value, label })),
 ];
+
+/** "ALL" is the list's own value for every child: it never reaches the store or the server. */
+export function childChipsOf(
+  children: readonly { id: string; firstName: string }[],
+): { value: string; label: string }[] {
+  return [
+    { value: 'ALL', label: 'Tüm çocuklar' },
+    ...children.map((child) => ({ value: child.id, label: child.firstName })),
+  ];
+}

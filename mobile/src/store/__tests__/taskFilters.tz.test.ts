@@ -1,5 +1,6 @@
 import type { Task, TaskFilters } from '../../types';
 import { ids, makeTask } from '../../../testing/tasks';
+import { applyTaskFilters } from '../taskFilters';
 import { initialTasksState, useTasksStore } from '../useTasksStore';
 
 const state = () => useTasksStore.getState();
@@ -67,13 +68,15 @@ describe('the search', () => {
 
   it.each<[string, string, string[]]>([
     ['ödev finds ÖDEV (and any title containing it)', 'ödev', ['odev', 'spaced']],
-    ['ışık does not find IŞIK: capital I folds to dotted i', 'ışık', []],
-    ['işik finds IŞIK', 'işik', ['isik']],
-    ['istanbul does not find İSTANBUL: İ folds to i and a combining dot', 'istanbul', []],
+    ['ışık finds IŞIK: capital I folds to dotless ı', 'ışık', ['isik']],
+    ['işik does not find IŞIK: dotted and dotless i stay apart', 'işik', []],
+    ['istanbul finds İSTANBUL: İ folds to i', 'istanbul', ['istanbul']],
     ['i̇stanbul (with U+0307) finds İSTANBUL', 'i\u0307stanbul', ['istanbul']],
-    ['a capitalised query is folded too', 'KİTAP', []],
+    ['a capitalised query is folded too', 'KİTAP', ['null-description']],
+    ['ISIK does not find IŞIK', 'ISIK', []],
     ['the description is searched', 'öğretmeni̇', ['described']],
-    ['the query is not trimmed', 'ödev ', []],
+    ['the query is trimmed', ' ödev ', ['odev', 'spaced']],
+    ['blanks alone do not narrow', '   ', ids(titled)],
     ['the query is not split into words', 'fen ödevi', []],
     ['two blanks match two blanks', 'fen  ödevi', ['spaced']],
   ])('%s', (_case, searchQuery, expected) => {
@@ -154,4 +157,31 @@ it('clearFilters shows every held task again, in order', () => {
   state().clearFilters();
   expect(state().filters).toEqual({});
   expect(ids(state().filteredTasks)).toEqual(['x', 'y']);
+});
+
+describe('the overdue criterion with a child and a search', () => {
+  const now = new Date(2024, 11, 18, 10, 0);
+  const at = (d: number, h = 12) => new Date(2024, 11, d, h).toISOString();
+  const tasks = [
+    makeTask('late-emir', { childId: 'emir', title: 'İzin kağıdı', dueDate: at(17) }),
+    makeTask('late-ece', { childId: 'ece', title: 'İzin kağıdı', dueDate: at(16) }),
+    makeTask('earlier-today', {
+      childId: 'emir',
+      title: 'Kitap',
+      dueDate: at(18),
+      dueTime: '09:00',
+    }),
+    makeTask('later-today', { childId: 'emir', title: 'Resim', dueDate: at(18), dueTime: '11:00' }),
+    makeTask('done', { childId: 'emir', status: 'COMPLETED', title: 'izin', dueDate: at(10) }),
+  ];
+
+  it.each<[string, TaskFilters, string[]]>([
+    ['overdue alone', { overdue: true }, ['late-emir', 'late-ece', 'earlier-today']],
+    ['overdue of one child', { overdue: true, childId: 'emir' }, ['late-emir', 'earlier-today']],
+    ['a child and a search', { childId: 'emir', searchQuery: 'izin' }, ['late-emir', 'done']],
+    ['all three', { overdue: true, childId: 'ece', searchQuery: 'İZİN' }, ['late-ece']],
+    ['overdue false does not narrow', { overdue: false }, ids(tasks)],
+  ])('%s', (_case, criteria, expected) => {
+    expect(ids(applyTaskFilters(tasks, criteria, now))).toEqual(expected);
+  });
 });

@@ -14,7 +14,9 @@ function task(id: string, over: Partial<Task> = {}): Task {
   };
 }
 
-const ids = (tasks: Task[]) => selectUpcomingExams(tasks).map((e) => e.task.id);
+// Before every due day below but the one called "past".
+const NOW = new Date('2024-12-05T09:00:00.000Z');
+const ids = (tasks: Task[]) => selectUpcomingExams(tasks, NOW).map((e) => e.task.id);
 
 describe('selectUpcomingExams', () => {
   test('keeps exams that are not completed, pending and cancelled alike', () => {
@@ -28,6 +30,10 @@ describe('selectUpcomingExams', () => {
     ).toEqual(['pending', 'cancelled']);
   });
 
+  test('leaves out exams whose day is past: they are overdue, not upcoming', () => {
+    expect(ids([task('past', { dueDate: '2024-12-01' }), task('next')])).toEqual(['next']);
+  });
+
   test('sorts by due instant, a bare date being midnight UTC, and keeps the five earliest', () => {
     const tasks = [
       task('d6', { dueDate: '2024-12-26' }),
@@ -37,7 +43,7 @@ describe('selectUpcomingExams', () => {
       task('past', { dueDate: '2024-12-01' }),
       task('d5', { dueDate: '2024-12-25', childId: 'c3' }),
     ];
-    expect(ids(tasks)).toEqual(['past', 'd1', 'd1-late', 'd3', 'd5']);
+    expect(ids(tasks)).toEqual(['d1', 'd1-late', 'd3', 'd5', 'd6']);
   });
 
   test('exams due at the same instant keep the order of the list', () => {

@@ -20,6 +20,9 @@ const homework: Task = {
   dueTime: '14:30',
 };
 
+const CHECK = 'Matematik ödevi: tamamlandı olarak işaretle';
+const REOPEN = 'Matematik ödevi: bekliyor olarak işaretle';
+
 function renderCard(
   task: Partial<Task> = {},
   handlers: Partial<Record<'onPress' | 'onStatusChange' | 'onDelete', jest.Mock>> = {},
@@ -46,13 +49,8 @@ const statusGlyphs = () =>
 
 describe('status mark', () => {
   test.each<[TaskStatus, string | null, { name: string; color: string }[], string | null]>([
-    ['PENDING', 'Tamamlandı olarak işaretle', [], null],
-    [
-      'COMPLETED',
-      'Bekliyor olarak işaretle',
-      [{ name: 'glyph check-circle', color: Colors.success }],
-      null,
-    ],
+    ['PENDING', CHECK, [], null],
+    ['COMPLETED', REOPEN, [{ name: 'glyph check-circle', color: Colors.success }], null],
     ['CANCELLED', null, [{ name: 'glyph x-circle', color: Colors.error }], 'İptal edildi'],
     ['ARCHIVED' as TaskStatus, null, [], null],
   ])('%s: status control %j, glyphs %j, mark %j', (status, control, expectedGlyphs, markLabel) => {
@@ -68,12 +66,23 @@ describe('status mark', () => {
 
   test('the empty circle is ringed in the category colour', () => {
     renderCard({ category: 'EXAM' });
-    const circle = screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' });
-    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+    const target = screen.getByRole('button', { name: CHECK });
+    const ring = target.children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
       borderWidth: 2,
       borderColor: Colors.categories.EXAM,
     });
   });
+
+  test.each<TaskStatus>(['PENDING', 'COMPLETED'])(
+    "a %s task's check is a 44 × 44 target of its own, with no hit slop",
+    (status) => {
+      renderCard({ status });
+      const target = screen.getByRole('button', { name: status === 'PENDING' ? CHECK : REOPEN });
+      expect(StyleSheet.flatten(target.props.style)).toMatchObject({ width: 44, height: 44 });
+      expect(target.props.hitSlop).toBeUndefined();
+    },
+  );
 });
 
 describe('completion control', () => {
@@ -81,7 +90,7 @@ describe('completion control', () => {
     const onPress = jest.fn();
     const onStatusChange = jest.fn();
     renderCard({}, { onPress, onStatusChange });
-    fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
     expect(onStatusChange.mock.calls).toEqual([['COMPLETED']]);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -90,7 +99,7 @@ describe('completion control', () => {
     const onPress = jest.fn();
     const onStatusChange = jest.fn();
     renderCard({ status: 'COMPLETED' }, { onPress, onStatusChange });
-    fireEvent.press(screen.getByRole('button', { name: 'Bekliyor olarak işaretle' }));
+    fireEvent.press(screen.getByRole('button', { name: REOPEN }));
     expect(onStatusChange.mock.calls).toEqual([['PENDING']]);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -98,7 +107,7 @@ describe('completion control', () => {
   test('without a status handler the circle is shown and a tap on it does nothing', () => {
     const onPress = jest.fn();
     renderCard({}, { onPress });
-    fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
     expect(onPress).not.toHaveBeenCalled();
   });
 });
@@ -117,9 +126,7 @@ describe('look per status', () => {
     expect(cardLook(card)).toMatchObject({ opacity: 0.6, backgroundColor: Colors.surfaceAlt });
     // The check mark lies beside the touch target and fades with the card.
     expect(
-      StyleSheet.flatten(
-        screen.getByRole('button', { name: 'Bekliyor olarak işaretle' }).props.style,
-      ).opacity,
+      StyleSheet.flatten(screen.getByRole('button', { name: REOPEN }).props.style).opacity,
     ).toBe(0.6);
     expect(StyleSheet.flatten(screen.getByText(homework.title).props.style)).toMatchObject({
       textDecorationLine: 'line-through',
@@ -132,9 +139,7 @@ describe('look per status', () => {
     fireEvent(card, 'pressIn');
     expect(cardLook(card).opacity).toBeCloseTo(0.48);
     expect(
-      StyleSheet.flatten(
-        screen.getByRole('button', { name: 'Bekliyor olarak işaretle' }).props.style,
-      ).opacity,
+      StyleSheet.flatten(screen.getByRole('button', { name: REOPEN }).props.style).opacity,
     ).toBeCloseTo(0.48);
     fireEvent(card, 'pressOut');
     expect(cardLook(card).opacity).toBe(0.6);
@@ -182,9 +187,9 @@ describe('optional lines', () => {
     expect(screen.getByText(homework.title)).toBeOnTheScreen();
   });
 
-  test('the description and the due time are shown when present', () => {
+  test('the due time is shown when present; the description is left to the detail', () => {
     renderCard();
-    expect(screen.getByText('Sayfa 42')).toBeOnTheScreen();
+    expect(screen.queryByText('Sayfa 42')).toBeNull();
     expect(screen.getByText('14:30')).toBeOnTheScreen();
     expect(screen.getByTestId('due-time-dot')).toBeOnTheScreen();
   });

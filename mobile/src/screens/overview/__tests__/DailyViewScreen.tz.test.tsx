@@ -107,7 +107,7 @@ describe('DailyViewScreen', () => {
       'Saat Belirtilmemiş (1)',
     ]);
     const cards = screen
-      .getAllByRole('button', { name: /^Görev [a-z]/ })
+      .getAllByRole('button', { name: /^Görev [a-z]+$/ })
       .map((card) => card.props.accessibilityLabel);
     expect(cards).toEqual([
       'Görev morning',
@@ -169,7 +169,7 @@ describe('DailyViewScreen', () => {
     serveTasks([task]);
     await openDay(midnight(2024, 12, 18));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
+    fireEvent.press(screen.getByRole('button', { name: /: tamamlandı olarak işaretle$/ }));
     await answered();
     expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
     expect(screen.queryByText(/^TaskDetail /)).toBeNull();

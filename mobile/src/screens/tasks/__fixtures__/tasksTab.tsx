@@ -22,6 +22,7 @@ import type { Child, Reminder, Task } from '../../../types';
 import { AddTaskScreen } from '../AddTaskScreen';
 import { TaskDetailScreen } from '../TaskDetailScreen';
 import { TasksScreen } from '../TasksScreen';
+import { ToastProvider } from '../../../components/toast';
 
 export { makeChild, makeTask } from '../../../../testing/records';
 export { currentRoute, navigationRef, openRoute } from '../../../../testing/tabsNavigation';
@@ -50,15 +51,17 @@ type TasksRoute = {
 export function renderTasksTab(start?: TasksRoute) {
   const result = renderNavigation(
     // Back through the tabs retraces them, as in the web build.
-    <Tabs.Navigator
-      initialRouteName="Tasks"
-      backBehavior="history"
-      screenOptions={{ headerShown: false }}
-    >
-      <Tabs.Screen name="Home" component={Probe} />
-      <Tabs.Screen name="Tasks" component={TasksTab} />
-      <Tabs.Screen name="Children" component={Probe} />
-    </Tabs.Navigator>,
+    <ToastProvider>
+      <Tabs.Navigator
+        initialRouteName="Tasks"
+        backBehavior="history"
+        screenOptions={{ headerShown: false }}
+      >
+        <Tabs.Screen name="Home" component={Probe} />
+        <Tabs.Screen name="Tasks" component={TasksTab} />
+        <Tabs.Screen name="Children" component={Probe} />
+      </Tabs.Navigator>
+    </ToastProvider>,
   );
   if (start)
     openRoute('Tasks', { screen: start.name, params: start.params } as AppTabParamList['Tasks']);
@@ -142,10 +145,13 @@ export function serveTasks(held: Held = {}) {
       const query = new URLSearchParams(url.split('?')[1] ?? '');
       const status = query.get('status');
       const category = query.get('category');
+      const childId = query.get('childId');
       return ok({
         tasks: tasks.filter(
           (task) =>
-            (!status || task.status === status) && (!category || task.category === category),
+            (!status || task.status === status) &&
+            (!category || task.category === category) &&
+            (!childId || task.childId === childId),
         ),
       });
     }

@@ -102,7 +102,8 @@ describe('without children in the store', () => {
     useChildrenStore.setState({ children: [] });
     renderTasksTab({ name: 'AddTask' });
     expect(await screen.findByRole('radio', { name: 'Can Demir' })).toBeChecked();
-    expect(childrenFetches()).toBe(1);
+    // One for the list beneath (its child chips), one for the form itself.
+    expect(childrenFetches()).toBe(2);
   });
 
   test.each([
@@ -115,7 +116,8 @@ describe('without children in the store', () => {
       renderTasksTab({ name: 'AddTask', params });
       expect(await screen.findByText('Önce çocuk profili oluşturmalısınız.')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Başlık (Örn: Matematik Ödevi)')).toBeNull();
-      expect(childrenFetches()).toBe(1);
+      // One for the list beneath (its child chips), one for the form itself.
+      expect(childrenFetches()).toBe(2);
       fireEvent.press(screen.getByRole('button', { name: 'Çocuk Ekle' }));
       await waitFor(() => expect(currentRoute().name).toBe('Children'));
     },

@@ -6,6 +6,7 @@ import {
   fixClock,
   listQueries,
   makeTask,
+  navigationRef,
   openRoute,
   refused,
   renderTasksTab,
@@ -127,8 +128,8 @@ describe('fetching', () => {
     );
     const before = listQueries().length;
 
-    // Back to the same list, as a press on the tab does.
-    act(() => openRoute('Tasks', { screen: 'TasksList', pop: true } as never));
+    // Back to the same list.
+    act(() => navigationRef.goBack());
     await answered();
     expect(listQueries().slice(before)).toEqual([{ status: 'COMPLETED', category: 'HOMEWORK' }]);
     await waitFor(() =>
@@ -166,7 +167,7 @@ describe('category chips', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Tümü' }));
     expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']);
     expect(useTasksStore.getState().filters).toEqual({ status: 'PENDING' });
-    expect(requests).toHaveLength(1);
+    expect(listQueries()).toHaveLength(1);
   });
 
   test('a chip with no task gives the empty state', async () => {
@@ -202,7 +203,7 @@ describe('calendar mode', () => {
     expect(useTasksStore.getState().filters).toEqual({ status: 'PENDING' });
     expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev$/ })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Takvim' })).toBeSelected();
-    expect(requests).toHaveLength(1);
+    expect(listQueries()).toHaveLength(1);
   });
 
   test('the chosen category still narrows the dots', async () => {
@@ -219,7 +220,7 @@ describe('completion', () => {
     await renderList();
     fireEvent.press(
       within(screen.getByTestId('task-list')).getAllByRole('button', {
-        name: 'Tamamlandı olarak işaretle',
+        name: 'Matematik ödevi: tamamlandı olarak işaretle',
       })[0],
     );
     await answered();
@@ -239,7 +240,7 @@ describe('completion', () => {
     await renderList(refusing('PATCH', sent));
     fireEvent.press(
       within(screen.getByTestId('task-list')).getAllByRole('button', {
-        name: 'Tamamlandı olarak işaretle',
+        name: 'Matematik ödevi: tamamlandı olarak işaretle',
       })[0],
     );
     await answered();

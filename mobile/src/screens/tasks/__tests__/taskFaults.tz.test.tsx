@@ -68,7 +68,7 @@ describe('the list', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Tamamlanan' }));
     await answered();
-    fireEvent.press(screen.getByRole('button', { name: 'Bekliyor olarak işaretle' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Okuma: bekliyor olarak işaretle' }));
     await answered();
     expect(changes()).toMatchObject([
       { method: 'PATCH', url: '/tasks/d1/status', body: { status: 'PENDING' } },
