@@ -14,7 +14,7 @@ import { Colors } from '../constants/theme';
 import { useResetLinkWhileSignedIn } from '../screens/account/useResetLinkWhileSignedIn';
 import { ChildrenNavigator } from './ChildrenNavigator';
 import { HomeNavigator } from './HomeNavigator';
-import { stateOfPath, takeAskedPath } from './linking';
+import { pathOfState, stateOfPath, takeAskedPath } from './linking';
 import { ProfileNavigator } from './ProfileNavigator';
 import { TasksNavigator } from './TasksNavigator';
 import type { AppTabParamList } from './types';
@@ -83,12 +83,17 @@ function listOnTabPress(tab: ListTab, list: 'TasksList' | 'ChildrenList') {
 
 // A page opened at a screen of the tabs while signed out shows sign-in first; once signed in, the
 // tabs open the screen that was asked for instead of the dashboard.
+// When the tabs already show it (the dashboard at "/", or a screen the address opened after a
+// reload), nothing is reset: a reset would build the screen again and make it fetch twice.
 function useAskedScreen() {
   const container = useContext(NavigationContainerRefContext);
   useEffect(() => {
     const path = takeAskedPath();
     const state = path === null ? undefined : stateOfPath(path);
-    if (container && state) container.resetRoot(state);
+    if (!container || !state) return;
+    const shown = container.getRootState();
+    if (shown && pathOfState(shown) === pathOfState(state)) return;
+    container.resetRoot(state);
   }, [container]);
 }
 

@@ -29,6 +29,8 @@ export interface TasksState {
   summary: TaskSummary | null;
   /** How many of the parent's tasks are completed: the summary's `completed`. */
   completedCount: number;
+  /** Why the last summary fetch failed, in the parent's words; none once one succeeds. */
+  summaryError: string | null;
 
   /** Resolves with the parent's words for its failure, null when it did not fail. */
   fetchTasks(criteria?: TaskFilters): Promise<string | null>;
@@ -74,6 +76,7 @@ export const initialTasksState = {
   error: null,
   summary: null,
   completedCount: 0,
+  summaryError: null,
 } satisfies Partial<TasksState>;
 
 function summaryOf(body: TaskSummaryBody | null | undefined): TaskSummary | null {
@@ -158,7 +161,7 @@ export const useTasksStore = create<TasksState>()((set, get) => {
 
     // Counts apart from the shared list: it touches neither `tasks`, `filteredTasks`, `filters`
     // nor the loading flag and error that the task screens read. A failure keeps the last
-    // summary; the dashboard shows no error for it.
+    // summary and says why in `summaryError`, which the dashboard shows over its figures.
     async fetchSummary() {
       const { start, end } = localDayBounds(new Date());
       const epoch = currentSessionEpoch();
@@ -169,11 +172,14 @@ export const useTasksStore = create<TasksState>()((set, get) => {
             todayEnd: end.toISOString(),
           }),
         );
-        if (summary && epoch === currentSessionEpoch()) {
-          set({ summary, completedCount: summary.completed });
-        }
-      } catch {
+        if (epoch !== currentSessionEpoch()) return;
+        if (summary) set({ summary, completedCount: summary.completed, summaryError: null });
+        else set({ summaryError: 'Özet yüklenemedi' });
+      } catch (failure) {
         // The figures stay as they were.
+        if (epoch === currentSessionEpoch()) {
+          set({ summaryError: failureText(failure, 'Özet yüklenemedi') });
+        }
       }
     },
 

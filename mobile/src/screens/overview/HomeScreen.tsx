@@ -1,23 +1,30 @@
 // The dashboard. Its two figures are the server's own counts of the parent's tasks, not a count of
-// whatever list another screen fetched last; they and the pending tasks behind the exam row are
-// fetched each time the screen gains the focus.
+// whatever list another screen fetched last; they and the pending tasks behind the day lists, the
+// overdue line and the exam row are fetched once each time the screen gains the focus. When
+// either fetch fails the figures say so (greyed, with the failure and "Tekrar Dene").
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { ExamWidget } from '../../components/ExamWidget';
 import { Screen } from '../../components/ui/Screen';
-import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
+import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import type { AppTabParamList, HomeStackParamList } from '../../navigation/types';
+import type { Task } from '../../types';
 import { useFocusFetch } from '../../navigation/useFocusFetch';
+import { isOverdue } from '../../dates';
 import { useAuthStore } from '../../store/useAuthStore';
 import { useTasksStore } from '../../store/useTasksStore';
 import { TaskQuickAdd } from '../tasks/TaskQuickAdd';
+import { tickWithUndo } from '../tasks/tickWithUndo';
+import { agendaOf } from './agenda';
+import { DashboardFigures } from './DashboardFigures';
+import { DayAgenda } from './DayAgenda';
 import { avatarLetterOf, greetingAt } from './greeting';
 import { QuickActionItem } from './QuickActionItem';
 import { RecentChangesLink } from './RecentChangesLink';
-import { StatItem } from './StatItem';
 import { usePermissionOffer } from './usePermissionOffer';
 
 type Props = CompositeScreenProps<
@@ -32,19 +39,33 @@ export function HomeScreen({ navigation }: Props) {
   const pendingHeld = useTasksStore(
     (state) => state.tasks.filter((task) => task.status === 'PENDING').length,
   );
-  const fetchTasks = useTasksStore((state) => state.fetchTasks);
-  const fetchSummary = useTasksStore((state) => state.fetchSummary);
+  const tasks = useTasksStore((state) => state.tasks);
+  const [failed, setFailed] = useState<{ list: boolean; text: string } | null>(null);
 
   usePermissionOffer(navigation);
 
-  useFocusFetch(
-    useCallback(
-      () => Promise.all([fetchTasks({ status: 'PENDING' }), fetchSummary()]),
-      [fetchTasks, fetchSummary],
-    ),
-  );
+  const load = useCallback(async () => {
+    const store = useTasksStore.getState();
+    const [listFailure] = await Promise.all([
+      store.fetchTasks({ status: 'PENDING' }),
+      store.fetchSummary(),
+    ]);
+    const text = listFailure ?? useTasksStore.getState().summaryError;
+    setFailed(text === null ? null : { list: listFailure !== null, text });
+  }, []);
+
+  useFocusFetch(load);
 
   const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
+  const overdueCount = tasks.filter((task) => isOverdue(task, now)).length;
+  const openTask = (task: Task) =>
+    navigation.navigate('Tasks', { screen: 'TaskDetail', params: { task } });
+  const tick = (task: Task) => void tickWithUndo(task, 'COMPLETED');
+  // A figure that could not be loaded is none at all, never a false 0: the pending tasks held
+  // count only when their list came.
+  const pending = summary?.pending ?? (failed?.list ? null : pendingHeld);
+  const completed = summary?.completed ?? (failed ? null : 0);
   const dateLine = now.toLocaleDateString('tr-TR', {
     weekday: 'long',
     day: 'numeric',
@@ -77,21 +98,42 @@ export function HomeScreen({ navigation }: Props) {
         </>
       }
     >
-      <View style={styles.statsCard}>
-        <StatItem
-          title="Bekleyen"
-          figure={summary?.pending ?? pendingHeld}
-          glyph="clock"
-          color={Colors.warning}
-        />
-        <View style={styles.divider} />
-        <StatItem
-          title="Tamamlanan"
-          figure={summary?.completed ?? 0}
-          glyph="check-circle"
-          color={Colors.success}
-        />
-      </View>
+      <DashboardFigures
+        pending={pending}
+        completed={completed}
+        failure={failed?.text ?? null}
+        onRetry={() => void load()}
+      />
+
+      {overdueCount > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Gecikmiş (${overdueCount})`}
+          onPress={() =>
+            navigation.navigate('Tasks', { screen: 'TasksList', params: { overdue: true } })
+          }
+          style={styles.overdue}
+        >
+          <Feather name="alert-triangle" size={16} color={Colors.error} />
+          <Text style={styles.overdueText}>{`Gecikmiş (${overdueCount})`}</Text>
+          <Feather name="chevron-right" size={16} color={Colors.error} />
+        </Pressable>
+      ) : null}
+
+      <DayAgenda
+        title="Bugün"
+        emptyText="Bugün için görev yok"
+        groups={agendaOf(tasks, now)}
+        onOpen={openTask}
+        onTick={tick}
+      />
+      <DayAgenda
+        title="Yarın"
+        emptyText="Yarın için görev yok"
+        groups={agendaOf(tasks, tomorrow)}
+        onOpen={openTask}
+        onTick={tick}
+      />
 
       <RecentChangesLink onOpen={() => navigation.navigate('RecentChanges')} />
 
@@ -169,20 +211,23 @@ const styles = StyleSheet.create({
   body: {
     paddingHorizontal: Spacing.lg,
   },
-  statsCard: {
+  overdue: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.surface,
+    gap: Spacing.sm,
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    marginBottom: Spacing.md,
     borderRadius: BorderRadius.lg,
-    padding: Spacing.md,
-    marginBottom: Spacing.lg,
-    ...Shadows.sm,
+    borderWidth: 1,
+    borderColor: Colors.error,
+    backgroundColor: Colors.surface,
   },
-  divider: {
-    width: 1,
-    alignSelf: 'stretch',
-    backgroundColor: Colors.border,
-    marginHorizontal: Spacing.md,
+  overdueText: {
+    flex: 1,
+    fontSize: FontSizes.md,
+    fontWeight: '600',
+    color: Colors.error,
   },
   sectionTitle: {
     fontSize: FontSizes.sm,

@@ -5,7 +5,8 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme'
 
 export interface StatItemProps {
   title: string;
-  figure: number;
+  /** Null when no figure could be loaded: "–". */
+  figure: number | null;
   glyph: ComponentProps<typeof Feather>['name'];
   /** A six-digit colour token; the tile is drawn in a tint of it. */
   color: string;
@@ -13,12 +14,12 @@ export interface StatItemProps {
 
 export function StatItem({ title, figure, glyph, color }: StatItemProps) {
   return (
-    <View style={styles.stat} accessible accessibilityLabel={`${title}: ${figure}`}>
+    <View style={styles.stat} accessible accessibilityLabel={`${title}: ${figure ?? 'bilinmiyor'}`}>
       <View style={[styles.tile, { backgroundColor: `${color}15` }]}>
         <Feather name={glyph} size={20} color={color} />
       </View>
       <View>
-        <Text style={styles.figure}>{figure}</Text>
+        <Text style={styles.figure}>{figure ?? '–'}</Text>
         <Text style={styles.title}>{title}</Text>
       </View>
     </View>

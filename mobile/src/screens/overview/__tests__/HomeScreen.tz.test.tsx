@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import {
   answered,
@@ -98,14 +98,19 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Tamamlanan: 3')).toBeOnTheScreen();
   });
 
-  test('without an answer to the summary, "Bekleyen" counts the pending tasks it fetched', async () => {
+  test('without an answer to the summary, "Bekleyen" counts the pending tasks it fetched, greyed', async () => {
     serveTasks(
       [makeTask({ id: 'a' }), makeTask({ id: 'b' }), makeTask({ id: 'c', status: 'COMPLETED' })],
       { summary: { status: 404, body: { message: 'Bulunamadı' } } },
     );
     await openDashboard();
     expect(screen.getByLabelText('Bekleyen: 2')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Tamamlanan: 0')).toBeOnTheScreen();
+    // Not a false 0: the completed tasks could not be counted.
+    expect(
+      within(screen.getByLabelText('Tamamlanan: bilinmiyor')).getByText('–'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(/Bulunamadı/);
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeOnTheScreen();
   });
 
   test('fetches the pending tasks and the counts when shown and whenever it regains the focus', async () => {
@@ -170,7 +175,7 @@ describe('HomeScreen', () => {
     ]);
     await openDashboard();
     expect(screen.getByText('Yaklaşan Sınavlar')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: /Fizik sınavı/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ada, Fizik sınavı,/ }));
     expect(screen.getByText(/^TaskDetail .*"id":"x"/)).toBeOnTheScreen();
   });
 });
