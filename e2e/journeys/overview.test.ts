@@ -223,7 +223,7 @@ test('the week shows seven days with today marked; a day opens in sections; the 
   await page.getByRole('tab', { name: 'Görevler' }).click();
   await page.getByRole('button', { name: 'Bu Hafta', exact: true }).click();
   await page.getByRole('heading', { name: 'Bu Hafta' }).waitFor();
-  await page.getByText('16 - 22 Aralık', { exact: true }).waitFor();
+  await page.getByText('16 – 22 Aralık', { exact: true }).waitFor();
 
   const week = [
     '16 Aralık Pazartesi, 1 görev',

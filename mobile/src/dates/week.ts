@@ -28,13 +28,17 @@ export function weekOf(now: Date): Week {
   };
 }
 
-/** "15 - 21 Aralık"; a week across two months names only the last day's month ("29 - 4 Ocak"). */
+/** "15 – 21 Aralık"; a week across two months names both ("28 Aralık – 3 Ocak"). */
 export function weekLine(days: readonly Date[]): string {
   const first = days[0];
   const last = days[days.length - 1];
   if (!first || !last) return '';
-  const month = last.toLocaleDateString('tr-TR', { month: 'long' });
-  return `${first.getDate()} - ${last.getDate()} ${month}`;
+  const monthOf = (day: Date) => day.toLocaleDateString('tr-TR', { month: 'long' });
+  const start =
+    first.getMonth() === last.getMonth()
+      ? String(first.getDate())
+      : `${first.getDate()} ${monthOf(first)}`;
+  return `${start} – ${last.getDate()} ${monthOf(last)}`;
 }
 
 /** The tasks due on the local calendar date of `day`, in list order. */

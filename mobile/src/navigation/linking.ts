@@ -80,7 +80,16 @@ export function documentTitleOf(route: Pick<Route<string>, 'name' | 'params'> | 
   if (route.name === 'AddChild') {
     title = params?.child || params?.childId ? 'Çocuğu Düzenle' : 'Yeni Çocuk';
   }
+  const record = params?.task as { title?: unknown } | undefined;
+  if (route.name === 'TaskDetail' && typeof record?.title === 'string' && record.title.trim()) {
+    return recordTitleOf(record.title);
+  }
   return title ? `${title} · ${BRAND}` : BRAND;
+}
+
+/** A detail's title names its record: "Matematik Sınavı · PENVI". */
+export function recordTitleOf(name: string): string {
+  return name.trim() === '' ? BRAND : `${name.trim()} · ${BRAND}`;
 }
 
 /** Puts the focused route's title on the browser tab; nothing to do on a phone. */

@@ -56,6 +56,8 @@ export function CalendarView({ tasks, onDayPress, selectedDate }: CalendarViewPr
     <View style={styles.container}>
       <Calendar
         current={openingDate}
+        // Monday first, as the week view and Turkish calendars have it.
+        firstDay={1}
         markingType="multi-dot"
         markedDates={markedDates}
         onDayPress={(day: DateData) => onDayPress(day.dateString)}

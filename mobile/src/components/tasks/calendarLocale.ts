@@ -1,5 +1,5 @@
 // Importing this module makes Turkish the language of every calendar in the app. The day tables
-// begin with Sunday, and no first day of the week is set, so the weeks start on Sunday ("Paz").
+// begin with Sunday, as the library wants them; the calendar itself is told to start its weeks on Monday.
 import LocaleConfig from 'xdate';
 import { MONTH_NAMES, WEEKDAY_NAMES } from '../../dates';
 

@@ -57,9 +57,10 @@ describe('weekOf', () => {
 
 describe('weekLine', () => {
   test.each([
-    ['within one month', local(2024, 12, 18), '16 - 22 Aralık'],
-    ['across two months, naming the Sunday’s month', local(2025, 12, 31), '29 - 4 Ocak'],
-    ['across two years', local(2024, 12, 31), '30 - 5 Ocak'],
+    ['within one month', local(2024, 12, 18), '16 – 22 Aralık'],
+    ['across two months, naming both', local(2025, 12, 31), '29 Aralık – 4 Ocak'],
+    ['across two years', local(2024, 12, 31), '30 Aralık – 5 Ocak'],
+    ['across a month end in spring', local(2025, 3, 31), '31 Mart – 6 Nisan'],
   ])('%s', (_, now, line) => {
     expect(weekLine(weekOf(now).days)).toBe(line);
   });

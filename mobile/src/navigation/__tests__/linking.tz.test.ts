@@ -23,6 +23,12 @@ describe('addresses and the screens they open', () => {
     ['/sifre-sifirla?token=ab%2Bc', 'ForgotPassword', { token: 'ab+c' }],
     ['/gorevler', 'TasksList', undefined],
     ['/gorevler?kategori=EXAM', 'TasksList', { category: 'EXAM' }],
+    [
+      '/gorevler?kategori=EXAM&cocuk=c1&ara=%C4%B0zin%20k%C3%A2%C4%9F%C4%B1d%C4%B1&gecikmis=1',
+      'TasksList',
+      { category: 'EXAM', childId: 'c1', search: 'İzin kâğıdı', overdue: true },
+    ],
+    ['/gorevler?gecikmis=evet', 'TasksList', undefined],
     ['/gorevler/yeni', 'AddTask', undefined],
     [
       '/gorevler/yeni?cocuk=c1&kategori=EXAM&tarih=2026-04-27',
@@ -92,6 +98,11 @@ describe('the address of the screen shown', () => {
     ['AddChild', undefined, '/cocuklar/yeni'],
     ['ChildDetail', { childId: 'c 3' }, '/cocuklar/c%203'],
     ['TasksList', { category: 'EXAM' }, '/gorevler?kategori=EXAM'],
+    [
+      'TasksList',
+      { childId: 'c1', search: 'İzin & form', overdue: true },
+      '/gorevler?cocuk=c1&ara=%C4%B0zin%20%26%20form&gecikmis=1',
+    ],
     ['ForgotPassword', undefined, '/sifre-sifirla'],
     ['Dashboard', undefined, '/'],
   ])('%s with %j is at %s', (name, params, path) => {
@@ -156,6 +167,7 @@ describe('browser tab titles', () => {
   test.each([
     [{ name: 'TasksList' }, 'Görevler · PENVI'],
     [{ name: 'TaskDetail', params: { taskId: 't-7' } }, 'Görev Detayı · PENVI'],
+    [{ name: 'TaskDetail', params: { task } }, 'Kesirler · PENVI'],
     [{ name: 'AddTask', params: { task } }, 'Görevi Düzenle · PENVI'],
     [{ name: 'AddTask', params: { taskId: 't-7' } }, 'Görevi Düzenle · PENVI'],
     [{ name: 'AddTask', params: { childId: 'c1' } }, 'Yeni Görev · PENVI'],

@@ -19,6 +19,7 @@ import { changeTaskStatus } from '../tasks/changeTaskStatus';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Loading } from '../../components/ui';
 import { useOpenedChild } from './useOpenedChild';
+import { useRecordTitle } from '../../navigation/useRecordTitle';
 
 // The task routes belong to the Tasks tab; a navigation naming that tab is handed up to the tabs.
 type Props = CompositeScreenProps<
@@ -40,6 +41,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
 
   // Opened by its web address, the store may not hold the children yet.
   const child = useOpenedChild(childId);
+  useRecordTitle(child ? `${child.firstName} ${child.lastName}` : null);
   const childTasks = useMemo(
     () => tasks.filter((task) => task.childId === childId),
     [tasks, childId],

@@ -3,7 +3,7 @@
 // says so.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MARK_TARGET } from '../../components/tasks/TaskCard';
-import { categoryColorOf, categoryLabelOf } from '../../components/tasks/taskCategory';
+import { categoryColorOf, categoryLabelOf } from '../../constants/taskLabels';
 import { readableTextColor } from '../../constants/contrast';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { hasDueTime } from '../../dates';

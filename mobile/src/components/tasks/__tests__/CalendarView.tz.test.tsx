@@ -33,13 +33,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('opens on the local month of the current moment, in Turkish, weeks from Sunday', () => {
+test('opens on the local month of the current moment, in Turkish, weeks from Monday', () => {
   render(<CalendarView tasks={[]} onDayPress={jest.fn()} />);
   expect(screen.getByText(OPENING_MONTH[zone], hidden)).toBeTruthy();
   const headings = within(screen.getByTestId('undefined.header.dayNames', hidden))
     .getAllByText(/./, hidden)
     .map((heading) => heading.props.children);
-  expect(headings).toEqual(['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt']);
+  expect(headings).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz']);
 });
 
 test('marks the day written in dueDate, whatever the time zone, and reports a pressed day as YYYY-MM-DD', () => {

@@ -54,7 +54,7 @@ describe('WeeklyViewScreen', () => {
   test('shows the week from Monday to Sunday with today marked, and fetches its local bounds', async () => {
     await openWeek();
     expect(screen.getByRole('header', { name: 'Bu Hafta' })).toBeOnTheScreen();
-    expect(screen.getByText('16 - 22 Aralık')).toBeOnTheScreen();
+    expect(screen.getByText('16 – 22 Aralık')).toBeOnTheScreen();
     expect(lastQuery()).toEqual(weekBounds(12, 16));
 
     const labels = screen
@@ -166,7 +166,7 @@ describe('WeeklyViewScreen steps through the weeks', () => {
 
     await press('Sonraki hafta');
     expect(screen.getByRole('header', { name: 'Gelecek Hafta' })).toBeOnTheScreen();
-    expect(screen.getByText('23 - 29 Aralık')).toBeOnTheScreen();
+    expect(screen.getByText('23 – 29 Aralık')).toBeOnTheScreen();
     expect(lastQuery()).toEqual(weekBounds(12, 23));
     expect(within(card(/24 Aralık Salı/)).getByText('1 görev')).toBeOnTheScreen();
     // No card of that week is today's.
@@ -175,7 +175,7 @@ describe('WeeklyViewScreen steps through the weeks', () => {
     await press('Sonraki hafta');
     expect(screen.getByRole('header', { name: 'Hafta' })).toBeOnTheScreen();
     // Across the turn of the year only the Sunday's month is named.
-    expect(screen.getByText('30 - 5 Ocak')).toBeOnTheScreen();
+    expect(screen.getByText('30 Aralık – 5 Ocak')).toBeOnTheScreen();
 
     await press('Bu Hafta');
     expect(screen.getByRole('header', { name: 'Bu Hafta' })).toBeOnTheScreen();
@@ -184,7 +184,7 @@ describe('WeeklyViewScreen steps through the weeks', () => {
 
     await press('Önceki hafta');
     expect(screen.getByRole('header', { name: 'Geçen Hafta' })).toBeOnTheScreen();
-    expect(screen.getByText('9 - 15 Aralık')).toBeOnTheScreen();
+    expect(screen.getByText('9 – 15 Aralık')).toBeOnTheScreen();
     expect(lastQuery()).toEqual(weekBounds(12, 9));
   });
 
@@ -192,7 +192,7 @@ describe('WeeklyViewScreen steps through the weeks', () => {
     jest.setSystemTime(new Date(2024, 10, 6, 10)); // Wednesday 6 November; New York left summer time on the 3rd
     await openWeek();
     await press('Önceki hafta');
-    expect(screen.getByText('28 - 3 Kasım')).toBeOnTheScreen();
+    expect(screen.getByText('28 Ekim – 3 Kasım')).toBeOnTheScreen();
     expect(lastQuery()).toEqual(weekBounds(10, 28));
     await press('Sonraki hafta');
     await press('Sonraki hafta');

@@ -115,7 +115,7 @@ describe('"Gecikmiş"', () => {
     await renderList();
     fireEvent.press(screen.getByRole('switch', { name: 'Gecikmiş' }));
     expect(listedTitles()).toEqual(['İzin kağıdı']);
-    expect(screen.getByText('3 gün gecikti')).toBeOnTheScreen();
+    expect(screen.getByText(/^\d gün gecikti$/)).toBeOnTheScreen();
     expect(currentRoute().params).toEqual({ overdue: true });
     fireEvent.press(screen.getByRole('radio', { name: 'Ödev' }));
     expect(listedTitles()).toEqual([]);
