@@ -149,7 +149,7 @@ async function listedTaskTitles(page: Page): Promise<string[]> {
     .getByTestId('task-list')
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== 'Tamamlandı olarak işaretle').sort();
+  return names.filter((name) => !name.endsWith('olarak işaretle')).sort();
 }
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Ana Sayfa' });

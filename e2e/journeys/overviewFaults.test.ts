@@ -1,5 +1,5 @@
 // What the overview screens show is true and what they promise is there, on a known Wednesday in
-// Istanbul: a past exam reads "Geçti"; the day and week views step back and forth and jump back;
+// Istanbul: a past exam is overdue, not upcoming; the day and week views step back and forth and jump back;
 // the daily view's "+" opens the task form on the shown day; cards of a day name their child;
 // the daily view's cards keep the task list's gap; the progress card's labels stay in their columns.
 import { test, before, after } from 'node:test';
@@ -142,22 +142,16 @@ async function gapsBetween(cards: Locator[]): Promise<number[]> {
   return boxes.slice(1).map((box, i) => Math.round(box.y - (boxes[i]!.y + boxes[i]!.height)));
 }
 
-test('a past exam reads "Geçti" in the days-left style and keeps the first place', async () => {
+test('a past exam is overdue, not upcoming: it leaves "Yaklaşan Sınavlar" for "Gecikmiş"', async () => {
   const page = await openApp();
   await heading(page, 'Yaklaşan Sınavlar').waitFor();
   const names = await visible(page.getByRole('button', { name: /sınavı,/ })).evaluateAll((cards) =>
     cards.map((card) => card.getAttribute('aria-label')),
   );
-  assert.deepEqual(names, ['Can, Tarih sınavı, Geçti, 16 Ara', 'Ada, Fen sınavı, Yarın, 19 Ara']);
-
-  const look = (title: string, label: string) =>
-    button(page, new RegExp(`^\\S+, ${title},`))
-      .getByText(label, { exact: true })
-      .evaluate((element) => {
-        const style = getComputedStyle(element);
-        return { color: style.color, weight: style.fontWeight, size: style.fontSize };
-      });
-  assert.deepEqual(await look('Tarih sınavı', 'Geçti'), await look('Fen sınavı', 'Yarın'));
+  assert.deepEqual(names, ['Ada, Fen sınavı, Yarın, 19 Ara']);
+  await button(page, /^Gecikmiş \(\d+\)$/).click();
+  await page.waitForURL(/\/gorevler\?gecikmis=1$/);
+  await button(page, 'Tarih sınavı').waitFor();
   await stack.screenshot(page, 'overview-faults-past-exam');
 });
 

@@ -174,11 +174,11 @@ test('a parent sees whose task it is, takes a tick back and sees the truth of a 
   await stack.screenshot(page, 'task-faults-children-named');
 
   // Ticked by mistake, and taken back from "Tamamlanan".
-  await statusControl(page, 'Kesirler ödevi', 'Tamamlandı olarak işaretle').click();
+  await statusControl(page, 'Kesirler ödevi', 'Kesirler ödevi: tamamlandı olarak işaretle').click();
   await card(page, 'Kesirler ödevi').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Tamamlanan' }).click();
   await card(page, 'Kesirler ödevi').waitFor();
-  await statusControl(page, 'Kesirler ödevi', 'Bekliyor olarak işaretle').click();
+  await statusControl(page, 'Kesirler ödevi', 'Kesirler ödevi: bekliyor olarak işaretle').click();
   await card(page, 'Kesirler ödevi').waitFor({ state: 'detached' });
   assert.equal((await taskOf(parent, homework)).status, 'PENDING');
 

@@ -227,8 +227,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   // The circle ticks it off: it leaves "Bekleyen" and is listed under "Tamamlanan".
   await page
     .getByTestId('task-list')
-    .getByRole('button', { name: 'Tamamlandı olarak işaretle' })
-    .first()
+    .getByRole('button', { name: 'Kesirler ödevi: tamamlandı olarak işaretle' })
     .click();
   await waitForTitles(page, ['Müze gezisi']);
   await page.getByRole('tab', { name: 'Tamamlanan' }).click();

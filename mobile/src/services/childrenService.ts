@@ -36,6 +36,11 @@ export const childrenService = {
     return (await apiClient.put(`/children/${id}`, data)).data;
   },
 
+  /** Makes `id` one with `intoId`: its tasks become `intoId`'s and `id` is removed. */
+  async mergeChild(id: string, intoId: string): Promise<ChildBody> {
+    return (await apiClient.post(`/children/${id}/merge`, { intoId })).data;
+  },
+
   async deleteChild(id: string): Promise<unknown> {
     return (await apiClient.delete(`/children/${id}`)).data;
   },

@@ -1,9 +1,9 @@
 // The parent's family: its members, invite codes, joining another family and leaving.
-import type { Family, FamilyInvite } from '../types';
+import type { Family, FamilyInvite, SameNamedChildren } from '../types';
 import { apiClient } from './apiClient';
 
 export interface FamilyBody {
-  data?: { family?: Family | null } | null;
+  data?: { family?: Family | null; sameNamedChildren?: SameNamedChildren[] | null } | null;
 }
 
 export interface FamilyInviteBody {

@@ -7,6 +7,7 @@ import { childrenService, type ChildBody, type ChildData } from '../services/chi
 import type { Child } from '../types';
 import { fetching, requesting } from './serverOperation';
 import type { StoreError } from './failureText';
+import { useTasksStore } from './useTasksStore';
 
 export interface ChildrenState {
   children: Child[];
@@ -18,6 +19,11 @@ export interface ChildrenState {
   createChild(data: ChildData): Promise<void>;
   updateChild(id: string, data: ChildData): Promise<void>;
   deleteChild(id: string): Promise<void>;
+  /**
+   * Makes two children one: `id`'s tasks and reminders go to `intoId` and `id` is gone; the
+   * tasks are fetched again with the filters in force, since their child changed.
+   */
+  mergeChild(id: string, intoId: string): Promise<void>;
   selectChild(child: Child | null): void;
   clearError(): void;
   /** Back to the initial state: nothing of the previous parent stays. */
@@ -49,6 +55,7 @@ export const CHILD_FAILURES = {
   createChild: 'Çocuk eklenemedi',
   updateChild: 'Çocuk güncellenemedi',
   deleteChild: 'Çocuk silinemedi',
+  mergeChild: 'Çocuklar birleştirilemedi',
 } as const;
 
 export const useChildrenStore = create<ChildrenState>()((set, get) => {
@@ -100,6 +107,20 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
         selectedChild: selectedChild?.id === id ? null : selectedChild,
         isLoading: false,
       });
+    },
+
+    async mergeChild(id, intoId) {
+      await requesting(set, CHILD_FAILURES.mergeChild, () =>
+        childrenService.mergeChild(id, intoId),
+      );
+      const { children, selectedChild } = get();
+      set({
+        children: children.filter((child) => child.id !== id),
+        selectedChild: selectedChild?.id === id ? null : selectedChild,
+        isLoading: false,
+      });
+      const tasks = useTasksStore.getState();
+      await tasks.fetchTasks(tasks.filters);
     },
 
     selectChild(child) {

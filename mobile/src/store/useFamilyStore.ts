@@ -4,7 +4,7 @@
 // one task belong to the family left, and are emptied. Signing out empties it with `reset`.
 import { create } from 'zustand';
 import { familyService, type FamilyBody } from '../services/familyService';
-import type { Family, FamilyInvite } from '../types';
+import type { Family, FamilyInvite, SameNamedChildren } from '../types';
 import type { StoreError } from './failureText';
 import { fetching, requesting } from './serverOperation';
 import { useChildrenStore } from './useChildrenStore';
@@ -20,8 +20,11 @@ export interface FamilyState {
 
   fetchFamily(): Promise<void>;
   createInvite(): Promise<void>;
-  /** Fails with the server's refusal (a wrong or expired code, too many tries). */
-  joinFamily(code: string): Promise<void>;
+  /**
+   * Resolves with the pairs of a brought child and a family child of the same name, for the
+   * parent to say whether each is one child. Fails with the server's refusal.
+   */
+  joinFamily(code: string): Promise<SameNamedChildren[]>;
   /** Fails with the server's refusal ("Ailede başka üye yok"). */
   leaveFamily(): Promise<void>;
   clearError(): void;
@@ -63,10 +66,16 @@ export const FAMILY_FAILURES = {
 } as const;
 
 export const useFamilyStore = create<FamilyState>()((set) => {
-  async function moveFamily(request: () => Promise<FamilyBody>, fallback: string) {
-    const family = familyOf(await requesting(set, fallback, request));
+  async function moveFamily(
+    request: () => Promise<FamilyBody>,
+    fallback: string,
+  ): Promise<SameNamedChildren[]> {
+    const body = await requesting(set, fallback, request);
+    const family = familyOf(body);
     set({ family: family ?? null, invite: null, isLoading: false });
     await fetchFamilyRecords();
+    const pairs = body?.data?.sameNamedChildren;
+    return Array.isArray(pairs) ? pairs : [];
   }
 
   return {
@@ -95,7 +104,9 @@ export const useFamilyStore = create<FamilyState>()((set) => {
     joinFamily: (code) =>
       moveFamily(() => familyService.joinFamily(code), FAMILY_FAILURES.joinFamily),
 
-    leaveFamily: () => moveFamily(() => familyService.leaveFamily(), FAMILY_FAILURES.leaveFamily),
+    async leaveFamily() {
+      await moveFamily(() => familyService.leaveFamily(), FAMILY_FAILURES.leaveFamily);
+    },
 
     clearError() {
       set({ error: null });

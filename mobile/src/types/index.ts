@@ -111,6 +111,12 @@ export interface Family {
   members: FamilyMember[];
 }
 
+/** After a join: a child the parent brought and the family's child of the same full name. */
+export interface SameNamedChildren {
+  brought: Child;
+  existing: Child;
+}
+
 /** A code another parent types to join the family; it works once, until `expiresAt`. */
 export interface FamilyInvite {
   code: string;

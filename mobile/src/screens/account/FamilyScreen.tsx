@@ -14,6 +14,7 @@ import { failureText } from '../../store/failureText';
 import { useAuthStore } from '../../store/useAuthStore';
 import { FAMILY_FAILURES, useFamilyStore } from '../../store/useFamilyStore';
 import type { FamilyMember } from '../../types';
+import { askSameChild } from './askSameChild';
 
 export const LEAVE_TEXT =
   'Aileden ayrıldığınızda çocuklar, görevler ve hatırlatıcılar ailede kalan üyelerde kalır. Siz yeni ve boş bir aileyle devam edersiniz.';
@@ -97,9 +98,10 @@ export function FamilyScreen({ navigation }: Props) {
     }
     setJoining(true);
     try {
-      await useFamilyStore.getState().joinFamily(code);
+      const pairs = await useFamilyStore.getState().joinFamily(code);
       setCode('');
       showToast('Aileye katıldınız', 'success');
+      askSameChild(pairs);
     } catch (failure) {
       showAlert('Hata', failureText(failure, FAMILY_FAILURES.joinFamily));
     } finally {

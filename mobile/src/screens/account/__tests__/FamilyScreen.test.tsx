@@ -23,7 +23,7 @@ import { initialAuthState, useAuthStore } from '../../../store/useAuthStore';
 import { initialChildrenState, useChildrenStore } from '../../../store/useChildrenStore';
 import { initialFamilyState, useFamilyStore } from '../../../store/useFamilyStore';
 import { initialTasksState, useTasksStore } from '../../../store/useTasksStore';
-import type { Family } from '../../../types';
+import type { Child, Family } from '../../../types';
 import { FamilyScreen, LEAVE_TEXT } from '../FamilyScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -51,6 +51,7 @@ const SUMMARY = {
 
 let family: Family;
 let alert: jest.SpyInstance;
+let sameNamedChildren: { brought: Child; existing: Child }[] = [];
 
 function server({ method, url, body }: SeenRequest): Answer {
   if (method === 'GET' && url === '/family') return ok({ family });
@@ -63,7 +64,12 @@ function server({ method, url, body }: SeenRequest): Answer {
     const { code } = body as { code: string };
     if (code !== 'abcd-efgh') return refused(400, 'Davet kodu geçersiz veya süresi dolmuş');
     family = together;
-    return ok({ family });
+    return ok({ family, sameNamedChildren });
+  }
+  const merged = /^\/children\/([^/]+)\/merge$/.exec(url);
+  if (method === 'POST' && merged) {
+    const { intoId } = body as { intoId: string };
+    return ok({ child: sameNamedChildren.find((pair) => pair.existing.id === intoId)?.existing });
   }
   if (method === 'POST' && url === '/family/leave') {
     family = { id: 'f3', members: [ayse] };
@@ -175,6 +181,58 @@ test('joining sends the code as typed, shows the new family and fetches every re
   expect(useTasksStore.getState().tasks).toEqual([SHARED_TASK]);
   expect(useTasksStore.getState().summary).toEqual(SUMMARY);
   expect(await screen.findByText('Aileye katıldınız')).toBeTruthy();
+});
+
+describe('a child brought twice', () => {
+  const hisEce = makeChild({ id: 'his-ece', firstName: 'Ece', lastName: 'Yılmaz' });
+  const herEce = makeChild({ id: 'her-ece', firstName: 'ECE', lastName: 'YILMAZ' });
+  const hisCan = makeChild({ id: 'his-can', firstName: 'Can', lastName: 'Demir' });
+  const herCan = makeChild({ id: 'her-can', firstName: 'Can', lastName: 'Demir' });
+
+  /** The buttons of the last alert, which must be "Aynı çocuk mu?". */
+  const lastQuestion = () => {
+    const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+    expect(title).toBe('Aynı çocuk mu?');
+    return { message, answer: (text: string) => buttons.find((b) => b.text === text)!.onPress!() };
+  };
+
+  test('each pair is asked in turn; "Evet, birleştir" merges it, "Hayır" keeps both', async () => {
+    sameNamedChildren = [
+      { brought: hisEce, existing: herEce },
+      { brought: hisCan, existing: herCan },
+    ];
+    await show(alone);
+    fireEvent.changeText(screen.getByLabelText('Davet kodu'), 'abcd-efgh');
+    await press('Koda Katıl');
+
+    const first = lastQuestion();
+    expect(first.message).toContain('"ECE YILMAZ"');
+    expect(first.message).toContain('"Ece Yılmaz"');
+    requests.length = 0;
+    await act(async () => first.answer('Evet, birleştir'));
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/children/his-ece/merge',
+      body: { intoId: 'her-ece' },
+    });
+    // The tasks are fetched again: their child changed.
+    expect(requests.map((request) => request.url.split('?')[0])).toContain('/tasks');
+
+    const second = lastQuestion();
+    expect(second.message).toContain('"Can Demir"');
+    requests.length = 0;
+    await act(async () => second.answer('Hayır'));
+    expect(requests.filter((request) => request.method === 'POST')).toEqual([]);
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  test('without such pairs nothing is asked', async () => {
+    sameNamedChildren = [];
+    await show(alone);
+    fireEvent.changeText(screen.getByLabelText('Davet kodu'), 'abcd-efgh');
+    await press('Koda Katıl');
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 test('a refused code shows the server’s words and changes nothing', async () => {
