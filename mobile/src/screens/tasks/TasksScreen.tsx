@@ -3,10 +3,10 @@
 // day narrow the held tasks only. The chips and the search live in the route's params (so in the
 // web address): choosing one sets the param, and the list narrows by whatever the params say,
 // also when another screen opens the list with params of its own (the exam widget's "Tümü", the
-// dashboard's "Gecikmiş"). The highlighted tab and chips decide the fetch: another screen may fetch with other criteria
-// (the child detail without any, the day and week views with date bounds), so on every focus
-// the list fetches by its highlighted status and chip, and what it lists matches what it
-// highlights. When that fetch fails, the list shows the failure rather than the tasks of
+// dashboard's "Gecikmiş"). The server is asked by the status alone, so that lifting a chip shows
+// again what it hid. Another screen may fetch with other criteria (the child detail without any,
+// the day and week views with date bounds), so on every focus the list fetches by its
+// highlighted status and narrows by its chips, and what it lists matches what it highlights. When that fetch fails, the list shows the failure rather than the tasks of
 // criteria it no longer highlights.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
@@ -36,6 +36,7 @@ import {
   type ViewMode,
 } from './listChoices';
 import {
+  NO_NARROWING,
   withDay,
   withNarrowing,
   withoutDayBounds,
@@ -53,9 +54,13 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<AppTabParamList>
 >;
 
-/** The criteria of a fetch by the highlighted tab and chips: never date bounds, never "ALL". */
-function highlightedCriteria(status: TaskStatus, narrowing: Narrowing): TaskFilters {
-  return withNarrowing({ status }, narrowing);
+/**
+ * What the server is asked for: the criteria without the chips and the search, which narrow the
+ * held tasks only. Sent, they would leave out what lifting them must show again ("Tüm çocuklar",
+ * "Tümü").
+ */
+function serverCriteriaOf(filters: TaskFilters): TaskFilters {
+  return withNarrowing(filters, NO_NARROWING);
 }
 
 function narrowingOf(params: Props['route']['params']): Narrowing {
@@ -105,8 +110,7 @@ export function TasksScreen({ navigation, route }: Props) {
 
   const fetchByHighlight = useCallback(() => {
     ensureChildrenAndFamily();
-    const { status, narrowing: current } = highlighted.current;
-    void fetchFor(status, highlightedCriteria(status, current));
+    void fetchFor(highlighted.current.status, { status: highlighted.current.status });
   }, [fetchFor]);
 
   useFocusFetch(fetchByHighlight);
@@ -135,13 +139,13 @@ export function TasksScreen({ navigation, route }: Props) {
   const chooseStatus = (status: TaskStatus) => {
     highlighted.current.status = status;
     setSelectedStatus(status);
-    void fetchFor(status, withStatus(tasksNow().filters, status));
+    void fetchFor(status, withStatus(serverCriteriaOf(tasksNow().filters), status));
   };
 
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await fetchFor(highlighted.current.status, tasksNow().filters);
+      await fetchFor(highlighted.current.status, serverCriteriaOf(tasksNow().filters));
     } finally {
       setRefreshing(false);
     }

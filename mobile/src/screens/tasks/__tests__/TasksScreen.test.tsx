@@ -83,18 +83,18 @@ describe('fetching', () => {
     expect(listedTitles()).toEqual(['Matematik ödevi', 'Fen sınavı', 'Müze gezisi']);
   });
 
-  test('a status tab fetches with the criteria in force and that status', async () => {
+  test('a status tab fetches by that status alone and narrows by the chip in force', async () => {
     await renderList();
     fireEvent.press(screen.getByRole('radio', { name: 'Sınav' }));
     fireEvent.press(screen.getByRole('tab', { name: 'İptal' }));
     await answered();
-    expect(listQueries().at(-1)).toEqual({ status: 'CANCELLED', category: 'EXAM' });
+    expect(listQueries().at(-1)).toEqual({ status: 'CANCELLED' });
     expect(listedTitles()).toEqual(['Eski sınav']);
     expect(screen.getByRole('tab', { name: 'İptal' })).toBeSelected();
     expect(screen.getByRole('radio', { name: 'Sınav' })).toBeChecked();
   });
 
-  test('pull-to-refresh fetches with the criteria in force and ends its indicator', async () => {
+  test('pull-to-refresh fetches by the status in force and ends its indicator', async () => {
     let finish = () => {};
     const held = new Promise<void>((resolve) => (finish = resolve));
     await renderList({
@@ -108,14 +108,14 @@ describe('fetching', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Ödev' }));
     fireEvent(screen.getByTestId('task-list'), 'refresh');
     await answered();
-    expect(listQueries().at(-1)).toEqual({ status: 'PENDING', category: 'HOMEWORK' });
+    expect(listQueries().at(-1)).toEqual({ status: 'PENDING' });
     expect(screen.getByTestId('task-list').props.refreshing).toBe(true);
     finish();
     await answered();
     expect(screen.getByTestId('task-list').props.refreshing).toBe(false);
   });
 
-  test('on regaining the focus it fetches by its own tab and chip, without the day bounds others set', async () => {
+  test('on regaining the focus it fetches by its own tab, narrows by its chip, without the day bounds others set', async () => {
     await renderList();
     fireEvent.press(screen.getByRole('tab', { name: 'Tamamlanan' }));
     await answered();
@@ -131,7 +131,7 @@ describe('fetching', () => {
     // Back to the same list.
     act(() => navigationRef.goBack());
     await answered();
-    expect(listQueries().slice(before)).toEqual([{ status: 'COMPLETED', category: 'HOMEWORK' }]);
+    expect(listQueries().slice(before)).toEqual([{ status: 'COMPLETED' }]);
     await waitFor(() =>
       expect(useTasksStore.getState().filters).toEqual({
         status: 'COMPLETED',

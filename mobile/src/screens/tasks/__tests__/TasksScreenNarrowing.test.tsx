@@ -107,6 +107,10 @@ describe('the child chips and the search', () => {
     await waitFor(() => expect(listedTitles()).toEqual(['Gezi izin formu']));
     expect(screen.getByRole('radio', { name: 'Ece' })).toBeChecked();
     expect(screen.getByLabelText('Görevlerde ara').props.value).toBe('izin');
+    // Lifting the chip shows every child's again: the server was never asked for one child.
+    fireEvent.press(screen.getByRole('radio', { name: 'Tüm çocuklar' }));
+    expect(listedTitles()).toEqual(['İzin kağıdı', 'Gezi izin formu']);
+    expect(listQueries().every((query) => query.childId === undefined)).toBe(true);
   });
 });
 
