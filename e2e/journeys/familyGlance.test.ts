@@ -170,3 +170,52 @@ test('two parents see the family’s day at a glance, after one child brought tw
   await her.getByText('Mehmet tamamladı', { exact: true }).waitFor();
   await stack.screenshot(her, 'glance-who-completed');
 });
+
+/** Counts the dashboard's two fetches as the page sends them. */
+function countDashboardFetches(page: Page) {
+  const seen = { list: 0, summary: 0 };
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname === '/api/tasks' && search === '?status=PENDING') seen.list += 1;
+    if (pathname === '/api/tasks/summary') seen.summary += 1;
+  });
+  return seen;
+}
+
+test('the dashboard asks once for its list and once for its summary per visit', async () => {
+  const parent = await stack.api.registerParent();
+  const page = await stack.newPage({ onboardingSeen: true });
+  const seen = countDashboardFetches(page);
+  await stack.login(page, parent);
+  await page.getByLabel('Bekleyen: 0', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(seen, { list: 1, summary: 1 }, 'after sign-in');
+
+  seen.list = 0;
+  seen.summary = 0;
+  await page.reload();
+  await page.getByLabel('Bekleyen: 0', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(seen, { list: 1, summary: 1 }, 'after a reload');
+});
+
+test('figures that could not be loaded are greyed with the failure and "Tekrar Dene"', async () => {
+  const parent = await stack.api.registerParent();
+  const child = await addChild(parent, 'Ada', 'Kaya', '#2A9D8F');
+  await addTask(parent, child.id, 'Okuma', { dueDate: istanbulNoon(2) });
+  const page = await stack.newPage({ onboardingSeen: true });
+  await stack.login(page, parent);
+  await page.getByLabel('Bekleyen: 1', { exact: true }).waitFor();
+
+  await page.route(/\/api\/tasks(\/summary)?\?/, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByText(/^Sunucuya ulaşılamadı/).waitFor();
+  await page.getByLabel('Bekleyen: bilinmiyor', { exact: true }).waitFor();
+  await page.getByLabel('Tamamlanan: bilinmiyor', { exact: true }).waitFor();
+  await stack.screenshot(page, 'glance-stale-figures');
+
+  await page.unroute(/\/api\/tasks(\/summary)?\?/);
+  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await page.getByLabel('Bekleyen: 1', { exact: true }).waitFor();
+  await page.getByText(/^Sunucuya ulaşılamadı/).waitFor({ state: 'detached' });
+});

@@ -16,7 +16,7 @@ import type { Task } from '../../types';
 import { useFocusFetch } from '../../navigation/useFocusFetch';
 import { isOverdue } from '../../dates';
 import { useAuthStore } from '../../store/useAuthStore';
-import { useTasksStore } from '../../store/useTasksStore';
+import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import { TaskQuickAdd } from '../tasks/TaskQuickAdd';
 import { tickWithUndo } from '../tasks/tickWithUndo';
 import { agendaOf } from './agenda';
@@ -120,16 +120,17 @@ export function HomeScreen({ navigation }: Props) {
         </Pressable>
       ) : null}
 
+      {/* A day whose tasks could not be loaded claims no empty day. */}
       <DayAgenda
         title="Bugün"
-        emptyText="Bugün için görev yok"
+        emptyText={failed?.list ? TASK_FAILURES.fetchTasks : 'Bugün için görev yok'}
         groups={agendaOf(tasks, now)}
         onOpen={openTask}
         onTick={tick}
       />
       <DayAgenda
         title="Yarın"
-        emptyText="Yarın için görev yok"
+        emptyText={failed?.list ? TASK_FAILURES.fetchTasks : 'Yarın için görev yok'}
         groups={agendaOf(tasks, tomorrow)}
         onOpen={openTask}
         onTick={tick}

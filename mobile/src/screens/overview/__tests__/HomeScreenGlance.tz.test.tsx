@@ -137,6 +137,9 @@ describe('when the fetches fail', () => {
     expect(within(screen.getByLabelText('Bekleyen: bilinmiyor')).getByText('–')).toBeOnTheScreen();
     expect(screen.getByLabelText('Tamamlanan: bilinmiyor')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent(/Sunucuya ulaşılamadı/);
+    // Nor does an empty day pass for true.
+    expect(screen.queryByText('Bugün için görev yok')).toBeNull();
+    expect(screen.getAllByText('Görevler yüklenemedi')).toHaveLength(2);
 
     serveTasks([makeTask({ id: 'a', dueDate: on(20) })]);
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
