@@ -87,9 +87,9 @@ function report(): void {
 test('the screens before sign-in', async () => {
   faults.length = 0;
   const page = await stack.newPage();
-  await page.getByRole('button', { name: 'Başlayalım' }).waitFor();
+  await page.getByRole('button', { name: 'Başlayalım', exact: true }).waitFor();
   await check(page, 'introduction');
-  await page.getByRole('button', { name: 'Başlayalım' }).click();
+  await page.getByRole('button', { name: 'Başlayalım', exact: true }).click();
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).waitFor();
   await check(page, 'login');
   // The failure alert over the sign-in screen.
@@ -100,7 +100,7 @@ test('the screens before sign-in', async () => {
   await page.getByRole('button', { name: 'Kayıt Ol', exact: true }).waitFor();
   await check(page, 'registration');
   await page.goto(`${stack.baseUrl}/sifre-sifirla`);
-  await page.getByRole('button', { name: 'Kod Gönder' }).waitFor();
+  await page.getByRole('button', { name: 'Kod Gönder', exact: true }).waitFor();
   await check(page, 'forgotten password');
   report();
 });
@@ -121,11 +121,11 @@ test('the signed-in screens', async () => {
   await open(page, '/gorevler', 'Kesirler alıştırması');
   await check(page, 'task list');
   await page
-    .getByRole('button', { name: 'Takvim' })
+    .getByRole('button', { name: 'Takvim', exact: true })
     .or(page.getByRole('tab', { name: 'Takvim' }))
     .first()
     .click();
-  await page.getByRole('button', { name: 'Sonraki ay' }).waitFor();
+  await page.getByRole('button', { name: 'Sonraki ay', exact: true }).waitFor();
   await check(page, 'task list in calendar mode');
 
   await open(page, '/gorevler/yeni', 'Görevi Oluştur');
@@ -148,18 +148,22 @@ test('the dialogs', async () => {
   const page = await stack.newPage({ session: parent });
 
   await open(page, '/profil', parent.email);
-  await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+  await page.getByRole('button', { name: 'Şifre Değiştir', exact: true }).click();
   await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).waitFor();
   await check(page, 'password dialog');
   await page.getByRole('button', { name: 'İptal', exact: true }).click();
 
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
   await alertDialog(page, 'Çıkış');
   await check(page, 'sign-out confirmation');
   await page.keyboard.press('Escape');
 
   await open(page, `/gorevler/${taskId}`, 'Hatırlatıcılar');
-  await page.getByRole('button', { name: '+ Ekle' }).or(page.getByText('+ Ekle')).first().click();
+  await page
+    .getByRole('button', { name: '+ Ekle', exact: true })
+    .or(page.getByText('+ Ekle'))
+    .first()
+    .click();
   await page.getByRole('textbox', { name: 'Saat (HH:MM)' }).waitFor();
   await check(page, 'reminder dialog');
   await page.getByRole('button', { name: 'İptal', exact: true }).last().click();

@@ -53,7 +53,7 @@ test('a new device shows the introduction once, then the sign-in screen for good
     .waitFor();
   await stack.screenshot(page, 'account-onboarding');
 
-  await page.getByRole('button', { name: 'Başlayalım' }).click();
+  await page.getByRole('button', { name: 'Başlayalım', exact: true }).click();
   await loginButton(page).waitFor();
   assert.equal((await stack.storedEntries(page))[ONBOARDING_KEY], 'true');
   await stack.screenshot(page, 'account-login');
@@ -133,7 +133,7 @@ test('registration checks the form, opens the main tabs, and refuses a taken e-m
   // The dialog takes the keyboard: its button has the focus, and Enter answers it.
   assert.ok(
     await dialog
-      .getByRole('button', { name: 'Tamam' })
+      .getByRole('button', { name: 'Tamam', exact: true })
       .evaluate((button) => button === document.activeElement),
   );
   await second.keyboard.press('Enter');
@@ -215,7 +215,7 @@ test('profile: password change, sign-out and account deletion', async () => {
   await page.getByText('v1.0.0 (Build 1)', { exact: true }).waitFor();
   await stack.screenshot(page, 'account-profile');
 
-  await page.getByRole('button', { name: 'Hakkında' }).click();
+  await page.getByRole('button', { name: 'Hakkında', exact: true }).click();
   await answerAlert(page, 'PENVI', 'v1.0.0 (Build 1)');
 
   // A wrong current password: "Hata" with the server's reason, over the dialog, which keeps its
@@ -224,12 +224,12 @@ test('profile: password change, sign-out and account deletion', async () => {
   const currentField = page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true });
   const newField = page.getByRole('textbox', { name: 'Yeni Şifre', exact: true });
   const repeatField = page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true });
-  await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+  await page.getByRole('button', { name: 'Şifre Değiştir', exact: true }).click();
   await currentField.fill('Yanlis-Parola-3');
   await newField.fill(newPassword);
   await repeatField.fill(newPassword);
   const loading = await watchForText(page, 'Yükleniyor...');
-  await page.getByRole('button', { name: 'Güncelle' }).click();
+  await page.getByRole('button', { name: 'Güncelle', exact: true }).click();
   await alertDialog(page, 'Hata', 'Mevcut şifre hatalı');
   await stack.screenshot(page, 'account-password-wrong');
   await answerAlert(page, 'Hata', 'Mevcut şifre hatalı');
@@ -247,11 +247,11 @@ test('profile: password change, sign-out and account deletion', async () => {
     .getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true })
     .fill(`${newPassword}x`);
   await stack.screenshot(page, 'account-password-dialog');
-  await page.getByRole('button', { name: 'Güncelle' }).click();
+  await page.getByRole('button', { name: 'Güncelle', exact: true }).click();
   await answerAlert(page, 'Hata', 'Şifreler eşleşmiyor');
 
   await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill(newPassword);
-  await page.getByRole('button', { name: 'Güncelle' }).click();
+  await page.getByRole('button', { name: 'Güncelle', exact: true }).click();
   await alertDialog(page, 'Başarılı', 'Şifre güncellendi');
   await stack.screenshot(page, 'account-password-changed');
   await answerAlert(page, 'Başarılı', 'Şifre güncellendi');
@@ -263,7 +263,7 @@ test('profile: password change, sign-out and account deletion', async () => {
 
   // Sign-out asks first: "İptal" (also Escape) keeps the parent signed in.
   await profileTab.click();
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
   const confirm = await alertDialog(page, 'Çıkış', 'Çıkış yapmak istediğinizden emin misiniz?');
   assert.deepEqual(await confirm.getByRole('button').allInnerTexts(), ['İptal', 'Çıkış Yap']);
   await stack.screenshot(page, 'account-logout-confirm');
@@ -272,7 +272,7 @@ test('profile: password change, sign-out and account deletion', async () => {
   await page.getByText(parent.email, { exact: true }).waitFor();
 
   // The dialog's buttons are reached by keyboard: the focus starts on "İptal", Tab moves on.
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
   const again = await alertDialog(page, 'Çıkış');
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   assert.equal(await focused(), 'İptal');
@@ -300,8 +300,12 @@ test('profile: password change, sign-out and account deletion', async () => {
   // A deletion that does not reach the server: "Hata" says the server could not be reached, over
   // the profile, still signed in.
   await page.route('**/api/auth/account', (route) => route.abort('connectionrefused'));
-  await page.getByRole('button', { name: 'Hesabı Sil' }).click();
-  await (await alertDialog(page, 'Hesabı Sil')).getByRole('button', { name: 'Hesabı Sil' }).click();
+  await page.getByRole('button', { name: 'Hesabı Sil', exact: true }).click();
+  await (
+    await alertDialog(page, 'Hesabı Sil')
+  )
+    .getByRole('button', { name: 'Hesabı Sil', exact: true })
+    .click();
   await alertDialog(page, 'Hata', UNREACHABLE);
   await stack.screenshot(page, 'account-delete-failed');
   await answerAlert(page, 'Hata', UNREACHABLE);
@@ -309,7 +313,7 @@ test('profile: password change, sign-out and account deletion', async () => {
   await page.unroute('**/api/auth/account');
   assert.equal(await loginStatus(parent.email, newPassword), 200);
 
-  await page.getByRole('button', { name: 'Hesabı Sil' }).click();
+  await page.getByRole('button', { name: 'Hesabı Sil', exact: true }).click();
   const deletion = await alertDialog(
     page,
     'Hesabı Sil',
@@ -317,7 +321,7 @@ test('profile: password change, sign-out and account deletion', async () => {
   );
   assert.deepEqual(await deletion.getByRole('button').allInnerTexts(), ['İptal', 'Hesabı Sil']);
   await stack.screenshot(page, 'account-delete-confirm');
-  await deletion.getByRole('button', { name: 'Hesabı Sil' }).click();
+  await deletion.getByRole('button', { name: 'Hesabı Sil', exact: true }).click();
   await loginButton(page).waitFor();
   await stack.screenshot(page, 'account-deleted');
   assert.equal(await page.getByText(INTRODUCTION).count(), 0);
@@ -350,8 +354,12 @@ test('the next parent on the device sees nothing of the one who signed out', asy
   const page = await stack.newPage({ session: first });
   await page.getByText('Kerem fen sınavı', { exact: false }).first().waitFor();
   await page.getByRole('tab', { name: 'Profil' }).click();
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
-  await (await alertDialog(page, 'Çıkış')).getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
+  await (
+    await alertDialog(page, 'Çıkış')
+  )
+    .getByRole('button', { name: 'Çıkış Yap', exact: true })
+    .click();
   await loginButton(page).waitFor();
 
   // The second parent's own lists are held back, so that only what the app kept could show.

@@ -95,9 +95,9 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await stack.screenshot(page, 'children-empty');
 
   // The form refuses empty names, and starts on the first colour of the palette.
-  await page.getByRole('button', { name: 'Çocuk Ekle' }).click();
+  await page.getByRole('button', { name: 'Çocuk Ekle', exact: true }).click();
   await page.getByText('Yeni Çocuk').waitFor();
-  await page.getByRole('button', { name: 'Çocuğu Ekle' }).click();
+  await page.getByRole('button', { name: 'Çocuğu Ekle', exact: true }).click();
   await page.getByText('Ad zorunludur', { exact: true }).waitFor();
   await page.getByText('Soyad zorunludur', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Renk #E76F51', checked: true }).waitFor();
@@ -124,7 +124,7 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   assert.equal(await page.getByText('Ad zorunludur', { exact: true }).count(), 0);
   await page.getByPlaceholder('Soyadı', { exact: true }).fill('Kaya');
   await page.getByPlaceholder('Sınıfı (Örn: 5-A)', { exact: true }).fill('5-A');
-  await page.getByRole('button', { name: 'Çocuğu Ekle' }).click();
+  await page.getByRole('button', { name: 'Çocuğu Ekle', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk eklendi');
 
   const children = await childrenOf(parent);
@@ -153,7 +153,7 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await page.getByPlaceholder('Sınıfı (Örn: 5-A)', { exact: true }).fill('6-B');
   await page.getByPlaceholder('Okul Adı', { exact: true }).fill('Atatürk İlkokulu');
   await stack.screenshot(page, 'child-form-edit');
-  await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
+  await page.getByRole('button', { name: 'Değişiklikleri Kaydet', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk bilgileri güncellendi');
   await card.getByText('6-B • Atatürk İlkokulu', { exact: true }).waitFor();
   // In place: still one card, now in the new colour.
@@ -181,7 +181,7 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await stack.screenshot(page, 'child-detail');
 
   // "+ Yeni Görev" opens the task form of the Tasks tab with this child chosen.
-  await page.getByRole('button', { name: '+ Yeni Görev' }).click();
+  await page.getByRole('button', { name: '+ Yeni Görev', exact: true }).click();
   await page.getByText('Yeni Görev', { exact: true }).waitFor();
   await page.getByText('KİME ATANACAK?').waitFor();
   await page.getByRole('tab', { name: 'Görevler', selected: true }).waitFor();

@@ -36,7 +36,7 @@ async function openFamily(page: Page) {
     .getByRole('tab', { name: /Profil/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Aile' }).click();
+  await page.getByRole('button', { name: 'Aile', exact: true }).click();
   await page.getByText('ÜYELER', { exact: true }).waitFor();
 }
 
@@ -98,7 +98,7 @@ test('two parents share a family, see each other’s tasks and who did what, the
   // Ayşe makes a code: large, spaced, with its expiry.
   await openFamily(first);
   await waitForMembers(first, ['Ayşe Yılmaz, Siz']);
-  await first.getByRole('button', { name: 'Davet Kodu Oluştur' }).click();
+  await first.getByRole('button', { name: 'Davet Kodu Oluştur', exact: true }).click();
   const shown = first.getByLabel(/^Davet kodu [A-Z2-9]{4} [A-Z2-9]{4}$/);
   await shown.waitFor();
   const code = (await shown.textContent())!.trim();
@@ -112,10 +112,10 @@ test('two parents share a family, see each other’s tasks and who did what, the
   await second
     .getByRole('textbox', { name: 'Davet kodu' })
     .fill(code.toLowerCase().replace(' ', '-'));
-  await second.getByRole('button', { name: 'Koda Katıl' }).click();
+  await second.getByRole('button', { name: 'Koda Katıl', exact: true }).click();
   await second.getByText('Aileye katıldınız', { exact: true }).waitFor();
   await waitForMembers(second, ['Ayşe Yılmaz', 'Mehmet Yılmaz, Siz']);
-  await second.getByRole('button', { name: 'Aileden Ayrıl' }).waitFor();
+  await second.getByRole('button', { name: 'Aileden Ayrıl', exact: true }).waitFor();
   await stack.screenshot(second, 'family-joined');
   assert.deepEqual(await accessibilityFaults(second), []);
 
@@ -134,9 +134,10 @@ test('two parents share a family, see each other’s tasks and who did what, the
   await waitForListed(second, everything);
 
   // Mehmet opens Ayşe's task: she added it. He completes it there.
-  await second.getByRole('button', { name: 'Gezi ücreti' }).click();
+  await second.getByRole('button', { name: 'Gezi ücreti', exact: true }).click();
   await second.getByText('Görev Detayı', { exact: true }).waitFor();
-  await second.getByText('Ayşe ekledi', { exact: true }).waitFor();
+  // The detail says it, as the cards beneath do.
+  await second.getByText('Ayşe ekledi', { exact: true }).filter({ visible: true }).last().waitFor();
   await second.getByRole('radio', { name: 'Tamamlandı' }).click();
   await second.getByText('Mehmet tamamladı', { exact: true }).waitFor();
 
@@ -151,7 +152,7 @@ test('two parents share a family, see each other’s tasks and who did what, the
   // Mehmet leaves, after a confirmation that says what stays behind.
   await second.goto(`${stack.baseUrl}/profil/aile`);
   await waitForMembers(second, ['Ayşe Yılmaz', 'Mehmet Yılmaz, Siz']);
-  await second.getByRole('button', { name: 'Aileden Ayrıl' }).click();
+  await second.getByRole('button', { name: 'Aileden Ayrıl', exact: true }).click();
   await answerAlert(
     second,
     'Aileden Ayrıl',

@@ -93,9 +93,9 @@ test('two parents see the family’s day at a glance, after one child brought tw
     .getByRole('tab', { name: /Profil/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Aile' }).click();
+  await page.getByRole('button', { name: 'Aile', exact: true }).click();
   await page.getByRole('textbox', { name: 'Davet kodu' }).fill(code);
-  await page.getByRole('button', { name: 'Koda Katıl' }).click();
+  await page.getByRole('button', { name: 'Koda Katıl', exact: true }).click();
   const question = await alertDialog(page, 'Aynı çocuk mu?');
   await question.getByText(/"Emir Yılmaz".*"EMİR YILMAZ"/).waitFor();
   await stack.screenshot(page, 'glance-same-child');
@@ -128,7 +128,7 @@ test('two parents see the family’s day at a glance, after one child brought tw
   await stack.screenshot(her, 'glance-dashboard');
 
   // "Gecikmiş (1)" opens the list with the chip on: the overdue task, with how late it is.
-  await her.getByRole('button', { name: 'Gecikmiş (1)' }).click();
+  await her.getByRole('button', { name: 'Gecikmiş (1)', exact: true }).click();
   await her.waitForURL(/\/gorevler\?gecikmis=1$/);
   await waitForCards(her, ['İzin kağıdı']);
   await her.getByText('2 gün gecikti', { exact: true }).waitFor();
@@ -144,17 +144,17 @@ test('two parents see the family’s day at a glance, after one child brought tw
   assert.equal(await her.getByRole('textbox', { name: 'Görevlerde ara' }).inputValue(), 'İZİN');
   await her.getByRole('radio', { name: 'Tüm çocuklar', exact: true }).click();
   await waitForCards(her, ['İzin kağıdı', 'Gezi izin formu']);
-  await her.getByRole('button', { name: 'Aramayı temizle' }).click();
+  await her.getByRole('button', { name: 'Aramayı temizle', exact: true }).click();
   await her.waitForURL(/\/gorevler$/);
 
   // A tick offers "Geri Al" for a while; it reopens the task.
-  await her.getByRole('button', { name: 'Yüzme: tamamlandı olarak işaretle' }).click();
+  await her.getByRole('button', { name: 'Yüzme: tamamlandı olarak işaretle', exact: true }).click();
   await her.getByText('Tamamlandı', { exact: true }).waitFor();
   await her.getByRole('button', { name: 'Geri Al', exact: true }).click();
   await her.getByRole('button', { name: 'Yüzme', exact: true }).waitFor();
   assert.equal((await taskOf(ayse, swim.id)).status, 'PENDING');
   const box = await her
-    .getByRole('button', { name: 'Yüzme: tamamlandı olarak işaretle' })
+    .getByRole('button', { name: 'Yüzme: tamamlandı olarak işaretle', exact: true })
     .boundingBox();
   assert.ok(
     box && box.width >= 44 && box.height >= 44,
@@ -215,7 +215,7 @@ test('figures that could not be loaded are greyed with the failure and "Tekrar D
   await stack.screenshot(page, 'glance-stale-figures');
 
   await page.unroute(/\/api\/tasks(\/summary)?\?/);
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
   await page.getByLabel('Bekleyen: 1', { exact: true }).waitFor();
   await page.getByText(/^Sunucuya ulaşılamadı/).waitFor({ state: 'detached' });
 });

@@ -129,7 +129,7 @@ test('the parent subscribes to the calendar, copies and renews the link', async 
   await openNotifications(page);
   assert.equal(await shownLink(page), first);
 
-  await page.getByRole('button', { name: 'Bağlantıyı Yenile' }).click();
+  await page.getByRole('button', { name: 'Bağlantıyı Yenile', exact: true }).click();
   const confirm = await alertDialog(page, 'Bağlantıyı Yenile');
   await confirm.getByRole('button', { name: 'Yenile', exact: true }).click();
   await page.getByText('Yeni bağlantı oluşturuldu').waitFor();

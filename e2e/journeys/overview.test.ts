@@ -134,10 +134,11 @@ function sectionsAndCards(page: Page, titles: string[]): Promise<string[]> {
     )) {
       if (element.offsetParent === null) continue;
       const name = element.getAttribute('aria-label') ?? element.innerText;
-      if (
-        element.getAttribute('role') === 'heading' ? /\(\d+\)$/.test(name) : wanted.includes(name)
-      )
-        entries.push(name);
+      // Cards count from the first section on: the dashboard, earlier in the page, lists some of
+      // the same tasks under "Bugün".
+      if (element.getAttribute('role') === 'heading') {
+        if (/\(\d+\)$/.test(name)) entries.push(name);
+      } else if (entries.length > 0 && wanted.includes(name)) entries.push(name);
     }
     return entries;
   }, titles);
@@ -166,7 +167,7 @@ test('the dashboard greets by the hour, sums up the tasks and lists the coming e
   await page.getByLabel('Tamamlanan: 3', { exact: true }).waitFor();
 
   await page.getByRole('heading', { name: 'Yaklaşan Sınavlar' }).waitFor();
-  assert.deepEqual(await buttonNames(page, /sınavı/), [
+  assert.deepEqual(await buttonNames(page, /^\S+, .*sınavı,/), [
     'Ada, Matematik sınavı, Bugün, 18 Ara',
     'Can, Fen sınavı, Yarın, 19 Ara',
     'Ada, Türkçe sınavı, 3 gün, 21 Ara',
@@ -188,7 +189,7 @@ test('the dashboard greets by the hour, sums up the tasks and lists the coming e
 
   // A card opens that exam's detail.
   await homeTab(page).click();
-  await page.getByRole('button', { name: /Fen sınavı/ }).click();
+  await page.getByRole('button', { name: /^Can, Fen sınavı,/ }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   await page.getByText('Fen sınavı', { exact: true }).filter({ visible: true }).first().waitFor();
   await stack.screenshot(page, 'overview-exam-detail');
@@ -271,7 +272,7 @@ test('the week shows seven days with today marked; a day opens in sections; the 
   await stack.screenshot(page, 'overview-day');
 
   // Back in the week, every day shows its own tasks again, not only the day just seen.
-  await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: week[0], exact: true }).waitFor();
   assert.deepEqual(await buttonNames(page, dayCards), week);
 

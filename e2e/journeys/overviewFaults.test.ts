@@ -250,7 +250,7 @@ test('the daily view\'s "+" opens the task form on the shown day, and the saved 
 test('the weekly view steps through the weeks and jumps back to this week', async () => {
   const page = await openApp();
   await openWeek(page);
-  await page.getByText('16 - 22 Aralık', { exact: true }).waitFor();
+  await page.getByText('16 – 22 Aralık', { exact: true }).waitFor();
   assert.equal(
     await visible(page.getByRole('button', { name: 'Bu Hafta', exact: true })).count(),
     0,
@@ -258,7 +258,7 @@ test('the weekly view steps through the weeks and jumps back to this week', asyn
 
   await button(page, 'Sonraki hafta').click();
   await heading(page, 'Gelecek Hafta').waitFor();
-  await page.getByText('23 - 29 Aralık', { exact: true }).waitFor();
+  await page.getByText('23 – 29 Aralık', { exact: true }).waitFor();
   await button(page, '24 Aralık Salı, 1 görev').waitFor();
   await stack.screenshot(page, 'overview-faults-next-week');
 
@@ -268,7 +268,7 @@ test('the weekly view steps through the weeks and jumps back to this week', asyn
 
   await button(page, 'Önceki hafta').click();
   await heading(page, 'Geçen Hafta').waitFor();
-  await page.getByText('9 - 15 Aralık', { exact: true }).waitFor();
+  await page.getByText('9 – 15 Aralık', { exact: true }).waitFor();
   await button(page, '9 Aralık Pazartesi, Görev yok').waitFor();
 
   // A day of that week opens in the daily view.

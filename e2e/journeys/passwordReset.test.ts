@@ -39,7 +39,7 @@ function webLinkOf(mail: CapturedMail): string {
 }
 
 async function askForCode(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Şifremi Unuttum?' }).click();
+  await page.getByRole('button', { name: 'Şifremi Unuttum?', exact: true }).click();
   await field(page, 'E-posta').fill(email);
   await button(page, 'Kod Gönder').click();
   await page.getByText(CODE_SENT, { exact: true }).waitFor();

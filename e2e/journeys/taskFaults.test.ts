@@ -96,7 +96,7 @@ test('a task made at half past midnight is due that day, and saving it returns t
   await page.getByPlaceholder('Soyadı', { exact: true }).fill('Kaya');
   await page.getByRole('button', { name: 'Çocuğu Ekle', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk eklendi');
-  await page.getByRole('button', { name: 'Ada Kaya' }).click();
+  await page.getByRole('button', { name: 'Ada Kaya', exact: true }).click();
   await page.getByRole('button', { name: '+ Yeni Görev', exact: true }).click();
 
   // The form for that child, due today in Istanbul, not yesterday's UTC date.
@@ -109,13 +109,15 @@ test('a task made at half past midnight is due that day, and saving it returns t
   const dateDialog = page.getByRole('dialog', { name: 'Tarih Seç' });
   assert.equal(await dateDialog.getByLabel('Tarih', { exact: true }).inputValue(), '2030-05-08');
   assert.notEqual(
-    await dateDialog.getByRole('button', { name: 'Tamam' }).getAttribute('aria-disabled'),
+    await dateDialog
+      .getByRole('button', { name: 'Tamam', exact: true })
+      .getAttribute('aria-disabled'),
     'true',
   );
-  await dateDialog.getByRole('button', { name: 'İptal' }).click();
+  await dateDialog.getByRole('button', { name: 'İptal', exact: true }).click();
 
   // The title's message sits right under the title field.
-  await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
+  await page.getByRole('button', { name: 'Görevi Oluştur', exact: true }).click();
   const message = page.getByText('Başlık zorunludur', { exact: true });
   await message.waitFor();
   const titleField = page.getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true });
@@ -126,7 +128,7 @@ test('a task made at half past midnight is due that day, and saving it returns t
   assert.ok(gap >= 0 && gap < 24, `the message is ${gap} px below its field`);
 
   await titleField.fill('Resim ödevi');
-  await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
+  await page.getByRole('button', { name: 'Görevi Oluştur', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Görev eklendi');
   await stack.screenshot(page, 'task-faults-after-save');
   // Back on the child's page it came from, not on the empty form left from before the child
@@ -197,7 +199,7 @@ test('a parent sees whose task it is, takes a tick back and sees the truth of a 
   assert.equal(await card(page, 'Kesirler ödevi').count(), 0);
   await stack.screenshot(page, 'task-faults-failed-tab');
   await page.unroute(/\/api\/tasks\?status=CANCELLED/);
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
   await page.getByText('Görev yok', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Bekleyen' }).click();
   await card(page, 'Kesirler ödevi').waitFor();
@@ -206,7 +208,10 @@ test('a parent sees whose task it is, takes a tick back and sees the truth of a 
   await page.getByRole('tab', { name: 'Takvim' }).click();
   await page.getByRole('button', { name: /(^|\s)10 Mayıs 2030/ }).click();
   await page.getByRole('tab', { name: 'Liste', selected: true }).waitFor();
-  const chip = page.getByRole('button', { name: '10 Mayıs 2030 gün filtresini kaldır' });
+  const chip = page.getByRole('button', {
+    name: '10 Mayıs 2030 gün filtresini kaldır',
+    exact: true,
+  });
   await chip.waitFor();
   assert.equal(await card(page, 'Müze gezisi').count(), 0);
   await stack.screenshot(page, 'task-faults-day-chip');
@@ -234,12 +239,12 @@ test('a parent sees whose task it is, takes a tick back and sees the truth of a 
   assert.equal(await page.getByPlaceholder('Tarih', { exact: true }).inputValue(), '2030-05-10');
   const timeField = page.getByPlaceholder('Saat (HH:MM) - Opsiyonel', { exact: true });
   assert.equal(await timeField.inputValue(), '16:45');
-  await page.getByRole('button', { name: 'Saati temizle' }).click();
+  await page.getByRole('button', { name: 'Saati temizle', exact: true }).click();
   assert.equal(await timeField.inputValue(), '');
   await page
     .getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true })
     .fill('Kesirler ödevi, 2. sayfa');
-  await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
+  await page.getByRole('button', { name: 'Değişiklikleri Kaydet', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Görev güncellendi');
   await page.getByRole('heading', { name: 'Kesirler ödevi, 2. sayfa', exact: true }).waitFor();
   assert.equal(await page.getByText('Saat:', { exact: true }).count(), 0);
@@ -248,7 +253,7 @@ test('a parent sees whose task it is, takes a tick back and sees the truth of a 
   assert.equal(saved.dueTime, '');
 
   // An overdue task's day stays selectable in the date dialog.
-  await page.getByRole('button', { name: 'Geri' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await card(page, 'Eski ödev').click();
   await page.getByRole('button', { name: 'Düzenle', exact: true }).click();
   await page.getByText('Görevi Düzenle', { exact: true }).waitFor();
@@ -257,11 +262,13 @@ test('a parent sees whose task it is, takes a tick back and sees the truth of a 
   const dateDialog = page.getByRole('dialog', { name: 'Tarih Seç' });
   assert.equal(await dateDialog.getByLabel('Tarih', { exact: true }).inputValue(), '2030-05-02');
   assert.notEqual(
-    await dateDialog.getByRole('button', { name: 'Tamam' }).getAttribute('aria-disabled'),
+    await dateDialog
+      .getByRole('button', { name: 'Tamam', exact: true })
+      .getAttribute('aria-disabled'),
     'true',
   );
-  await dateDialog.getByRole('button', { name: 'Tamam' }).click();
-  await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
+  await dateDialog.getByRole('button', { name: 'Tamam', exact: true }).click();
+  await page.getByRole('button', { name: 'Değişiklikleri Kaydet', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Görev güncellendi');
   assert.equal(String((await taskOf(parent, overdue)).dueDate).slice(0, 10), '2030-05-02');
 });

@@ -124,18 +124,18 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await stack.screenshot(page, 'tasks-list');
 
   // The add button: the first child and "Ödev" are chosen, the title is required.
-  await page.getByRole('button', { name: 'Görev Ekle' }).click();
+  await page.getByRole('button', { name: 'Görev Ekle', exact: true }).click();
   await page.getByText('Yeni Görev', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Ada Kaya', checked: true }).waitFor();
   await page.getByRole('radio', { name: 'Ödev', checked: true }).waitFor();
-  await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
+  await page.getByRole('button', { name: 'Görevi Oluştur', exact: true }).click();
   await page.getByText('Başlık zorunludur', { exact: true }).waitFor();
   await stack.screenshot(page, 'task-form-errors');
   // A title of blanks alone is no title either.
   const titleField = page.getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true });
   await titleField.fill('   ');
   assert.equal(await page.getByText('Başlık zorunludur', { exact: true }).count(), 0);
-  await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
+  await page.getByRole('button', { name: 'Görevi Oluştur', exact: true }).click();
   await page.getByText('Başlık zorunludur', { exact: true }).waitFor();
   assert.equal(creations.length, 0, 'a form that fails its checks sends nothing');
 
@@ -150,18 +150,20 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   assert.equal(await dateInput.inputValue(), '2030-05-08');
   await dateInput.fill('2030-05-07');
   assert.equal(
-    await dateDialog.getByRole('button', { name: 'Tamam' }).getAttribute('aria-disabled'),
+    await dateDialog
+      .getByRole('button', { name: 'Tamam', exact: true })
+      .getAttribute('aria-disabled'),
     'true',
   );
   await dateInput.fill('2030-05-14');
   await stack.screenshot(page, 'task-form-date');
-  await dateDialog.getByRole('button', { name: 'Tamam' }).click();
+  await dateDialog.getByRole('button', { name: 'Tamam', exact: true }).click();
   await dateDialog.waitFor({ state: 'hidden' });
 
   await page.getByRole('button', { name: 'Saat seç', exact: true }).click();
   const timeDialog = page.getByRole('dialog', { name: 'Saat Seç' });
   await timeDialog.getByLabel('Saat', { exact: true }).fill('16:45');
-  await timeDialog.getByRole('button', { name: 'Tamam' }).click();
+  await timeDialog.getByRole('button', { name: 'Tamam', exact: true }).click();
   await timeDialog.waitFor({ state: 'hidden' });
 
   await page.getByRole('radio', { name: 'Yüksek' }).click();
@@ -171,7 +173,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
     '16:45',
   );
   await stack.screenshot(page, 'task-form-filled');
-  await page.getByRole('button', { name: 'Görevi Oluştur' }).click();
+  await page.getByRole('button', { name: 'Görevi Oluştur', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Görev eklendi');
 
   // Back on "Bekleyen", the new task comes first.
@@ -219,7 +221,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByRole('tab', { name: 'Takvim' }).click();
   await calendarDay(page, /14 Mayıs 2030 seçili, 1 görev$/).waitFor();
   assert.equal(await calendarDay(page, /20 Mayıs 2030 1 görev$/).count(), 0);
-  await page.getByRole('button', { name: 'Tümünü Göster' }).click();
+  await page.getByRole('button', { name: 'Tümünü Göster', exact: true }).click();
   await calendarDay(page, /20 Mayıs 2030 1 görev$/).waitFor();
   await page.getByRole('tab', { name: 'Liste' }).click();
   await waitForTitles(page, ['Kesirler ödevi', 'Müze gezisi']);
@@ -227,7 +229,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   // The circle ticks it off: it leaves "Bekleyen" and is listed under "Tamamlanan".
   await page
     .getByTestId('task-list')
-    .getByRole('button', { name: 'Kesirler ödevi: tamamlandı olarak işaretle' })
+    .getByRole('button', { name: 'Kesirler ödevi: tamamlandı olarak işaretle', exact: true })
     .click();
   await waitForTitles(page, ['Müze gezisi']);
   await page.getByRole('tab', { name: 'Tamamlanan' }).click();
@@ -236,7 +238,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await stack.screenshot(page, 'tasks-completed');
 
   // The detail, and a reminder: the typed time is listed as typed, and sent as that Istanbul time.
-  await page.getByRole('button', { name: 'Kesirler ödevi' }).click();
+  await page.getByRole('button', { name: 'Kesirler ödevi', exact: true }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   // The status badge, and the same word on the status control below it, chosen.
   await page.getByText('Tamamlandı', { exact: true }).first().waitFor();
@@ -271,7 +273,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   assert.equal(new Date(reminder.reminderTime).toISOString(), '2030-05-14T11:30:00.000Z');
   await stack.screenshot(page, 'task-detail-reminder');
 
-  await page.getByRole('button', { name: '14:30 hatırlatıcısını sil' }).click();
+  await page.getByRole('button', { name: '14:30 hatırlatıcısını sil', exact: true }).click();
   const confirmReminder = page.getByRole('alertdialog', { name: 'Sil' });
   await confirmReminder.getByText('Hatırlatıcı silinsin mi?').waitFor();
   await confirmReminder.getByRole('button', { name: 'Sil', exact: true }).click();
@@ -287,7 +289,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
     .getByPlaceholder('Başlık (Örn: Matematik Ödevi)', { exact: true })
     .fill('Kesirler ödevi 2');
   await stack.screenshot(page, 'task-form-edit');
-  await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
+  await page.getByRole('button', { name: 'Değişiklikleri Kaydet', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Görev güncellendi');
   // The received date-time goes back as the very text it came in, not re-written as a day.
   assert.equal(updates.length, 1);

@@ -59,32 +59,32 @@ test('each screen has its own address and title, and Back and Forward walk throu
   await tab(page, 'Görevler').click();
   await expectAt(page, '/gorevler', 'Görevler · PENVI');
   await page.getByText('Kesirler alıştırması').click();
-  await expectAt(page, `/gorevler/${taskId}`, 'Görev Detayı · PENVI');
+  await expectAt(page, `/gorevler/${taskId}`, 'Kesirler alıştırması · PENVI');
   await page.getByRole('button', { name: 'Düzenle', exact: true }).click();
   await expectAt(page, `/gorevler/${taskId}/duzenle`, 'Görevi Düzenle · PENVI');
 
   await tab(page, 'Çocuklar').click();
   await expectAt(page, '/cocuklar', 'Çocuklar · PENVI');
   await page.getByText('Elif Yılmaz').filter({ visible: true }).first().click();
-  await expectAt(page, `/cocuklar/${childId}`, 'Çocuk Detayı · PENVI');
+  await expectAt(page, `/cocuklar/${childId}`, 'Elif Yılmaz · PENVI');
 
   await tab(page, 'Profil').click();
   await expectAt(page, '/profil', 'Profil · PENVI');
-  await page.getByRole('button', { name: 'Bildirimler' }).click();
+  await page.getByRole('button', { name: 'Bildirimler', exact: true }).click();
   await expectAt(page, '/profil/bildirimler', 'Bildirimler · PENVI');
 
   // Back retraces the steps inside the app, never leaving it; Forward takes them again.
   await page.goBack();
   await expectAt(page, '/profil', 'Profil · PENVI');
   await page.goBack();
-  await expectAt(page, `/cocuklar/${childId}`, 'Çocuk Detayı · PENVI');
+  await expectAt(page, `/cocuklar/${childId}`, 'Elif Yılmaz · PENVI');
   await page.getByText('Kesirler alıştırması').filter({ visible: true }).first().waitFor();
   await page.goBack();
   await expectAt(page, '/cocuklar', 'Çocuklar · PENVI');
   await page.goBack();
   await expectAt(page, `/gorevler/${taskId}/duzenle`, 'Görevi Düzenle · PENVI');
   await page.goBack();
-  await expectAt(page, `/gorevler/${taskId}`, 'Görev Detayı · PENVI');
+  await expectAt(page, `/gorevler/${taskId}`, 'Kesirler alıştırması · PENVI');
   await page.getByText('Kesirler alıştırması').filter({ visible: true }).first().waitFor();
   await page.goForward();
   await expectAt(page, `/gorevler/${taskId}/duzenle`, 'Görevi Düzenle · PENVI');
@@ -95,7 +95,11 @@ test('each screen has its own address and title, and Back and Forward walk throu
 test('a reload reopens the deep screen it was on, loaded by the id of its address', async () => {
   const page = await stack.newPage({ session: parent });
   const cases: { path: string; title: string; shows: string | RegExp; value?: string }[] = [
-    { path: `/gorevler/${taskId}`, title: 'Görev Detayı · PENVI', shows: 'Kesirler alıştırması' },
+    {
+      path: `/gorevler/${taskId}`,
+      title: 'Kesirler alıştırması · PENVI',
+      shows: 'Kesirler alıştırması',
+    },
     {
       path: `/gorevler/${taskId}/duzenle`,
       title: 'Görevi Düzenle · PENVI',
@@ -103,7 +107,7 @@ test('a reload reopens the deep screen it was on, loaded by the id of its addres
       value: 'Kesirler alıştırması',
     },
     { path: '/gorevler/yeni', title: 'Yeni Görev · PENVI', shows: 'Görevi Oluştur' },
-    { path: `/cocuklar/${childId}`, title: 'Çocuk Detayı · PENVI', shows: 'Kesirler alıştırması' },
+    { path: `/cocuklar/${childId}`, title: 'Elif Yılmaz · PENVI', shows: 'Kesirler alıştırması' },
     {
       path: `/cocuklar/${childId}/duzenle`,
       title: 'Çocuğu Düzenle · PENVI',
@@ -127,7 +131,7 @@ test('a reload reopens the deep screen it was on, loaded by the id of its addres
   // The daily view's steps move its address along, so a reload stays on the day stepped to.
   await page.goto(`${stack.baseUrl}/gunluk/2026-04-27`);
   await page.getByText('27 Nisan 2026').waitFor();
-  await page.getByRole('button', { name: 'Sonraki gün' }).click();
+  await page.getByRole('button', { name: 'Sonraki gün', exact: true }).click();
   await expectAt(page, '/gunluk/2026-04-28', 'Günlük Görünüm · PENVI');
   await page.reload();
   await page.getByText('28 Nisan 2026').waitFor();
@@ -141,9 +145,9 @@ test('a reload reopens the deep screen it was on, loaded by the id of its addres
 test('signed out, a deep address opens sign-in, and signing in opens the screen asked for', async () => {
   // The introduction, outside every navigator, still names the tab.
   const newcomer = await stack.newPage();
-  await newcomer.getByRole('button', { name: 'Başlayalım' }).waitFor();
+  await newcomer.getByRole('button', { name: 'Başlayalım', exact: true }).waitFor();
   await waitForTitle(newcomer, 'Tanıtım · PENVI');
-  await newcomer.getByRole('button', { name: 'Başlayalım' }).click();
+  await newcomer.getByRole('button', { name: 'Başlayalım', exact: true }).click();
   await expectAt(newcomer, '/giris', 'Giriş Yap · PENVI');
 
   const page = await stack.newPage({ onboardingSeen: true });
@@ -152,14 +156,14 @@ test('signed out, a deep address opens sign-in, and signing in opens the screen 
   await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(parent.email);
   await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(parent.password);
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
-  await expectAt(page, `/cocuklar/${childId}`, 'Çocuk Detayı · PENVI');
+  await expectAt(page, `/cocuklar/${childId}`, 'Elif Yılmaz · PENVI');
   await page.getByText('Kesirler alıştırması').filter({ visible: true }).first().waitFor();
   await tab(page, 'Çocuklar').waitFor();
 
   // The sign-in stack has addresses too.
   await tab(page, 'Profil').click();
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
-  await page.getByRole('button', { name: 'Çıkış Yap' }).last().click();
+  await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
+  await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).last().click();
   await expectAt(page, '/giris', 'Giriş Yap · PENVI');
   await page.getByRole('link', { name: 'Hesap Oluştur' }).click();
   await expectAt(page, '/kayit', 'Kayıt Ol · PENVI');
@@ -219,7 +223,7 @@ test('the keyboard alone signs in, registers and answers the dialogs', async () 
 
   // Enter in a dialog's field submits the dialog.
   await tab(page, 'Profil').click();
-  await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+  await page.getByRole('button', { name: 'Şifre Değiştir', exact: true }).click();
   await page.getByRole('textbox', { name: 'Mevcut Şifre', exact: true }).fill(parent.password);
   await page.getByRole('textbox', { name: 'Yeni Şifre', exact: true }).fill('Yeni-Parola-58');
   await page.getByRole('textbox', { name: 'Yeni Şifre (Tekrar)', exact: true }).fill('Baska-61');

@@ -68,9 +68,18 @@ const TITLES: Record<string, string> = {
 
 const BRAND = 'PENVI';
 
-/** The browser tab's title for the focused route: "Görevler · PENVI". */
-export function documentTitleOf(route: Pick<Route<string>, 'name' | 'params'> | undefined): string {
+/**
+ * The browser tab's title for the focused route: "Görevler · PENVI"; a detail that named its
+ * record in its options' `title` (once it had the record) is titled by it.
+ */
+export function documentTitleOf(
+  route: Pick<Route<string>, 'name' | 'params'> | undefined,
+  options?: { title?: unknown },
+): string {
   if (!route) return BRAND;
+  if (typeof options?.title === 'string' && options.title.trim()) {
+    return recordTitleOf(options.title);
+  }
   const params = route.params as Params;
   let title = TITLES[route.name];
   // A new task's form may carry a child to preselect; only a task makes it an edit.
@@ -93,9 +102,12 @@ export function recordTitleOf(name: string): string {
 }
 
 /** Puts the focused route's title on the browser tab; nothing to do on a phone. */
-export function showDocumentTitle(route: Pick<Route<string>, 'name' | 'params'> | undefined): void {
+export function showDocumentTitle(
+  route: Pick<Route<string>, 'name' | 'params'> | undefined,
+  options?: { title?: unknown },
+): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.title = documentTitleOf(route);
+    document.title = documentTitleOf(route, options);
   }
 }
 
@@ -332,5 +344,6 @@ export const linking: LinkingOptions<RootParams> = {
 };
 
 export const documentTitle = {
-  formatter: (_options: unknown, route: Route<string> | undefined) => documentTitleOf(route),
+  formatter: (options: { title?: unknown } | undefined, route: Route<string> | undefined) =>
+    documentTitleOf(route, options),
 };

@@ -1,16 +1,14 @@
-// A detail screen names the record it shows on the browser tab once the record is at hand: opened
-// by its address, the screen has only the id when the navigator titles the tab. Phones have no
-// such title.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { Platform } from 'react-native';
-import { recordTitleOf } from './linking';
+// A detail screen names the record it shows once the record is at hand: opened by its address,
+// the screen has only the id when the navigator first titles the browser tab. The name goes into
+// the screen's options, from which the tab's title is made (phones draw no title from it: the
+// stacks show no header).
+import { useEffect } from 'react';
 
-export function useRecordTitle(name: string | null | undefined): void {
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS !== 'web' || typeof document === 'undefined' || !name) return;
-      document.title = recordTitleOf(name);
-    }, [name]),
-  );
+export function useRecordTitle(
+  navigation: { setOptions(options: { title?: string }): void },
+  name: string | null | undefined,
+): void {
+  useEffect(() => {
+    if (name) navigation.setOptions({ title: name });
+  }, [navigation, name]);
 }

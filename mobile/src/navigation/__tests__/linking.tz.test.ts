@@ -179,4 +179,10 @@ describe('browser tab titles', () => {
   ])('%j reads %s', (route, title) => {
     expect(documentTitleOf(route)).toBe(title);
   });
+
+  test('a detail that named its record in its options is titled by it', () => {
+    const route = { name: 'ChildDetail', params: { childId: 'c1' } };
+    expect(documentTitleOf(route, { title: 'Elif Yılmaz' })).toBe('Elif Yılmaz · PENVI');
+    expect(documentTitleOf(route, { title: '  ' })).toBe('Çocuk Detayı · PENVI');
+  });
 });

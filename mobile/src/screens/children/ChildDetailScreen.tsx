@@ -41,7 +41,7 @@ export function ChildDetailScreen({ navigation, route }: Props) {
 
   // Opened by its web address, the store may not hold the children yet.
   const child = useOpenedChild(childId);
-  useRecordTitle(child ? `${child.firstName} ${child.lastName}` : null);
+  useRecordTitle(navigation, child ? `${child.firstName} ${child.lastName}` : null);
   const childTasks = useMemo(
     () => tasks.filter((task) => task.childId === childId),
     [tasks, childId],

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   section: {
     marginBottom: Spacing.lg,
     // The task list's gap between cards.
-    gap: Spacing.md,
+    gap: Spacing.sm,
   },
   sectionHeader: {
     flexDirection: 'row',

@@ -54,19 +54,20 @@ function AgendaRow({
 }) {
   const accent = categoryColorOf(task.category);
   return (
+    // Only the title is the button, so that its name is all of its visible text.
     <View style={styles.row}>
+      <Text style={styles.time}>{hasDueTime(task.dueTime) ? task.dueTime : '–'}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={task.title}
         onPress={() => onOpen(task)}
         style={styles.open}
       >
-        <Text style={styles.time}>{hasDueTime(task.dueTime) ? task.dueTime : '–'}</Text>
         <Text numberOfLines={1} style={styles.taskTitle}>
           {task.title}
         </Text>
-        <Text style={[styles.category, { color: accent }]}>{categoryLabelOf(task.category)}</Text>
       </Pressable>
+      <Text style={[styles.category, { color: accent }]}>{categoryLabelOf(task.category)}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${task.title}: tamamlandı olarak işaretle`}
@@ -111,13 +112,12 @@ const styles = StyleSheet.create({
   },
   open: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
+    justifyContent: 'center',
     minHeight: MARK_TARGET,
+    marginHorizontal: Spacing.sm,
   },
   time: {
-    width: 44,
+    width: MARK_TARGET,
     fontSize: FontSizes.sm,
     fontVariant: ['tabular-nums'],
     color: Colors.text.secondary,

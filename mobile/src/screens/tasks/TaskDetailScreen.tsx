@@ -75,7 +75,7 @@ function TaskDetail({ opened, navigation }: { opened: Task; navigation: Props['n
   // The children store names the child as it stands; the summary inside the task is the fallback.
   const named = child ?? task.child;
   const childName = named ? [named.firstName, named.lastName].filter(Boolean).join(' ') : null;
-  useRecordTitle(task.title);
+  useRecordTitle(navigation, task.title);
 
   const changeStatus = async (status: TaskStatus) => {
     const changed = await changeTaskStatus(task, status);
