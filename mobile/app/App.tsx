@@ -13,7 +13,7 @@ export function App() {
   // stays as it was, or as the introduction set it.
   const showTitle = () => {
     const route = navigation.getCurrentRoute();
-    if (route) showDocumentTitle(route, navigation.getCurrentOptions());
+    if (route) showDocumentTitle(route);
   };
   return (
     <SafeAreaProvider>

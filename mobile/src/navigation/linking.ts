@@ -70,17 +70,14 @@ const BRAND = 'PENVI';
 
 /**
  * The browser tab's title for the focused route: "Görevler · PENVI"; a detail that named its
- * record in its options' `title` (once it had the record) is titled by it.
+ * record in the param `recordTitle` (once it had the record) is titled by it.
  */
-export function documentTitleOf(
-  route: Pick<Route<string>, 'name' | 'params'> | undefined,
-  options?: { title?: unknown },
-): string {
+export function documentTitleOf(route: Pick<Route<string>, 'name' | 'params'> | undefined): string {
   if (!route) return BRAND;
-  if (typeof options?.title === 'string' && options.title.trim()) {
-    return recordTitleOf(options.title);
-  }
   const params = route.params as Params;
+  if (typeof params?.recordTitle === 'string' && params.recordTitle.trim()) {
+    return recordTitleOf(params.recordTitle);
+  }
   let title = TITLES[route.name];
   // A new task's form may carry a child to preselect; only a task makes it an edit.
   if (route.name === 'AddTask') {
@@ -102,12 +99,9 @@ export function recordTitleOf(name: string): string {
 }
 
 /** Puts the focused route's title on the browser tab; nothing to do on a phone. */
-export function showDocumentTitle(
-  route: Pick<Route<string>, 'name' | 'params'> | undefined,
-  options?: { title?: unknown },
-): void {
+export function showDocumentTitle(route: Pick<Route<string>, 'name' | 'params'> | undefined): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.title = documentTitleOf(route, options);
+    document.title = documentTitleOf(route);
   }
 }
 
@@ -344,6 +338,5 @@ export const linking: LinkingOptions<RootParams> = {
 };
 
 export const documentTitle = {
-  formatter: (options: { title?: unknown } | undefined, route: Route<string> | undefined) =>
-    documentTitleOf(route, options),
+  formatter: (_options: unknown, route: Route<string> | undefined) => documentTitleOf(route),
 };

@@ -9,6 +9,9 @@ export interface ReminderNotice {
   body: string;
 }
 
+/** The name of the record a detail shows, set by the detail once it has it (the tab's title). */
+type RecordTitle = { recordTitle?: string };
+
 export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
@@ -33,7 +36,7 @@ export type TasksStackParamList = {
    * `task` when opened in the app; `taskId` alone when opened by its web address, or by a tapped
    * reminder with what its notification showed, drawn while the task loads.
    */
-  TaskDetail: { task: Task } | { taskId: string; notification?: ReminderNotice };
+  TaskDetail: ({ task: Task } | { taskId: string; notification?: ReminderNotice }) & RecordTitle;
   /** `dueDate`: a local calendar date YYYY-MM-DD that presets a new task's due date. */
   AddTask:
     | {
@@ -52,7 +55,7 @@ export type TasksStackParamList = {
 
 export type ChildrenStackParamList = {
   ChildrenList: undefined;
-  ChildDetail: { childId: string };
+  ChildDetail: { childId: string } & RecordTitle;
   /** `childId` alone: the child to edit, when the form was opened by its web address. */
   AddChild: { child?: Child; childId?: string } | undefined;
 };

@@ -180,9 +180,11 @@ describe('browser tab titles', () => {
     expect(documentTitleOf(route)).toBe(title);
   });
 
-  test('a detail that named its record in its options is titled by it', () => {
-    const route = { name: 'ChildDetail', params: { childId: 'c1' } };
-    expect(documentTitleOf(route, { title: 'Elif Yılmaz' })).toBe('Elif Yılmaz · PENVI');
-    expect(documentTitleOf(route, { title: '  ' })).toBe('Çocuk Detayı · PENVI');
+  test('a detail that named its record is titled by it, and its address does not carry it', () => {
+    const named = { childId: 'c1', recordTitle: 'Elif Yılmaz' };
+    expect(documentTitleOf({ name: 'ChildDetail', params: named })).toBe('Elif Yılmaz · PENVI');
+    expect(pathOfRoute('ChildDetail', named)).toBe('/cocuklar/c1');
+    const blank = { childId: 'c1', recordTitle: '  ' };
+    expect(documentTitleOf({ name: 'ChildDetail', params: blank })).toBe('Çocuk Detayı · PENVI');
   });
 });

@@ -288,6 +288,7 @@ describe('navigation', () => {
   ])('%s opens its route', async (_case, control, route) => {
     await renderList();
     fireEvent.press(screen.getByRole('button', control));
-    await waitFor(() => expect(currentRoute()).toEqual(route));
+    // The detail adds the name of its record for the browser tab's title.
+    await waitFor(() => expect(currentRoute()).toMatchObject(route));
   });
 });
