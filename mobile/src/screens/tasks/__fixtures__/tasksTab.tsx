@@ -47,22 +47,24 @@ type TasksRoute = {
   [R in keyof TasksStackParamList]: { name: R; params?: TasksStackParamList[R] };
 }[keyof TasksStackParamList];
 
-/** Renders the app's tabs with the Tasks tab at its list, then opens `start` there when given. */
-export function renderTasksTab(start?: TasksRoute) {
-  const result = renderNavigation(
+/**
+ * Renders the app's tabs with the Tasks tab at its list, then opens `start` there when given.
+ * With `toasts`, the app's toast host draws the notices (and takes `toastRef` over).
+ */
+export function renderTasksTab(start?: TasksRoute, { toasts = false } = {}) {
+  const tabs = (
     // Back through the tabs retraces them, as in the web build.
-    <ToastProvider>
-      <Tabs.Navigator
-        initialRouteName="Tasks"
-        backBehavior="history"
-        screenOptions={{ headerShown: false }}
-      >
-        <Tabs.Screen name="Home" component={Probe} />
-        <Tabs.Screen name="Tasks" component={TasksTab} />
-        <Tabs.Screen name="Children" component={Probe} />
-      </Tabs.Navigator>
-    </ToastProvider>,
+    <Tabs.Navigator
+      initialRouteName="Tasks"
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+    >
+      <Tabs.Screen name="Home" component={Probe} />
+      <Tabs.Screen name="Tasks" component={TasksTab} />
+      <Tabs.Screen name="Children" component={Probe} />
+    </Tabs.Navigator>
   );
+  const result = renderNavigation(toasts ? <ToastProvider>{tabs}</ToastProvider> : tabs);
   if (start)
     openRoute('Tasks', { screen: start.name, params: start.params } as AppTabParamList['Tasks']);
   return result;

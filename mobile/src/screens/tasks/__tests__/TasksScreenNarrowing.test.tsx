@@ -77,7 +77,7 @@ const listedTitles = () =>
 
 async function renderList(params?: object) {
   serveTasks({ tasks: TASKS, children: [emir, ece] });
-  renderTasksTab(params ? { name: 'TasksList', params } : undefined);
+  renderTasksTab(params ? { name: 'TasksList', params } : undefined, { toasts: true });
   await screen.findByText('Görevler');
   await answered();
 }
