@@ -18,7 +18,7 @@ import { isOverdue } from '../../dates';
 import { useAuthStore } from '../../store/useAuthStore';
 import { TASK_FAILURES, useTasksStore } from '../../store/useTasksStore';
 import { TaskQuickAdd } from '../tasks/TaskQuickAdd';
-import { tickWithUndo } from '../tasks/tickWithUndo';
+import { changeTaskStatus } from '../tasks/changeTaskStatus';
 import { agendaOf } from './agenda';
 import { DashboardFigures } from './DashboardFigures';
 import { DayAgenda } from './DayAgenda';
@@ -61,7 +61,7 @@ export function HomeScreen({ navigation }: Props) {
   const overdueCount = tasks.filter((task) => isOverdue(task, now)).length;
   const openTask = (task: Task) =>
     navigation.navigate('Tasks', { screen: 'TaskDetail', params: { task } });
-  const tick = (task: Task) => void tickWithUndo(task, 'COMPLETED');
+  const tick = (task: Task) => void changeTaskStatus(task, 'COMPLETED', { undo: true });
   // A figure that could not be loaded is none at all, never a false 0: the pending tasks held
   // count only when their list came.
   const pending = summary?.pending ?? (failed?.list ? null : pendingHeld);
