@@ -86,7 +86,7 @@ test('a change by one parent appears in the other’s open tab, and in "Son değ
 
   // From the dashboard, "Son değişiklikler" lists both, newest first, naming the child.
   await page.goto(`${stack.baseUrl}/`);
-  await page.getByRole('button', { name: 'Son değişiklikler' }).click();
+  await page.getByRole('button', { name: 'Son değişiklikler', exact: true }).click();
   const rows = page.getByRole('button', {
     name: /^Gezi ücreti (tamamlandı|eklendi), Ayşe · Elif · /,
   });

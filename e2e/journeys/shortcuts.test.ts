@@ -62,14 +62,14 @@ test('a line typed without Turkish letters is Thursday’s exam; defaults show a
   const line = page.getByRole('textbox', { name: 'Hızlı Ekle' });
 
   await line.fill('Emir kitap oku haftaya bir ara');
-  await page.getByRole('button', { name: 'Gün: Bugün (varsayılan)' }).waitFor();
-  await page.getByRole('button', { name: 'Kategori: Ödev (varsayılan)' }).waitFor();
+  await page.getByRole('button', { name: 'Gün: Bugün (varsayılan)', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kategori: Ödev (varsayılan)', exact: true }).waitFor();
   await page.getByText('Tarih anlaşılamadı, bugün olarak eklenecek', { exact: true }).waitFor();
   await stack.screenshot(page, 'quick-add-default-chips');
 
   await line.fill('Emirin persembe matematik sinavi');
-  await page.getByRole('button', { name: 'Gün: 9 Mayıs Perşembe' }).waitFor();
-  await page.getByRole('button', { name: 'Kategori: Sınav' }).waitFor();
+  await page.getByRole('button', { name: 'Gün: 9 Mayıs Perşembe', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kategori: Sınav', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
   const exam = await waitForTask(parent, (tasks) => tasks[0]);
   assert.deepEqual(
@@ -87,7 +87,7 @@ test('a line typed without Turkish letters is Thursday’s exam; defaults show a
     .getByRole('tab', { name: /Görevler/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Matematik sinavi' }).click();
+  await page.getByRole('button', { name: 'Matematik sinavi', exact: true }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   await page.getByRole('button', { name: '+ Ekle', exact: true }).click();
   await page.getByRole('radio', { name: 'Bir gün önce', exact: true }).click();
@@ -120,7 +120,7 @@ test('skipping one swim lesson keeps the next, with its reminder', async () => {
     .getByRole('tab', { name: /Görevler/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Yüzme dersi' }).click();
+  await page.getByRole('button', { name: 'Yüzme dersi', exact: true }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   // Made once the dashboard is left, the reminder brings no offer of notifications over this.
   await stack.api.data(
@@ -143,6 +143,6 @@ test('skipping one swim lesson keeps the next, with its reminder', async () => {
     (await remindersOf(parent, next.id)).map((each) => each.reminderTime),
     ['2030-05-21T13:00:00.000Z'],
   );
-  await page.getByRole('button', { name: 'Yüzme dersi' }).waitFor();
+  await page.getByRole('button', { name: 'Yüzme dersi', exact: true }).waitFor();
   await page.getByText('21 May Sal').waitFor();
 });
