@@ -60,6 +60,27 @@ export default tseslint.config(
     },
   },
   {
+    // Every status change of a screen goes through one function, which tells in "Hata" what
+    // failed and, for a repeating task, when its next occurrence is.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: [
+      'mobile/src/store/**',
+      'mobile/src/services/**',
+      'mobile/src/screens/tasks/changeTaskStatus.ts',
+      'mobile/**/__tests__/**',
+      'mobile/**/__fixtures__/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='updateTaskStatus']",
+          message: 'Change a status through changeTaskStatus, which tells of the next occurrence.',
+        },
+      ],
+    },
+  },
+  {
     // The app's tsconfig leaves test code out (it gives app code no jest or node types); test code
     // takes its types from the tests' own tsconfig.
     files: [
