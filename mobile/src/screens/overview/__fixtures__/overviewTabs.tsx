@@ -106,10 +106,19 @@ export function taskQueries(seen: readonly SeenRequest[]): Record<string, string
 /**
  * The transport answers like a server holding `held`: GET /tasks with the tasks that match its
  * status and date bounds (both included, compared as instants), GET /tasks/summary with the
- * counts of `held` (or `summary` when given); anything else with an empty success.
+ * counts of `held` (or `summary` when given); anything else with an empty success. `answer`
+ * answers a request first where it returns an answer.
  */
-export function serveTasks(held: readonly Task[], { summary }: { summary?: Answer } = {}) {
+export function serveTasks(
+  held: readonly Task[],
+  {
+    summary,
+    answer,
+  }: { summary?: Answer; answer?: (request: SeenRequest) => Answer | undefined } = {},
+) {
   stubServer((request) => {
+    const special = answer?.(request);
+    if (special) return special;
     if (request.method === 'GET' && request.url.startsWith('/tasks/summary')) {
       return summary ?? ok({ summary: summaryOf(held) });
     }
