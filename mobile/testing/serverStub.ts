@@ -12,6 +12,7 @@ import { apiClient } from '../src/services/apiClient';
 export interface SeenRequest {
   method: string;
   url: string;
+  params: Record<string, unknown> | undefined;
   authorization: string | undefined;
   contentType: string | undefined;
   body: unknown;
@@ -29,6 +30,7 @@ function seen(config: InternalAxiosRequestConfig): SeenRequest {
   return {
     method: (config.method ?? 'get').toUpperCase(),
     url: config.url ?? '',
+    params: config.params as Record<string, unknown> | undefined,
     authorization: headers.get('Authorization') as string | undefined,
     contentType: headers.get('Content-Type') as string | undefined,
     body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,

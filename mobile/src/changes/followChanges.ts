@@ -116,6 +116,18 @@ async function restart(started: number): Promise<boolean> {
   return started === generation;
 }
 
+/**
+ * The stream was refused the session. Ending a session is the HTTP client's rule: one read of
+ * the feed through it signs the parent out on its 401, which stops the following. A session the
+ * feed still accepts waits for the usual retry.
+ */
+function checkSession(started: number): void {
+  const retry = () => {
+    if (started === generation) scheduleRetry();
+  };
+  void changesService.getChanges().then(retry, retry);
+}
+
 function scheduleRetry(): void {
   if (retryTimer || !wanted()) return;
   const wait = RETRY_MS[Math.min(failures, RETRY_MS.length - 1)]!;
@@ -155,6 +167,7 @@ async function connect(): Promise<void> {
         void restart(generation).then((ready) => (ready ? connect() : scheduleRetry()));
         return;
       }
+      if (end === 'refused') return checkSession(generation);
       scheduleRetry();
     },
   });
@@ -198,5 +211,6 @@ export function startFollowingChanges(): () => void {
     for (const stop of stops) stop();
     stopStream();
     cursor = null;
+    failures = 0;
   };
 }

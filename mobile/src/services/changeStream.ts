@@ -24,6 +24,7 @@ export function openChangeStream(since: string | null, events: ChangeStreamEvent
       if (since) headers['Last-Event-ID'] = since;
       const response = await fetch(`${API_URL}/events`, { headers, signal: controller.signal });
       if (response.status === 410) end = 'expired';
+      else if (response.status === 401) end = 'refused';
       else if (response.ok && response.body) {
         const reader = response.body.getReader();
         const decoder = new TextDecoder();

@@ -2,7 +2,7 @@
 import type { ChangeEntry } from '../types';
 import type { SseFrame } from './sseFrames';
 
-export type StreamEnd = 'expired' | 'ended';
+export type StreamEnd = 'expired' | 'refused' | 'ended';
 
 export interface ChangeStreamEvents {
   /** The stream is open and starts after `cursor`. */
@@ -10,7 +10,7 @@ export interface ChangeStreamEvents {
   change(entry: ChangeEntry): void;
   /**
    * Once, unless closed by the caller: `expired` when the server no longer holds the changes
-   * after the cursor it was opened with.
+   * after the cursor it was opened with, `refused` when it refused the session (401).
    */
   closed(end: StreamEnd): void;
 }
