@@ -37,6 +37,9 @@ export type ReminderChoice =
   | { kind: 'dayBefore'; time: string }
   | { kind: 'hoursBefore'; hours: number };
 
+/** Hours before a task are counted from its time: a task without one cannot have them. */
+export const needsDueTime = (choice: ReminderChoice): boolean => choice.kind === 'hoursBefore';
+
 /** The evening before, unless the parent picks another time. */
 export const DAY_BEFORE_TIME = '20:00';
 

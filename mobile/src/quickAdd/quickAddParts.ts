@@ -14,6 +14,7 @@ import {
   DAY_BEFORE_TIME,
   HOURS_BEFORE_CHOICES,
   dayNameText,
+  needsDueTime,
   reminderChoiceText,
   type ReminderChoice,
 } from '../dates';
@@ -96,6 +97,9 @@ export function correctedParts(
       correction && isSameValue(correction.parsed, parsed[part]) ? correction.value : parsed[part];
     if (value !== null && value !== undefined) Object.assign(result, { [part]: value });
   }
+  // Hours before stand only while the task has a time: the reminder's chip goes with the time's,
+  // and comes back once a time is given, instead of failing after the task is saved.
+  if (result.reminder && !result.dueTime && needsDueTime(result.reminder)) delete result.reminder;
   return result;
 }
 

@@ -206,6 +206,28 @@ describe('QuickAddField', () => {
     expect(chip('Hatırlatıcı: 2 saat önce')).toBeTruthy();
   });
 
+  test.each([
+    ['the line gives no time', 'Ece yarın yüzme 1 saat önce hatırlat', () => {}],
+    [
+      'the time chip is removed',
+      'Ece yarın 15:00 yüzme 1 saat önce hatırlat',
+      () => {
+        fireEvent.press(chip('Saat: 15:00'));
+        fireEvent.press(screen.getByRole('button', { name: 'Saati kaldır' }));
+      },
+    ],
+  ])('hours before are no reminder when %s, and none is saved', async (_case, line, step) => {
+    const onSave = jest.fn(() => Promise.resolve());
+    renderField(onSave);
+    type(line);
+    step();
+    expect(screen.queryByRole('button', { name: /^Hatırlatıcı/ })).toBeNull();
+    await save();
+    expect(onSave).toHaveBeenCalledWith(
+      expect.not.objectContaining({ reminder: expect.anything() }),
+    );
+  });
+
   test('under a heading of its own name the field keeps its name but draws no label', () => {
     render(
       <QuickAddField childProfiles={CHILDREN} now={MONDAY} onSave={jest.fn()} labelShown={false} />,

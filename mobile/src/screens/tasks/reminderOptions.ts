@@ -4,6 +4,7 @@
 import {
   DAY_BEFORE_TIME,
   HOURS_BEFORE_CHOICES,
+  needsDueTime,
   reminderChoiceText,
   type ReminderChoice,
 } from '../../dates';
@@ -50,8 +51,10 @@ export function formOptions(
  * The option that still holds once the task's time changes: hours before need a time, so a task
  * left without one falls back to no reminder; the others ring at a time of day of their own.
  */
-export const optionKeptFor = (option: ReminderOption, timed: boolean): ReminderOption =>
-  !timed && option.startsWith('hours') ? 'none' : option;
+export function optionKeptFor(option: ReminderOption, timed: boolean): ReminderOption {
+  const choice = choiceOf(option, formTimeOf(option));
+  return !timed && choice && needsDueTime(choice) ? 'none' : option;
+}
 
 /** The reminder an option stands for, `time` for the kinds that ring at a time of day. */
 export function choiceOf(option: ReminderOption, time: string): ReminderChoice | null {
