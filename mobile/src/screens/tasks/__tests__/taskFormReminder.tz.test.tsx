@@ -9,6 +9,7 @@ import {
   serveTasks,
   spyOnAlerts,
 } from '../__fixtures__/tasksTab';
+import type { Reminder } from '../../../types';
 import { openPicker, pick } from '../../../../testing/pickerDialogs';
 
 jest.mock('@expo/vector-icons/Feather', () =>
@@ -110,5 +111,24 @@ describe('the row on an edited task', () => {
       reminderTime: new Date(2024, 4, 10, 17, 30).toISOString(),
     });
     expect(alerts.shown()).toEqual([['Başarılı', 'Görev güncellendi']]);
+  });
+
+  test('opened from the detail, the added one is listed there beside the existing', async () => {
+    const existing = {
+      id: 'r1',
+      taskId: 't9',
+      reminderTime: new Date(2024, 4, 10, 8, 0).toISOString(),
+    } as Reminder;
+    serveTasks({ children: [ada], tasks: [swim], reminders: { t9: [existing] } });
+    renderTasksTab({ name: 'TaskDetail', params: { task: swim } });
+    await screen.findByText('Görev Detayı');
+    await answered();
+    press('Düzenle');
+    await screen.findByText('Görevi Düzenle');
+    fireEvent.press(choice('Bir gün önce 20:00')!);
+    await save('Değişiklikleri Kaydet');
+    await screen.findByText('Görev Detayı');
+    const rows = screen.queryAllByText(/^⏰ /).map((row) => row.props.children);
+    expect(rows).toEqual(['⏰ 08:00', '⏰ 20:00']);
   });
 });
