@@ -7,7 +7,8 @@ import { MESSAGES } from '../failures.ts';
 import { addVary } from './compression.ts';
 
 /** Assets the export names by their content: `Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf`. */
-const HASHED_ASSET = /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+// A precompressed copy (".ttf.br") is the same hashed file: its last extension does not count.
+const HASHED_ASSET = /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[a-z0-9]+(?:\.(?:br|gz))?$/i;
 
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');

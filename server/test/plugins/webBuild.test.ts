@@ -23,6 +23,10 @@ before(async () => {
     join(root, 'assets', 'fonts', 'Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf'),
     'ttf',
   );
+  writeFileSync(
+    join(root, 'assets', 'fonts', 'Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf.br'),
+    brotliCompressSync('ttf'),
+  );
   writeFileSync(join(root, '_expo', 'static', 'js', 'entry-abc123.js'), BUNDLE);
   writeFileSync(
     join(root, '_expo', 'static', 'js', 'entry-abc123.js.br'),
@@ -64,6 +68,13 @@ describe('the web build', () => {
     const font = await t.call('GET', '/assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf');
     assert.equal(font.status, 200);
     assert.equal(font.headers['cache-control'], 'public, max-age=31536000, immutable');
+    // A browser takes brotli: its precompressed copy is the same hashed file.
+    const compressed = await t.app.inject({
+      url: '/assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf',
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(compressed.headers['content-encoding'], 'br');
+    assert.equal(compressed.headers['cache-control'], 'public, max-age=31536000, immutable');
     const icon = await t.call('GET', '/favicon.ico');
     assert.equal(icon.headers['cache-control'], 'no-cache');
   });
