@@ -16,6 +16,14 @@ export const EMPTY_PASSWORD_TEXTS: PasswordTexts = {
   confirmPassword: '',
 };
 
+// A phone's switch is a host view of its own, marked accessible with its state. The browser's
+// is a checkbox input with the switch role and its state inside a plain box: a role on the box
+// would nest one switch in another, the outer one without its state.
+const switchRoleOf = (checked: boolean) =>
+  Platform.OS === 'web'
+    ? {}
+    : { accessible: true, accessibilityRole: 'switch' as const, accessibilityState: { checked } };
+
 export const RENEW_LINK_LABEL = 'Takvim bağlantısını da yenile';
 
 interface Props {
@@ -85,10 +93,8 @@ export function PasswordDialog({
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>{RENEW_LINK_LABEL}</Text>
             <Switch
-              accessible
-              accessibilityRole="switch"
+              {...switchRoleOf(renewLink)}
               accessibilityLabel={RENEW_LINK_LABEL}
-              accessibilityState={{ checked: renewLink }}
               value={renewLink}
               onValueChange={onRenewLinkChange}
               trackColor={{ true: Colors.primary, false: Colors.border }}
