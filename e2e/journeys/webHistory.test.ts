@@ -192,8 +192,10 @@ test('upper-cased texts follow Turkish rules: CUMARTESİ, NİSAN, PAZARTESİ, th
   // The category pill is upper-cased by its style, which follows the language of the text.
   const page = await stack.newPage({ session: parent, now: days[1]!.now });
   await tab(page, 'Görevler').click();
-  const pill = page.locator('div[lang="tr"]', { hasText: /^Etkinlik$/ }).first();
-  assert.equal(await pill.evaluate((element) => (element as HTMLElement).innerText), 'ETKİNLİK');
+  // A card's texts end with a zero-width space, which keeps them apart for the readers of names.
+  const pill = page.locator('div[lang="tr"]', { hasText: /^Etkinlik\u200B?$/ }).first();
+  const drawn = await pill.evaluate((element) => (element as HTMLElement).innerText);
+  assert.equal(drawn.replace(/\u200B/g, ''), 'ETKİNLİK');
 });
 
 test('the keyboard alone signs in, registers and answers the dialogs', async () => {

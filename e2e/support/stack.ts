@@ -29,6 +29,8 @@ export interface PageOptions {
    * files from its cache, past any `page.route`, so only the journeys about it allow it.
    */
   serviceWorker?: boolean;
+  /** The window's size (default a phone's). */
+  viewport?: { width: number; height: number };
 }
 
 export interface Stack {
@@ -73,7 +75,7 @@ export async function startStack(): Promise<Stack> {
     async newPage(options = {}) {
       const seen = options.onboardingSeen ?? options.session !== undefined;
       const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
+        viewport: options.viewport ?? PHONE_VIEWPORT,
         locale: 'tr-TR',
         // The app then shows notices, fades and slides at once: what a check reads stands still.
         reducedMotion: 'reduce',

@@ -4,6 +4,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
+import { useWideLayout } from './ui/wideLayout';
 import { readableTextColor } from '../constants/contrast';
 import { NAMED_BY_LABEL } from './ui/namedByLabel';
 import type { AppTabParamList } from '../navigation/types';
@@ -24,6 +25,7 @@ const TITLE_LINE_HEIGHT = Math.round(FontSizes.sm * 1.4);
 export function ExamWidget({ navigation }: ExamWidgetProps) {
   const tasks = useTasksStore((state) => state.tasks);
   const exams = selectUpcomingExams(tasks);
+  const { wide } = useWideLayout();
   if (exams.length === 0) return null;
   const now = Date.now();
 
@@ -44,10 +46,11 @@ export function ExamWidget({ navigation }: ExamWidgetProps) {
           <Text style={styles.all}>Tümü</Text>
         </Pressable>
       </View>
+      {/* A wide window has room for the cards in rows; a phone scrolls them sideways. */}
       <ScrollView
-        horizontal
+        horizontal={!wide}
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
+        contentContainerStyle={[styles.row, wide && styles.wrapped]}
       >
         {exams.map((exam) => (
           <ExamCard
@@ -126,6 +129,10 @@ const styles = StyleSheet.create({
   all: {
     fontSize: FontSizes.sm,
     color: Colors.primary,
+  },
+  wrapped: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
   },
   row: {
     gap: Spacing.sm,

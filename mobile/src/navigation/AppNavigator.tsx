@@ -10,6 +10,7 @@ import { useContext, useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_BAR_HEIGHT } from '../constants/layout';
+import { CONTENT_MAX_WIDTH, useWideLayout } from '../components/ui/wideLayout';
 import { Colors } from '../constants/theme';
 import { useResetLinkWhileSignedIn } from '../screens/account/useResetLinkWhileSignedIn';
 import { ChildrenNavigator } from './ChildrenNavigator';
@@ -100,6 +101,9 @@ function useAskedScreen() {
 export function AppNavigator() {
   useAskedScreen();
   useResetLinkWhileSignedIn();
+  const { wide, width } = useWideLayout();
+  // On a wide window the bar stands under the content's column, centred with it.
+  const side = wide ? Math.max(0, (width - CONTENT_MAX_WIDTH) / 2) : 0;
   // Below the labels lies the system's own bar (Android edge-to-edge, the iPhone's home
   // indicator): the tab bar grows by that inset and keeps its labels above it.
   const { bottom } = useSafeAreaInsets();
@@ -115,7 +119,10 @@ export function AppNavigator() {
         tabBarInactiveTintColor: Colors.text.disabled,
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
-        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
+        tabBarStyle: [
+          styles.bar,
+          { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom, left: side, right: side },
+        ],
         tabBarButton: TabButton,
       }}
     >

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FLOATING_BUTTON_CLEARANCE, TAB_BAR_CLEARANCE } from '../../constants/layout';
 import { Colors } from '../../constants/theme';
 import { KeyboardLift, KeyboardScroll } from './keyboard';
+import { CONTENT_MAX_WIDTH, useWideLayout } from './wideLayout';
 
 /**
  * What a screen keeps below its content: room for the floating tab bar (and the "+" above it),
@@ -72,6 +73,7 @@ export function Screen({
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const clearance = useBottomClearance(bottom);
+  const { wide } = useWideLayout();
 
   const content = scroll ? (
     <KeyboardScroll
@@ -97,14 +99,21 @@ export function Screen({
 
   return (
     <View style={[styles.screen, padTop && { paddingTop: insets.top }, style]}>
-      {header}
-      {keyboard && !scroll ? <KeyboardLift style={styles.fill}>{content}</KeyboardLift> : content}
-      {overlay}
+      <View testID="screen-column" style={[styles.fill, wide && styles.column]}>
+        {header}
+        {keyboard && !scroll ? <KeyboardLift style={styles.fill}>{content}</KeyboardLift> : content}
+        {overlay}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   screen: {
     flex: 1,
     backgroundColor: Colors.background,
