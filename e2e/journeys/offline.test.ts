@@ -1,7 +1,7 @@
 // The web app without a network. Ayşe opens the app once online; its service worker keeps the
-// app's files. With the network cut by the browser, a reload still opens the app (not the
-// browser's "This site can't be reached"), and no answer of the API ever comes from the
-// worker's cache.
+// app's files and the app keeps the family's records on the device. With the network cut by the
+// browser, a reload still opens the app (not the browser's "This site can't be reached"), her
+// lists are there, and no answer of the API ever comes from the worker's cache.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -23,11 +23,50 @@ async function underServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-test('a reload without a network opens the app from the service worker', async () => {
+/** Two days from now: pending and in the future for the whole run. */
+const DUE = new Date(Date.now() + 2 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+
+/** Whether the family's records are kept in the page's IndexedDB. */
+function recordsAreKept(page: Page): Promise<boolean> {
+  // A text, not a function: the test runner's transpiler would add helpers the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const open = indexedDB.open('penvi-records', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => {
+      const read = open.result.transaction('keys').objectStore('keys').get('penvi-records');
+      read.onsuccess = () => { open.result.close(); resolve(typeof read.result === 'string'); };
+      read.onerror = () => resolve(false);
+    };
+    open.onerror = () => resolve(false);
+  })`);
+}
+
+/** Settles once the records are kept: the app keeps them a moment after its lists arrive. */
+async function recordsKept(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!(await recordsAreKept(page))) {
+    if (Date.now() > deadline) throw new Error('the records were never kept on the device');
+    await page.waitForTimeout(100);
+  }
+}
+
+test('a reload without a network opens the app from the service worker, with the lists', async () => {
   const ayse = await stack.api.registerParent({ firstName: 'Ayşe', lastName: 'Yılmaz' });
+  const child = await stack.api.data(
+    stack.api.post(ayse.token, '/children', { firstName: 'Elif', lastName: 'Yılmaz' }),
+  );
+  await stack.api.data(
+    stack.api.post(ayse.token, '/tasks', {
+      childId: child.child.id,
+      title: 'Kumbara parası',
+      dueDate: DUE,
+      category: 'PAYMENT',
+    }),
+  );
   const page = await stack.newPage({ session: ayse, serviceWorker: true });
   await underServiceWorker(page);
   await page.getByRole('tab', { name: 'Ana Sayfa', selected: true }).waitFor();
+  await recordsKept(page);
 
   const apiFromWorker: string[] = [];
   page.on('response', (response) => {
@@ -39,6 +78,16 @@ test('a reload without a network opens the app from the service worker', async (
   await page.reload();
   await page.getByRole('tab', { name: 'Ana Sayfa' }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'tr');
+  await page
+    .getByRole('tab', { name: /Görevler/ })
+    .first()
+    .click();
+  await page.getByText('Kumbara parası').first().waitFor();
+  await page
+    .getByRole('tab', { name: /Çocuklar/ })
+    .first()
+    .click();
+  await page.getByText('Elif').first().waitFor();
   await page.context().setOffline(false);
   assert.deepEqual(apiFromWorker, []);
 });

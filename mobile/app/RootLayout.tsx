@@ -2,6 +2,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { AlertHost } from '../src/components/alert';
 import { LiveChanges } from '../src/changes/LiveChanges';
+import { KeepRecordsOnDevice } from '../src/offline/KeepRecordsOnDevice';
 import { ErrorBoundary } from '../src/components/ErrorBoundary';
 import { NewVersionNotice } from '../src/components/NewVersionNotice';
 import { ToastProvider } from '../src/components/toast';
@@ -16,6 +17,7 @@ export function RootLayout() {
           <RootNavigator />
           <ReminderNotifications />
           <LiveChanges />
+          <KeepRecordsOnDevice />
           <NewVersionNotice />
         </ToastProvider>
       </ErrorBoundary>

@@ -37,6 +37,8 @@ export class DeviceStoreFake {
 
 export const credentialDevice = new DeviceStoreFake((key) => /^[A-Za-z0-9._-]+$/.test(key));
 export const keyValueDevice = new DeviceStoreFake();
+/** The family's records kept on a phone (expo-sqlite), by row name. */
+export const recordsDevice = new DeviceStoreFake();
 
 /** Stands in for `expo-secure-store`: jest.mock('expo-secure-store', () => require(...).secureStoreModule). */
 export const secureStoreModule = {
@@ -57,4 +59,24 @@ export const asyncStorageModule = { __esModule: true, default: asyncStorage };
 export function resetDevice(): void {
   credentialDevice.reset();
   keyValueDevice.reset();
+  recordsDevice.reset();
 }
+
+/**
+ * Stands in for `expo-sqlite` with the few statements services/deviceRecords.ts runs:
+ * jest.mock('expo-sqlite', () => require(...).sqliteModule).
+ */
+export const sqliteModule = {
+  openDatabaseAsync: async () => ({
+    execAsync: async () => undefined,
+    async runAsync(sql: string, ...params: string[]) {
+      if (sql.startsWith('INSERT')) await recordsDevice.write(params[0]!, params[1]!);
+      else if (sql.startsWith('DELETE')) await recordsDevice.remove(params[0]!);
+      else throw new Error(`unexpected statement: ${sql}`);
+    },
+    async getFirstAsync(_sql: string, name: string) {
+      const value = await recordsDevice.read(name);
+      return value === null ? null : { value };
+    },
+  }),
+};

@@ -16,8 +16,6 @@ export interface CipherKeyHolder {
 
 const FORMAT = 'v1.';
 const IV_BYTES = 12;
-// Binds each ciphertext to the entry it was written for.
-const ASSOCIATED_DATA = new TextEncoder().encode(STORAGE_KEYS.AUTH_TOKEN);
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -36,11 +34,19 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   }
 }
 
+/**
+ * A vault for one entry of `keyValue`, sealed under the key `keyHolder` keeps. The session's token
+ * is the default entry; the family's records kept on the device are sealed the same way.
+ */
 export function createWebTokenVault(
   keyHolder: CipherKeyHolder,
   keyValue: KeyValueStore,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
+  entry: string = STORAGE_KEYS.AUTH_TOKEN,
 ): TokenVault {
+  // Binds each ciphertext to the entry it was written for.
+  const ASSOCIATED_DATA = new TextEncoder().encode(entry);
+
   async function keyForWriting(): Promise<CryptoKey> {
     const existing = await keyHolder.load();
     if (existing) return existing;
@@ -83,15 +89,15 @@ export function createWebTokenVault(
       const joined = new Uint8Array(IV_BYTES + sealed.length);
       joined.set(iv, 0);
       joined.set(sealed, IV_BYTES);
-      await keyValue.setItem(STORAGE_KEYS.AUTH_TOKEN, FORMAT + toBase64(joined));
+      await keyValue.setItem(entry, FORMAT + toBase64(joined));
     },
 
     async read() {
-      const text = await keyValue.getItem(STORAGE_KEYS.AUTH_TOKEN);
+      const text = await keyValue.getItem(entry);
       return text === null ? null : decrypt(text);
     },
 
-    remove: () => keyValue.removeItem(STORAGE_KEYS.AUTH_TOKEN),
+    remove: () => keyValue.removeItem(entry),
   };
 }
 
@@ -106,12 +112,38 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(DATABASE, 1);
+function openDatabase(name = DATABASE): Promise<IDBDatabase> {
+  const request = indexedDB.open(name, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(OBJECT_STORE);
   };
   return requestResult(request);
+}
+
+/** Texts in an IndexedDB database of their own, for entries too large for localStorage. */
+export function createIndexedDbKeyValue(name: string): KeyValueStore {
+  let database: Promise<IDBDatabase> | null = null;
+  const open = () => {
+    database ??= openDatabase(name).catch((error: unknown) => {
+      database = null;
+      throw error;
+    });
+    return database;
+  };
+  const objects = async (mode: IDBTransactionMode) =>
+    (await open()).transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
+  return {
+    async getItem(key) {
+      const found: unknown = await requestResult((await objects('readonly')).get(key));
+      return typeof found === 'string' ? found : null;
+    },
+    async setItem(key, value) {
+      await requestResult((await objects('readwrite')).put(value, key));
+    },
+    async removeItem(key) {
+      await requestResult((await objects('readwrite')).delete(key));
+    },
+  };
 }
 
 /** The key holder of a browser: one IndexedDB record holding the CryptoKey object itself. */

@@ -1,7 +1,9 @@
 // Everything the app holds about the signed-in parent, apart from the account itself, lives in
 // these stores. Every way out of the session (logout, account deletion, a 401 during use) empties
 // them all before the sign-in stack shows, so that the next parent on the device sees nothing of
-// the previous one. A store added for the parent's records belongs here too.
+// the previous one. A store added for the parent's records belongs here too, and so do the
+// records kept on the device.
+import { eraseKeptRecords } from './keptRecords';
 import { endSessionEpoch } from './sessionEpoch';
 import { useChangesStore } from './useChangesStore';
 import { useChildrenStore } from './useChildrenStore';
@@ -16,4 +18,5 @@ export function forgetParentData(): void {
   useRemindersStore.getState().reset();
   useFamilyStore.getState().reset();
   useChangesStore.getState().reset();
+  void eraseKeptRecords();
 }

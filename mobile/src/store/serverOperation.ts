@@ -5,6 +5,7 @@
 // answer arrives after the parent's stores were emptied counts as failed and changes nothing.
 import { failureText, storeErrorOf, type StoreError } from './failureText';
 import { currentSessionEpoch } from './sessionEpoch';
+import { RequestFailure } from '../services/requestFailure';
 
 interface OperationState {
   isLoading: boolean;
@@ -31,19 +32,25 @@ export async function requesting<T>(
 /**
  * The same for fetches, which do not fail towards their caller: `failed` when it failed, with
  * the parent's words for the failure when the request itself failed (`failureText` null when the
- * answer came for a session that has ended since).
+ * answer came for a session that has ended since); `unanswered` when no answer came at all.
  */
 export async function fetching<T>(
   set: Setter,
   fallback: string,
   request: () => Promise<T>,
-): Promise<{ failed: false; answer: T } | { failed: true; failureText: string | null }> {
+): Promise<
+  { failed: false; answer: T } | { failed: true; failureText: string | null; unanswered?: boolean }
+> {
   const epoch = currentSessionEpoch();
   try {
     const answer = await requesting(set, fallback, request);
     if (epoch !== currentSessionEpoch()) return { failed: true, failureText: null };
     return { failed: false, answer };
   } catch (failure) {
-    return { failed: true, failureText: failureText(failure, fallback) };
+    return {
+      failed: true,
+      failureText: failureText(failure, fallback),
+      unanswered: !(failure instanceof RequestFailure && failure.answered),
+    };
   }
 }

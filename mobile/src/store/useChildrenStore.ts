@@ -7,6 +7,7 @@ import { childrenService, type ChildBody, type ChildData } from '../services/chi
 import type { Child } from '../types';
 import { fetching, requesting } from './serverOperation';
 import type { StoreError } from './failureText';
+import { settledSnapshot } from './keptSnapshot';
 import { useTasksStore } from './useTasksStore';
 
 export interface ChildrenState {
@@ -79,6 +80,12 @@ export const useChildrenStore = create<ChildrenState>()((set, get) => {
       const outcome = await fetching(set, CHILD_FAILURES.fetchChildren, () =>
         childrenService.getChildren(),
       );
+      const kept = outcome.failed && outcome.unanswered ? await settledSnapshot() : null;
+      if (outcome.failed && outcome.unanswered && kept) {
+        // No answer: the records kept on the device stand in.
+        set({ children: kept.children, error: null, isLoading: false });
+        return;
+      }
       if (outcome.failed) return;
       const children = outcome.answer?.data?.children;
       set({ children: Array.isArray(children) ? children : [], isLoading: false });

@@ -8,6 +8,7 @@ import type { Family, FamilyInvite, SameNamedChildren } from '../types';
 import type { StoreError } from './failureText';
 import { fetching, requesting } from './serverOperation';
 import { useChildrenStore } from './useChildrenStore';
+import { eraseKeptRecords } from './keptRecords';
 import { useRemindersStore } from './useRemindersStore';
 import { useTasksStore } from './useTasksStore';
 
@@ -49,6 +50,8 @@ function familyOf(body: FamilyBody | null | undefined): Family | null {
 /** Everything that depends on which family the parent is in, fetched anew. */
 async function fetchFamilyRecords(): Promise<void> {
   useRemindersStore.getState().reset();
+  // The kept copy is the old family's; it is kept afresh once the new family's lists arrive.
+  void eraseKeptRecords();
   const tasks = useTasksStore.getState();
   await Promise.all([
     useChildrenStore.getState().fetchChildren(),

@@ -18,6 +18,7 @@ import { fetching, requesting } from './serverOperation';
 import { currentSessionEpoch } from './sessionEpoch';
 import { failureText, type StoreError } from './failureText';
 import { applyTaskFilters } from './taskFilters';
+import { settledSnapshot } from './keptSnapshot';
 
 export interface TasksState {
   tasks: Task[];
@@ -142,9 +143,15 @@ export const useTasksStore = create<TasksState>()((set, get) => {
       const outcome = await fetching(set, TASK_FAILURES.fetchTasks, () =>
         tasksService.getTasks(criteria),
       );
+      const kept = outcome.failed && outcome.unanswered ? await settledSnapshot() : null;
       if (!outcome.failed) {
         const tasks = taskListOf(outcome.answer);
         set({ tasks, filteredTasks: tasks, filters: { ...criteria }, isLoading: false });
+      } else if (outcome.unanswered && kept) {
+        // No answer: the screen reads the records kept on the device, narrowed here.
+        set({ tasks: kept.tasks, filters: { ...criteria }, error: null, isLoading: false });
+        get().setFilters(get().filters);
+        return null;
       }
       get().setFilters(get().filters);
       return outcome.failed ? outcome.failureText : null;
