@@ -28,11 +28,6 @@ export function localCalendarDateOf(instant: Date): string {
   return `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
 }
 
-/** The UTC calendar date of an instant: the first ten characters of its ISO 8601 form. */
-export function utcCalendarDateOf(instant: Date): string {
-  return instant.toISOString().slice(0, 10);
-}
-
 /** The local time of day of an instant, HH:MM with two digits each. */
 export function localTimeOfDayOf(instant: Date): string {
   return `${pad(instant.getHours())}:${pad(instant.getMinutes())}`;

@@ -11,6 +11,7 @@ import type {
   Route,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import { APP_NAME } from '../constants/config';
 import { localCalendarDateOf } from '../dates';
 import { RESET_PATH } from '../services/resetLinkToken';
 
@@ -66,14 +67,12 @@ const TITLES: Record<string, string> = {
   Profile: 'Profil',
 };
 
-const BRAND = 'PENVI';
-
 /**
  * The browser tab's title for the focused route: "Görevler · PENVI"; a detail that named its
  * record in the param `recordTitle` (once it had the record) is titled by it.
  */
 export function documentTitleOf(route: Pick<Route<string>, 'name' | 'params'> | undefined): string {
-  if (!route) return BRAND;
+  if (!route) return APP_NAME;
   const params = route.params as Params;
   if (typeof params?.recordTitle === 'string' && params.recordTitle.trim()) {
     return recordTitleOf(params.recordTitle);
@@ -90,12 +89,12 @@ export function documentTitleOf(route: Pick<Route<string>, 'name' | 'params'> | 
   if (route.name === 'TaskDetail' && typeof record?.title === 'string' && record.title.trim()) {
     return recordTitleOf(record.title);
   }
-  return title ? `${title} · ${BRAND}` : BRAND;
+  return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }
 
 /** A detail's title names its record: "Matematik Sınavı · PENVI". */
 export function recordTitleOf(name: string): string {
-  return name.trim() === '' ? BRAND : `${name.trim()} · ${BRAND}`;
+  return name.trim() === '' ? APP_NAME : `${name.trim()} · ${APP_NAME}`;
 }
 
 /** Puts the focused route's title on the browser tab; nothing to do on a phone. */

@@ -264,10 +264,6 @@ function openPostgres(url: string, poolSize: number): OpenDatabase {
   };
 }
 
-export function isPostgresUrl(text: string): boolean {
-  return /^postgres(?:ql)?:\/\//i.test(text);
-}
-
 /** Opens the connection only; `migrate` (migrations.ts) brings the schema up to date. */
 export function openDatabase(settings: DatabaseSettings): OpenDatabase {
   if (settings.postgresUrl) return openPostgres(settings.postgresUrl, settings.databasePoolSize);

@@ -1,9 +1,6 @@
-import {
-  localCalendarDateOf,
-  localNoonOf,
-  localTimeOfDayOf,
-  utcCalendarDateOf,
-} from '../localDate';
+import { localCalendarDateOf, localNoonOf, localTimeOfDayOf } from '../localDate';
+
+const utcCalendarDateOf = (instant: Date) => instant.toISOString().slice(0, 10);
 
 describe('a calendar date opened on its local noon', () => {
   test.each(['2024-05-10', '2024-01-01', '2024-12-31', '2024-03-31', '2024-11-03'])(

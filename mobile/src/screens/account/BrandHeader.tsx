@@ -1,16 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { APP_NAME } from '../../constants/config';
 import { Colors, Shadows, Spacing } from '../../constants/theme';
-
-const BRAND_NAME = 'PENVI';
 
 /** The brand tile with the name's first letter, and the name below it. */
 export function BrandHeader() {
   return (
-    <View style={styles.container} accessibilityRole="header" accessibilityLabel={BRAND_NAME}>
+    <View style={styles.container} accessibilityRole="header" accessibilityLabel={APP_NAME}>
       <View style={styles.tile}>
-        <Text style={styles.letter}>{BRAND_NAME.charAt(0)}</Text>
+        <Text style={styles.letter}>{APP_NAME.charAt(0)}</Text>
       </View>
-      <Text style={styles.name}>{BRAND_NAME}</Text>
+      <Text style={styles.name}>{APP_NAME}</Text>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { AuthFrame } from './AuthFrame';
 import { authLooks, EXAMPLE_EMAIL } from './authLooks';
 import { BrandHeader } from './BrandHeader';
 import {
+  typedCodeOf,
   validateNewPasswordForm,
   validateResetEmail,
   type NewPasswordForm,
@@ -113,11 +114,10 @@ export function ForgotPasswordScreen({ navigation }: Props) {
               <Input
                 placeholder="6 haneli kod"
                 value={form.code}
-                onChangeText={(text) => updateField('code', text)}
+                onChangeText={(text) => updateField('code', typedCodeOf(text))}
                 keyboardType="number-pad"
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
-                maxLength={6}
                 onSubmitEditing={() => void resetPassword()}
                 error={errors.code}
                 containerStyle={authLooks.field}

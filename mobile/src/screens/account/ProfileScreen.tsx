@@ -4,6 +4,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../components/alert';
 import { Loading, Screen } from '../../components/ui';
+import { APP_NAME } from '../../constants/config';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 import { failureText, noAnswerCame, SERVER_UNREACHABLE } from '../../store/failureText';
 import { AUTH_FAILURES, useAuthStore } from '../../store/useAuthStore';
@@ -11,7 +12,6 @@ import { MenuItem } from './MenuItem';
 import { EMPTY_PASSWORD_TEXTS, PasswordDialog, type PasswordTexts } from './PasswordDialog';
 
 const VERSION_TEXT = 'v1.0.0 (Build 1)';
-const PRODUCT_NAME = 'PENVI';
 
 interface Row {
   icon: ComponentProps<typeof Feather>['name'];
@@ -131,7 +131,7 @@ export function ProfileScreen({ navigation }: Props = {}) {
           icon: 'info',
           title: 'Hakkında',
           showArrow: false,
-          onPress: () => showAlert(PRODUCT_NAME, VERSION_TEXT),
+          onPress: () => showAlert(APP_NAME, VERSION_TEXT),
         },
       ],
     },

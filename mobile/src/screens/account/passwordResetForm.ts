@@ -5,6 +5,18 @@ import { validateLoginForm, validateRegisterForm, EMPTY_REGISTER_FORM } from './
 import type { FieldErrors } from './accountForm';
 
 const CODE_PATTERN = /^[0-9]{6}$/;
+const CODE_LENGTH = 6;
+// Blanks and dashes a code is often written or copied with: "299 004", "299-004".
+const CODE_SEPARATORS = /[\s\-\u2010-\u2015]/g;
+
+/**
+ * The code field's text after a keystroke or a paste: without blanks and dashes, at most six
+ * characters. The field sets no length of its own, which would cut a pasted "299 004" before
+ * its blank is taken out.
+ */
+export function typedCodeOf(text: string): string {
+  return text.replace(CODE_SEPARATORS, '').slice(0, CODE_LENGTH);
+}
 
 export interface NewPasswordForm {
   /** Absent when the reset came through the e-mail's link. */

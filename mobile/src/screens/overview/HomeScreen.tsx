@@ -6,7 +6,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { ExamWidget } from '../../components/ExamWidget';
 import { Screen } from '../../components/ui/Screen';
@@ -25,6 +25,7 @@ import { DayAgenda } from './DayAgenda';
 import { avatarLetterOf, greetingAt } from './greeting';
 import { QuickActionItem } from './QuickActionItem';
 import { RecentChangesLink } from './RecentChangesLink';
+import { useFocusedClock } from './useFocusedClock';
 import { usePermissionOffer } from './usePermissionOffer';
 
 type Props = CompositeScreenProps<
@@ -56,7 +57,15 @@ export function HomeScreen({ navigation }: Props) {
 
   useFocusFetch(load);
 
-  const now = new Date();
+  const now = useFocusedClock();
+  // "Today" in the figures is the local day they were fetched for: a new day fetches them again.
+  const day = now.toDateString();
+  const countedDay = useRef(day);
+  useEffect(() => {
+    if (countedDay.current === day) return;
+    countedDay.current = day;
+    void useTasksStore.getState().fetchSummary();
+  }, [day]);
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
   const overdueCount = tasks.filter((task) => isOverdue(task, now)).length;
   const openTask = (task: Task) =>

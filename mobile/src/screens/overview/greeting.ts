@@ -1,5 +1,5 @@
-// The dashboard's greeting follows the hour of the device's local clock, read when the screen is
-// drawn; nothing redraws the screen when the hour turns.
+// The dashboard's greeting follows the hour of the device's local clock; the dashboard reads the
+// clock on focus and at each turn of the hour (useFocusedClock).
 
 /** The greeting for an hour of the day (0–23); an empty name still leaves ", " at the end. */
 export function greetingFor(hour: number, firstName: string | null | undefined): string {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePickerDialog } from '../DatePickerDialog.web';
-import { localCalendarDateOf, utcCalendarDateOf } from '../../../dates';
+import { localCalendarDateOf } from '../../../dates';
 
 // Local times: the dialog's rules are about the device's days, whatever its zone.
 const TODAY = new Date(2024, 4, 10, 15, 45);
@@ -26,7 +26,7 @@ test('a picked day comes back at the time of day of the value, so its UTC date i
   const picked: Date = onClose.mock.calls[0][0];
   expect(localCalendarDateOf(picked)).toBe('2024-06-03');
   expect(picked.getHours()).toBe(12);
-  expect(utcCalendarDateOf(picked)).toBe('2024-06-03');
+  expect(picked.toISOString().slice(0, 10)).toBe('2024-06-03');
 });
 
 test('today can be picked', () => {

@@ -119,6 +119,20 @@ test('a code, then the new password: the parent is signed in with the new sessio
   expect(alert).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['a blank', '299 004'],
+  ['a dash', '299-004'],
+  ['blanks around it', ' 299004 '],
+])('a code pasted with %s keeps its six digits and is sent as them', async (_case, pasted) => {
+  server(() => ok({ token: 'fresh-token', user: parent }));
+  await openForgotPassword();
+  await askForCode();
+  fillNewPassword(pasted, 'yeni-parola-7');
+  expect(screen.getByLabelText('Doğrulama Kodu').props.value).toBe('299004');
+  await press('Şifreyi Sıfırla');
+  expect(requests.at(-1)?.body).toMatchObject({ code: '299004' });
+});
+
 test('an unknown address reads exactly like a known one', async () => {
   server(() => refused(400, INVALID_CODE));
   await openForgotPassword();

@@ -67,6 +67,42 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('header', { name: greeting })).toBeOnTheScreen();
   });
 
+  test('an open dashboard turns its greeting over at the next hour', async () => {
+    jest.setSystemTime(new Date(2024, 11, 18, 11, 59, 30));
+    await openDashboard();
+    expect(screen.getByRole('header', { name: 'Günaydın, Ayşe' })).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(screen.getByRole('header', { name: 'İyi Günler, Ayşe' })).toBeOnTheScreen();
+  });
+
+  test('an open dashboard moves to the next day at midnight and counts that day afresh', async () => {
+    jest.setSystemTime(new Date(2024, 11, 18, 23, 59, 50));
+    await openDashboard();
+    expect(screen.getByText('18 Aralık Çarşamba')).toBeOnTheScreen();
+    const fetched = summaryFetches().length;
+    await act(async () => {
+      jest.advanceTimersByTime(11_000);
+    });
+    await answered();
+    expect(screen.getByText('19 Aralık Perşembe')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'İyi Geceler, Ayşe' })).toBeOnTheScreen();
+    expect(summaryFetches().length).toBe(fetched + 1);
+  });
+
+  test('coming back to the dashboard after the hour turned greets by the new hour', async () => {
+    await openDashboard();
+    expect(screen.getByRole('header', { name: 'Günaydın, Ayşe' })).toBeOnTheScreen();
+    await act(async () => navigationRef.navigate('Tasks'));
+    await answered();
+    // The clock moves on while the dashboard is not shown; no timer of its own runs meanwhile.
+    jest.setSystemTime(new Date(2024, 11, 18, 13, 5));
+    await act(async () => navigationRef.navigate('Home'));
+    await answered();
+    expect(screen.getByRole('header', { name: 'İyi Günler, Ayşe' })).toBeOnTheScreen();
+  });
+
   test.each([
     ['no user', null, 'Günaydın, ', 'U'],
     ['an empty first name', makeUser({ firstName: '' }), 'Günaydın, ', 'U'],

@@ -1,4 +1,4 @@
-import { localCalendarDateOf, utcCalendarDateOf } from '../../../dates';
+import { localCalendarDateOf } from '../../../dates';
 import type { Task } from '../../../types';
 import {
   earliestPickableOf,
@@ -114,7 +114,7 @@ describe('the date dialog opens on the held day, never below its minimum', () =>
   test('opens on the form day, which is the day it shows', () => {
     const opening = pickerDateOf('2024-05-10', NOW);
     expect(localCalendarDateOf(opening)).toBe('2024-05-10');
-    expect(utcCalendarDateOf(opening)).toBe('2024-05-10');
+    expect(opening.toISOString().slice(0, 10)).toBe('2024-05-10');
   });
 
   test('a text that is no date opens on the current moment', () => {
