@@ -78,6 +78,7 @@ test('a reload without a network opens the app from the service worker, with the
   await page.reload();
   await page.getByRole('tab', { name: 'Ana Sayfa' }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'tr');
+  await page.getByText(/^Çevrimdışı · son güncelleme \d\d:\d\d$/).waitFor();
   await page
     .getByRole('tab', { name: /Görevler/ })
     .first()

@@ -5,6 +5,7 @@ import { LiveChanges } from '../src/changes/LiveChanges';
 import { KeepRecordsOnDevice } from '../src/offline/KeepRecordsOnDevice';
 import { ErrorBoundary } from '../src/components/ErrorBoundary';
 import { NewVersionNotice } from '../src/components/NewVersionNotice';
+import { OfflineBanner } from '../src/components/OfflineBanner';
 import { ToastProvider } from '../src/components/toast';
 import { ReminderNotifications } from '../src/notifications/ReminderNotifications';
 import { RootNavigator } from '../src/navigation/RootNavigator';
@@ -19,6 +20,7 @@ export function RootLayout() {
           <LiveChanges />
           <KeepRecordsOnDevice />
           <NewVersionNotice />
+          <OfflineBanner />
         </ToastProvider>
       </ErrorBoundary>
       {/* Over whatever the switch shows, the recovery screen included. */}

@@ -36,6 +36,23 @@ function tellSessionRefused(): void {
   for (const listener of sessionRefusedListeners) listener();
 }
 
+type ReachabilityListener = (reached: boolean) => void;
+
+const reachabilityListeners = new Set<ReachabilityListener>();
+
+/**
+ * Calls `listener` after every request: true when the server answered (whatever the status),
+ * false when no answer came (no network, a timeout). Returns the unsubscribe.
+ */
+export function onReachability(listener: ReachabilityListener): () => void {
+  reachabilityListeners.add(listener);
+  return () => reachabilityListeners.delete(listener);
+}
+
+function tellReachability(reached: boolean): void {
+  for (const listener of reachabilityListeners) listener(reached);
+}
+
 async function addBearerToken(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
@@ -106,8 +123,12 @@ async function classifyFailure(error: unknown): Promise<never> {
   } else if (status === undefined) {
     console.log('❌ Network error');
   }
+  tellReachability(status !== undefined);
   throw failureFor(error, status, timedOut);
 }
 
 apiClient.interceptors.request.use(addBearerToken);
-apiClient.interceptors.response.use((response: AxiosResponse) => response, classifyFailure);
+apiClient.interceptors.response.use((response: AxiosResponse) => {
+  tellReachability(true);
+  return response;
+}, classifyFailure);

@@ -14,6 +14,7 @@ import { currentSessionEpoch } from './sessionEpoch';
 import { holdSnapshot, keptSnapshot, readingSnapshot, type KeptRecords } from './keptSnapshot';
 import { applyTaskFilters } from './taskFilters';
 import { useChildrenStore } from './useChildrenStore';
+import { useConnectionStore } from './useConnectionStore';
 import { useTasksStore } from './useTasksStore';
 
 export const KEPT_DAYS = 60;
@@ -83,6 +84,7 @@ export async function restoreKeptRecords(): Promise<KeptRecords | null> {
   const records = recordsOf(await read);
   if (!records || epoch !== currentSessionEpoch()) return null;
   holdSnapshot(records);
+  useConnectionStore.getState().rememberContact(records.savedAt);
   if (useChildrenStore.getState().children.length === 0) {
     useChildrenStore.setState({ children: records.children });
   }

@@ -7,6 +7,7 @@ import { eraseKeptRecords } from './keptRecords';
 import { endSessionEpoch } from './sessionEpoch';
 import { useChangesStore } from './useChangesStore';
 import { useChildrenStore } from './useChildrenStore';
+import { useConnectionStore } from './useConnectionStore';
 import { useFamilyStore } from './useFamilyStore';
 import { useRemindersStore } from './useRemindersStore';
 import { useTasksStore } from './useTasksStore';
@@ -18,5 +19,6 @@ export function forgetParentData(): void {
   useRemindersStore.getState().reset();
   useFamilyStore.getState().reset();
   useChangesStore.getState().reset();
+  useConnectionStore.getState().reset();
   void eraseKeptRecords();
 }
