@@ -12,7 +12,6 @@ import { tasksService } from '../services/tasksService';
 import type { Child, Task } from '../types';
 import { currentSessionEpoch } from './sessionEpoch';
 import { holdSnapshot, keptSnapshot, readingSnapshot, type KeptRecords } from './keptSnapshot';
-import { applyTaskFilters } from './taskFilters';
 import { useChildrenStore } from './useChildrenStore';
 import { useConnectionStore } from './useConnectionStore';
 import { useTasksStore } from './useTasksStore';
@@ -74,8 +73,9 @@ export async function keepRecords(now: Date = new Date()): Promise<void> {
 }
 
 /**
- * Reads the kept records and shows them in the stores that hold nothing yet (a fetch that
- * answered first wins). Resolves with what was read; an unreadable copy reads as none.
+ * Reads the kept records into memory, for the lists whose fetch gets no answer. They never stand
+ * in for an answer: a copy kept a moment before another parent's change would hide it. Resolves
+ * with what was read; an unreadable copy reads as none.
  */
 export async function restoreKeptRecords(): Promise<KeptRecords | null> {
   const epoch = currentSessionEpoch();
@@ -85,16 +85,6 @@ export async function restoreKeptRecords(): Promise<KeptRecords | null> {
   if (!records || epoch !== currentSessionEpoch()) return null;
   holdSnapshot(records);
   useConnectionStore.getState().rememberContact(records.savedAt);
-  if (useChildrenStore.getState().children.length === 0) {
-    useChildrenStore.setState({ children: records.children });
-  }
-  const tasks = useTasksStore.getState();
-  if (tasks.tasks.length === 0) {
-    useTasksStore.setState({
-      tasks: records.tasks,
-      filteredTasks: applyTaskFilters(records.tasks, tasks.filters),
-    });
-  }
   return records;
 }
 

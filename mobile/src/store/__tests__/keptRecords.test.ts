@@ -91,7 +91,7 @@ describe('keeping the records', () => {
 });
 
 describe('at start', () => {
-  it('shows the kept records at once, and a list without an answer reads them', async () => {
+  it('a list without an answer reads the kept records; an answer is shown as it is', async () => {
     signedIn();
     stubServer(family);
     await keepRecords(NOW);
@@ -99,28 +99,20 @@ describe('at start', () => {
     useChildrenStore.setState(initialChildrenState);
 
     await restoreKeptRecords();
-    expect(useChildrenStore.getState().children).toEqual([child]);
-    expect(useTasksStore.getState().tasks).toEqual([pending, recent]);
-
     stubServer(always({ offline: true }));
     await useTasksStore.getState().fetchTasks({ status: 'PENDING' });
+    await useChildrenStore.getState().fetchChildren();
     expect(useTasksStore.getState().filteredTasks).toEqual([pending]);
-  });
+    expect(useChildrenStore.getState().children).toEqual([child]);
 
-  it('leaves a list that an answer filled first as the server gave it', async () => {
-    recordsDevice.items.set(
-      'records',
-      JSON.stringify({ savedAt: NOW.toISOString(), children: [], tasks: [pending] }),
-    );
-    useTasksStore.setState({ tasks: [recent] });
-    await restoreKeptRecords();
+    stubServer(always(ok({ tasks: [recent] })));
+    await useTasksStore.getState().fetchTasks({});
     expect(useTasksStore.getState().tasks).toEqual([recent]);
   });
 
   it('reads an unreadable copy as none', async () => {
     recordsDevice.items.set('records', '{not json');
     expect(await restoreKeptRecords()).toBeNull();
-    expect(useTasksStore.getState().tasks).toEqual([]);
   });
 });
 
