@@ -11,10 +11,4 @@ const result = spawnSync('npm', ['run', 'bench', '--workspaces', '--if-present']
   cwd: repoRoot,
   stdio: 'inherit',
 });
-if (result.status !== 0) process.exit(result.status ?? 1);
-// The loads of many families at once: the server's third benchmark, after its workspace's own.
-const families = spawnSync(process.execPath, ['--import', 'tsx', 'bench/families.ts'], {
-  cwd: join(repoRoot, 'server'),
-  stdio: 'inherit',
-});
-process.exit(families.status ?? 1);
+process.exit(result.status ?? 1);
