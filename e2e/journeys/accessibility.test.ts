@@ -1,12 +1,12 @@
-// axe-core on every screen and dialog of the web build: no serious and no critical violation.
+// axe-core, experimental rules included, on every screen and dialog of the web build: no serious
+// and no critical violation.
 // Each screen is checked as a parent meets it, with data on it; every fault found is printed with
 // the screen it was found on and the elements it names, so one run shows all that is left.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { alertDialog } from '../support/dialogs.ts';
-import { settled } from '../support/settled.ts';
+import { seriousFaults } from '../support/axe.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
 let stack: Stack;
@@ -39,6 +39,21 @@ before(async () => {
     );
     taskId ??= made.task.id;
   }
+  // A second child in a light colour: the task form then shows a child not chosen, and the
+  // dashboard an exam chip tinted with that colour.
+  const second = await stack.api.data(
+    stack.api.post(parent.token, '/children', {
+      firstName: 'Can',
+      lastName: 'Yılmaz',
+      color: '#E9C46A',
+    }),
+  );
+  await stack.api.post(parent.token, '/tasks', {
+    childId: second.child.id,
+    dueDate: today,
+    title: 'Tarih sınavı',
+    category: 'EXAM',
+  });
   const done = await stack.api.data(
     stack.api.post(parent.token, '/tasks', { childId, dueDate: today, title: 'Okuma kitabı' }),
   );
@@ -50,28 +65,9 @@ after(async () => {
 
 /** Runs axe on what the page shows and keeps each serious or critical violation. */
 async function check(page: Page, screen: string): Promise<void> {
-  // Entrances and fetches at rest, so that axe sees the screen as the parent does.
-  await settled(page);
-  // The visible text of a control must be part of its name; axe ships this rule switched off.
-  const { violations } = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
-  for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    // Every element named, each distinct fault once: one colour pair may be found many times.
-    const found = new Set(
-      violation.nodes.map((node) =>
-        violation.id === 'color-contrast'
-          ? `    ${node.failureSummary
-              ?.split('\n')[1]
-              ?.trim()
-              .replace(/^Element has /, '')}`
-          : `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim()}`,
-      ),
-    );
-    faults.push(
-      `${screen}: ${violation.id} (${violation.impact}) ${violation.help}\n${[...found].join('\n')}`,
-    );
+  for (const fault of await seriousFaults(page)) {
+    const found = fault.found.map((line) => `    ${line}`).join('\n');
+    faults.push(`${screen}: ${fault.id} (${fault.impact}) ${fault.help}\n${found}`);
   }
 }
 

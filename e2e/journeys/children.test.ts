@@ -6,6 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { answerAlert } from '../support/dialogs.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
+/** The children list's card of Ada Kaya: named by its texts as drawn, her initials first. */
+const ADA_CARD = /^AK, Ada Kaya(,|$)/;
+
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -136,7 +139,7 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   assert.equal(stored.color, '#E76F51');
 
   // The card: initials and the detail line, strip and avatar in the stored colour.
-  const card = page.getByRole('button', { name: 'Ada Kaya', exact: true });
+  const card = page.getByRole('button', { name: ADA_CARD });
   await card.waitFor();
   await card.getByText('AK', { exact: true }).waitFor();
   await card.getByText('5-A', { exact: true }).waitFor();
@@ -157,7 +160,7 @@ test('a parent creates, edits, follows and deletes a child', async () => {
   await answerAlert(page, 'Başarılı', 'Çocuk bilgileri güncellendi');
   await card.getByText('6-B • Atatürk İlkokulu', { exact: true }).waitFor();
   // In place: still one card, now in the new colour.
-  assert.equal(await page.getByRole('button', { name: 'Ada Kaya', exact: true }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: ADA_CARD }).count(), 1);
   assert.deepEqual(await cardColours(card), ['rgb(42, 157, 143)', 'rgb(42, 157, 143)']);
   const afterEdit = await childrenOf(parent);
   assert.equal(afterEdit.length, 1);

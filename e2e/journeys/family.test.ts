@@ -4,10 +4,10 @@
 // completed it, and once Mehmet leaves he sees none of the family's records.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { answerAlert } from '../support/dialogs.ts';
-import { settled } from '../support/settled.ts';
+import { seriousFaults } from '../support/axe.ts';
+import { titleOf } from '../support/cards.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
 let stack: Stack;
@@ -42,11 +42,7 @@ async function openFamily(page: Page) {
 
 /** The serious and critical accessibility faults axe finds on what the page shows. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
+  return (await seriousFaults(page)).map((fault) => `${fault.id}: ${fault.found.join('; ')}`);
 }
 
 async function memberNames(page: Page): Promise<string[]> {
@@ -75,7 +71,10 @@ async function listedAfterReload(page: Page): Promise<string[]> {
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''))
     .catch(() => [] as string[]);
-  return names.filter((name) => !name.endsWith(' olarak işaretle')).sort();
+  return names
+    .filter((name) => !name.endsWith(' olarak işaretle'))
+    .map(titleOf)
+    .sort();
 }
 
 async function waitForListed(page: Page, expected: string[]) {

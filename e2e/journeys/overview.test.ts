@@ -4,6 +4,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { titleOf } from '../support/cards.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 
 // Wednesday 18 December 2024, 10:30 in Istanbul (UTC+3). The week runs Monday 16 to Sunday 22.
@@ -135,10 +136,11 @@ function sectionsAndCards(page: Page, titles: string[]): Promise<string[]> {
       if (element.offsetParent === null) continue;
       const name = element.getAttribute('aria-label') ?? element.innerText;
       // Cards count from the first section on: the dashboard, earlier in the page, lists some of
-      // the same tasks under "Bugün".
+      // the same tasks under "Bugün". A card is named by its texts in order, its title first.
+      const title = name.split(', ')[0] ?? name;
       if (element.getAttribute('role') === 'heading') {
         if (/\(\d+\)$/.test(name)) entries.push(name);
-      } else if (entries.length > 0 && wanted.includes(name)) entries.push(name);
+      } else if (entries.length > 0 && wanted.includes(title)) entries.push(title);
     }
     return entries;
   }, titles);
@@ -150,7 +152,10 @@ async function listedTaskTitles(page: Page): Promise<string[]> {
     .getByTestId('task-list')
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => !name.endsWith('olarak işaretle')).sort();
+  return names
+    .filter((name) => !name.endsWith('olarak işaretle'))
+    .map(titleOf)
+    .sort();
 }
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Ana Sayfa' });
@@ -168,9 +173,9 @@ test('the dashboard greets by the hour, sums up the tasks and lists the coming e
 
   await page.getByRole('heading', { name: 'Yaklaşan Sınavlar' }).waitFor();
   assert.deepEqual(await buttonNames(page, /^\S+, .*sınavı,/), [
-    'Ada, Matematik sınavı, Bugün, 18 Ara',
-    'Can, Fen sınavı, Yarın, 19 Ara',
-    'Ada, Türkçe sınavı, 3 gün, 21 Ara',
+    'Ada, Bugün, Matematik sınavı, 18 Ara',
+    'Can, Yarın, Fen sınavı, 19 Ara',
+    'Ada, 3 gün, Türkçe sınavı, 21 Ara',
   ]);
   await stack.screenshot(page, 'overview-dashboard');
 
@@ -178,7 +183,7 @@ test('the dashboard greets by the hour, sums up the tasks and lists the coming e
   await page.getByRole('button', { name: 'Tümü', exact: true }).click();
   await page.getByRole('tab', { name: 'Görevler', selected: true }).waitFor();
   await page.getByRole('radio', { name: 'Sınav', checked: true }).waitFor();
-  await page.getByRole('button', { name: 'Fen sınavı', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Fen sınavı,/ }).waitFor();
   // The waiting exams alone: no other category, and not the exam already done.
   assert.deepEqual(await listedTaskTitles(page), [
     'Fen sınavı',
@@ -189,7 +194,7 @@ test('the dashboard greets by the hour, sums up the tasks and lists the coming e
 
   // A card opens that exam's detail.
   await homeTab(page).click();
-  await page.getByRole('button', { name: /^Can, Fen sınavı,/ }).click();
+  await page.getByRole('button', { name: /^Can, [^,]+, Fen sınavı,/ }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   await page.getByText('Fen sınavı', { exact: true }).filter({ visible: true }).first().waitFor();
   await stack.screenshot(page, 'overview-exam-detail');
@@ -226,16 +231,18 @@ test('the week shows seven days with today marked; a day opens in sections; the 
   await page.getByRole('heading', { name: 'Bu Hafta' }).waitFor();
   await page.getByText('16 – 22 Aralık', { exact: true }).waitFor();
 
+  // Each card is named by what it draws (the short weekday and the day, the count, the figures),
+  // then today and the full date.
   const week = [
-    '16 Aralık Pazartesi, 1 görev',
-    '17 Aralık Salı, 1 görev',
-    'Bugün, 18 Aralık Çarşamba, 4 görev',
-    '19 Aralık Perşembe, 1 görev',
-    '20 Aralık Cuma, Görev yok',
-    '21 Aralık Cumartesi, 1 görev',
-    '22 Aralık Pazar, Görev yok',
+    'PZT 16, 1 görev, 1 tamamlandı, 16 Aralık Pazartesi',
+    'SAL 17, 1 görev, 1 tamamlandı, 17 Aralık Salı',
+    'ÇAR 18, 4 görev, 1 tamamlandı, 3 bekliyor, Bugün, 18 Aralık Çarşamba',
+    'PER 19, 1 görev, 1 bekliyor, 19 Aralık Perşembe',
+    'CUM 20, Görev yok, 20 Aralık Cuma',
+    'CMT 21, 1 görev, 1 bekliyor, 21 Aralık Cumartesi',
+    'PAZ 22, Görev yok, 22 Aralık Pazar',
   ];
-  const dayCards = /^(Bugün, )?\d+ Aralık \S+, /;
+  const dayCards = /\d+ Aralık \S+$/;
   await page.getByRole('button', { name: week[2], exact: true }).waitFor();
   assert.deepEqual(await buttonNames(page, dayCards), week);
   await stack.screenshot(page, 'overview-week');
@@ -254,7 +261,7 @@ test('the week shows seven days with today marked; a day opens in sections; the 
   const today = ['Matematik sınavı', 'Resim malzemesi', 'Veli toplantısı', 'Gezi ücreti'];
   for (const title of today) {
     await page
-      .getByRole('button', { name: title, exact: true })
+      .getByRole('button', { name: new RegExp(`^${title},`) })
       .filter({ visible: true })
       .waitFor();
   }

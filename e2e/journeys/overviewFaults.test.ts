@@ -113,6 +113,8 @@ function openApp(): Promise<Page> {
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+/** A task card: named by its texts as drawn, its title first. */
+const taskCard = (page: Page, title: string) => button(page, new RegExp(`^${title},`));
 const heading = (page: Page, name: string) =>
   visible(page.getByRole('heading', { name, exact: true })).first();
 
@@ -145,13 +147,13 @@ async function gapsBetween(cards: Locator[]): Promise<number[]> {
 test('a past exam is overdue, not upcoming: it leaves "Yaklaşan Sınavlar" for "Gecikmiş"', async () => {
   const page = await openApp();
   await heading(page, 'Yaklaşan Sınavlar').waitFor();
-  const names = await visible(page.getByRole('button', { name: /sınavı,/ })).evaluateAll((cards) =>
+  const names = await visible(page.getByRole('button', { name: /^\S+, .*sınavı,/ })).evaluateAll((cards) =>
     cards.map((card) => card.getAttribute('aria-label')),
   );
-  assert.deepEqual(names, ['Ada, Fen sınavı, Yarın, 19 Ara']);
+  assert.deepEqual(names, ['Ada, Yarın, Fen sınavı, 19 Ara']);
   await button(page, /^Gecikmiş \(\d+\)$/).click();
   await page.waitForURL(/\/gorevler\?gecikmis=1$/);
-  await button(page, 'Tarih sınavı').waitFor();
+  await taskCard(page, 'Tarih sınavı').waitFor();
   await stack.screenshot(page, 'overview-faults-past-exam');
 });
 
@@ -161,14 +163,14 @@ test('the daily view steps through the days, jumps back, names each child and ke
   // The task list's gap between two cards, to hold the daily view's against.
   await page.getByRole('tab', { name: 'Görevler' }).click();
   const list = page.getByTestId('task-list');
-  await list.getByRole('button', { name: 'Kitap okuma', exact: true }).waitFor();
+  await list.getByRole('button', { name: /^Kitap okuma,/ }).waitFor();
   const listCards = await visible(
-    list.getByRole('button', { name: /^(Kitap okuma|Resim malzemesi|Yüzme dersi)$/ }),
+    list.getByRole('button', { name: /^(Kitap okuma|Resim malzemesi|Yüzme dersi),/ }),
   ).all();
   const [listGap] = await gapsBetween(listCards.slice(0, 2));
 
   await button(page, 'Bu Hafta').click();
-  await button(page, /^Bugün, 18 Aralık/).click();
+  await button(page, /, Bugün, 18 Aralık/).click();
   await heading(page, 'Bugün').waitFor();
   await heading(page, 'Sabah (3)').waitFor();
   assert.equal(await visible(page.getByRole('button', { name: 'Bugün', exact: true })).count(), 0);
@@ -176,7 +178,7 @@ test('the daily view steps through the days, jumps back, names each child and ke
   // Cards of two children: each names its child in the child's colour (darkened, hue kept, where
   // the colour alone would be too light to read).
   const cards = ['Kitap okuma', 'Resim malzemesi', 'Yüzme dersi'].map((title) =>
-    button(page, title).locator('xpath=..'),
+    taskCard(page, title).locator('xpath=..'),
   );
   const childLine = async (card: Locator, name: string) =>
     card.getByText(name, { exact: true }).evaluate((element) => getComputedStyle(element).color);
@@ -186,7 +188,7 @@ test('the daily view steps through the days, jumps back, names each child and ke
   // The same room between cards as in the task list.
   const dayGaps = await gapsBetween(
     await Promise.all(
-      ['Kitap okuma', 'Resim malzemesi', 'Yüzme dersi'].map(async (t) => button(page, t)),
+      ['Kitap okuma', 'Resim malzemesi', 'Yüzme dersi'].map(async (t) => taskCard(page, t)),
     ),
   );
   assert.ok(listGap !== undefined && listGap > 0, `the task list's gap is ${listGap}`);
@@ -197,28 +199,25 @@ test('the daily view steps through the days, jumps back, names each child and ke
   await button(page, 'Sonraki gün').click();
   await heading(page, 'Perşembe').waitFor();
   await page.getByText('19 Aralık 2024', { exact: true }).waitFor();
-  await button(page, 'Gezi ücreti').waitFor();
-  assert.equal(
-    await visible(page.getByRole('button', { name: 'Kitap okuma', exact: true })).count(),
-    0,
-  );
+  await taskCard(page, 'Gezi ücreti').waitFor();
+  assert.equal(await visible(page.getByRole('button', { name: /^Kitap okuma,/ })).count(), 0);
 
   // "‹" twice to Tuesday, then "Bugün" back to today.
   await button(page, 'Önceki gün').click();
   await heading(page, 'Bugün').waitFor();
   await button(page, 'Önceki gün').click();
   await heading(page, 'Salı').waitFor();
-  await button(page, 'Kesirler').waitFor();
+  await taskCard(page, 'Kesirler').waitFor();
   await button(page, 'Bugün').click();
   await heading(page, 'Bugün').waitFor();
-  await button(page, 'Kitap okuma').waitFor();
+  await taskCard(page, 'Kitap okuma').waitFor();
   await page.getByText('18 Aralık 2024', { exact: true }).waitFor();
 });
 
 test('the daily view\'s "+" opens the task form on the shown day, and the saved task is there', async () => {
   const page = await openApp();
   await openWeek(page);
-  await button(page, /^19 Aralık Perşembe/).click();
+  await button(page, /19 Aralık Perşembe$/).click();
   await heading(page, 'Perşembe').waitFor();
   await button(page, 'Sonraki gün').click();
   await heading(page, 'Cuma').waitFor();
@@ -232,7 +231,7 @@ test('the daily view\'s "+" opens the task form on the shown day, and the saved 
   await visible(page.getByPlaceholder('Başlık (Örn: Matematik Ödevi)'))
     .first()
     .fill('Proje teslimi');
-  await visible(page.getByRole('radio', { name: 'Ada Kaya', exact: true }))
+  await visible(page.getByRole('radio', { name: /, Ada Kaya$/ }))
     .first()
     .click();
   await stack.screenshot(page, 'overview-faults-add-on-day');
@@ -240,7 +239,7 @@ test('the daily view\'s "+" opens the task form on the shown day, and the saved 
 
   // Back on the day it was opened from, with the new task under it.
   await heading(page, 'Cuma').waitFor();
-  await button(page, 'Proje teslimi').waitFor();
+  await taskCard(page, 'Proje teslimi').waitFor();
   const { tasks } = await stack.api.data(stack.api.get(parent.token, '/tasks'));
   const made = tasks.find((task: { title: string }) => task.title === 'Proje teslimi');
   assert.ok(made, 'the task was saved');
@@ -259,20 +258,20 @@ test('the weekly view steps through the weeks and jumps back to this week', asyn
   await button(page, 'Sonraki hafta').click();
   await heading(page, 'Gelecek Hafta').waitFor();
   await page.getByText('23 – 29 Aralık', { exact: true }).waitFor();
-  await button(page, '24 Aralık Salı, 1 görev').waitFor();
+  await button(page, /^SAL 24, 1 görev, .*24 Aralık Salı$/).waitFor();
   await stack.screenshot(page, 'overview-faults-next-week');
 
   await button(page, 'Bu Hafta').click();
   await heading(page, 'Bu Hafta').waitFor();
-  await button(page, 'Bugün, 18 Aralık Çarşamba, 3 görev').waitFor();
+  await button(page, /^ÇAR 18, 3 görev, .*Bugün, 18 Aralık Çarşamba$/).waitFor();
 
   await button(page, 'Önceki hafta').click();
   await heading(page, 'Geçen Hafta').waitFor();
   await page.getByText('9 – 15 Aralık', { exact: true }).waitFor();
-  await button(page, '9 Aralık Pazartesi, Görev yok').waitFor();
+  await button(page, /^PZT 9, Görev yok, 9 Aralık Pazartesi$/).waitFor();
 
   // A day of that week opens in the daily view.
-  await button(page, '11 Aralık Çarşamba, Görev yok').click();
+  await button(page, /^ÇAR 11, Görev yok, 11 Aralık Çarşamba$/).click();
   await heading(page, 'Çarşamba').waitFor();
   await page.getByText('11 Aralık 2024', { exact: true }).waitFor();
 });
@@ -280,7 +279,7 @@ test('the weekly view steps through the weeks and jumps back to this week', asyn
 test('each figure of the progress card stays inside its column', async () => {
   const page = await openApp();
   await page.getByRole('tab', { name: /Çocuklar/ }).click();
-  await button(page, 'Ada Kaya').click();
+  await button(page, /^AK, Ada Kaya/).click();
   await page.getByText('Haftalık İlerleme', { exact: true }).waitFor();
   const columns = await page.getByTestId('progress-count').evaluateAll((items) =>
     items.map((item) => {

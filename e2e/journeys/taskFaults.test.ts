@@ -72,7 +72,7 @@ async function openTasksTab(page: Page) {
 }
 
 const card = (page: Page, title: string) =>
-  page.getByTestId('task-list').getByRole('button', { name: title, exact: true });
+  page.getByTestId('task-list').getByRole('button', { name: new RegExp(`^${title},`) });
 
 /** The status control beside a card (a sibling of the card's touch target). */
 const statusControl = (page: Page, title: string, name: string) =>

@@ -5,6 +5,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { titleOf } from '../support/cards.ts';
 import { startStack, type Parent, type Stack } from '../support/stack.ts';
 import type { Json } from '../support/api.ts';
 import { Colors } from '../../mobile/src/constants/theme.ts';
@@ -48,8 +49,9 @@ async function listedTitles(page: Page): Promise<string[]> {
     .getByTestId('task-list')
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  // Leaves out the cards' status controls, which are buttons beside the cards.
-  return names.filter((name) => !name.endsWith(' olarak işaretle'));
+  // Leaves out the cards' status controls, which are buttons beside the cards; a card is named
+  // by its texts in order, its title first.
+  return names.filter((name) => !name.endsWith(' olarak işaretle')).map(titleOf);
 }
 
 async function waitForTitles(page: Page, expected: string[]) {
@@ -204,13 +206,13 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   // brings the other days back.
   await page.getByRole('tab', { name: 'Takvim' }).click();
   await page.getByText('Mayıs 2030').waitFor();
-  await calendarDay(page, /14 Mayıs 2030 1 görev$/).waitFor();
-  await calendarDay(page, /20 Mayıs 2030 1 görev$/).waitFor();
+  await calendarDay(page, /14 Mayıs 2030 1 görev:/).waitFor();
+  await calendarDay(page, /20 Mayıs 2030 1 görev:/).waitFor();
   // One dot per task, in its priority's colour: high red, low blue; a day without tasks has none.
-  assert.deepEqual(await dotColours(calendarDay(page, /14 Mayıs 2030 1 görev$/)), [
+  assert.deepEqual(await dotColours(calendarDay(page, /14 Mayıs 2030 1 görev:/)), [
     rgbOf(Colors.error),
   ]);
-  assert.deepEqual(await dotColours(calendarDay(page, /20 Mayıs 2030 1 görev$/)), [
+  assert.deepEqual(await dotColours(calendarDay(page, /20 Mayıs 2030 1 görev:/)), [
     rgbOf(Colors.primary),
   ]);
   assert.deepEqual(await dotColours(calendarDay(page, /15 Mayıs 2030$/)), []);
@@ -219,10 +221,10 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await page.getByRole('tab', { name: 'Liste', selected: true }).waitFor();
   await waitForTitles(page, ['Kesirler ödevi']);
   await page.getByRole('tab', { name: 'Takvim' }).click();
-  await calendarDay(page, /14 Mayıs 2030 seçili, 1 görev$/).waitFor();
-  assert.equal(await calendarDay(page, /20 Mayıs 2030 1 görev$/).count(), 0);
+  await calendarDay(page, /14 Mayıs 2030 seçili, 1 görev:/).waitFor();
+  assert.equal(await calendarDay(page, /20 Mayıs 2030 1 görev:/).count(), 0);
   await page.getByRole('button', { name: 'Tümünü Göster', exact: true }).click();
-  await calendarDay(page, /20 Mayıs 2030 1 görev$/).waitFor();
+  await calendarDay(page, /20 Mayıs 2030 1 görev:/).waitFor();
   await page.getByRole('tab', { name: 'Liste' }).click();
   await waitForTitles(page, ['Kesirler ödevi', 'Müze gezisi']);
 

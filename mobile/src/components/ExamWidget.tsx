@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../constants/theme';
 import { useWideLayout } from './ui/wideLayout';
 import { readableTextColor } from '../constants/contrast';
-import { NAMED_BY_LABEL } from './ui/namedByLabel';
+import { NAMED_BY_LABEL, visibleTextLabel, TEXT_END } from './ui/namedByLabel';
 import type { AppTabParamList } from '../navigation/types';
 import { examDueLabel } from './exams/daysLeft';
 import { selectUpcomingExams, type UpcomingExam } from './exams/upcomingExams';
@@ -81,7 +81,8 @@ function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
     dueInstant === null
       ? ''
       : new Date(dueInstant).toLocaleDateString('tr-TR', { day: 'numeric', month: 'short' });
-  const label = [name, task.title, daysLeft, dateLine].filter(Boolean).join(', ');
+  // Its texts as they are drawn: the child's chip and the days left, the title, the date.
+  const label = visibleTextLabel(name, daysLeft, task.title, dateLine);
 
   return (
     <Pressable
@@ -95,17 +96,23 @@ function ExamCard({ exam: { task, dueInstant }, now, onPress }: ExamCardProps) {
         <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
           <Text style={[styles.badgeText, { color: readableTextColor(color) }]} numberOfLines={1}>
             {name}
+            {TEXT_END}
           </Text>
         </View>
-        <Text style={styles.daysLeft}>{daysLeft}</Text>
+        <Text style={styles.daysLeft}>
+          {daysLeft}
+          {TEXT_END}
+        </Text>
       </View>
       <View style={styles.titleBox} {...NAMED_BY_LABEL}>
         <Text style={styles.title} numberOfLines={2}>
           {task.title}
+          {TEXT_END}
         </Text>
       </View>
       <Text style={styles.date} {...NAMED_BY_LABEL}>
         {dateLine}
+        {TEXT_END}
       </Text>
     </Pressable>
   );

@@ -25,17 +25,19 @@ export function contrastRatio(first: string, second: string): number {
 
 const hex = (value: number) => Math.round(value).toString(16).padStart(2, '0').toUpperCase();
 
+// The heaviest tint a badge draws behind such text: the colour with the opacity digits "20".
+const BADGE_TINT = 0x20 / 255;
+
 /**
  * `color`, darkened as little as needed to be read on `background` at 4.5:1 (also on the
- * background tinted with a little of the colour itself, as badges draw it). Unreadable input is
- * returned as it is.
+ * background tinted with the colour itself, as badges draw it). Unreadable input is returned as
+ * it is.
  */
 export function readableTextColor(color: string, background = '#FFFFFF'): string {
   const rgb = channels(color);
   const base = channels(background);
   if (!rgb || !base) return color;
-  // A badge's tint: the colour at one eighth over the background.
-  const tint = base.map((value, index) => value * 0.875 + rgb[index]! * 0.125);
+  const tint = base.map((value, index) => value * (1 - BADGE_TINT) + rgb[index]! * BADGE_TINT);
   const tintHex = `#${tint.map(hex).join('')}`;
   for (let factor = 1; factor > 0; factor -= 0.02) {
     const candidate = `#${rgb.map((value) => hex(value * factor)).join('')}`;
@@ -44,4 +46,11 @@ export function readableTextColor(color: string, background = '#FFFFFF'): string
     }
   }
   return '#000000';
+}
+
+/** White or black, whichever reads better on `fill`: the text of a filled choice or circle. */
+export function textColorOn(fill: string): string {
+  const white = '#FFFFFF';
+  const black = '#000000';
+  return contrastRatio(white, fill) >= contrastRatio(black, fill) ? white : black;
 }

@@ -32,7 +32,7 @@ const cardTitles = () =>
   screen
     .getAllByRole('button')
     .filter((button) => button.props.accessibilityLabel !== 'Tümü')
-    .map((card) => within(card).getByText(/^Sınav /).props.children);
+    .map((card) => [within(card).getByText(/^Sınav /).props.children].flat().join(''));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -136,7 +136,8 @@ describe('ExamWidget', () => {
   test('a task without a child still gets a card, with an empty badge', () => {
     renderWidget([exam('orphan', { child: undefined, dueDate: '2024-12-18' })]);
     const card = screen.getByRole('button', {
-      name: 'Sınav orphan, Yarın, ' + (zone === 'Europe/Istanbul' ? '18 Ara' : '17 Ara'),
+      // Named by its texts as drawn: the days left, the title and the date.
+      name: 'Yarın, Sınav orphan, ' + (zone === 'Europe/Istanbul' ? '18 Ara' : '17 Ara'),
     });
     expect(within(card).getByText('Yarın')).toBeOnTheScreen();
   });

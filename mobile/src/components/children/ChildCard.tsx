@@ -3,8 +3,9 @@
 // VoiceOver and from the browser's accessibility tree.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { textColorOn } from '../../constants/contrast';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
-import { NAMED_BY_LABEL } from '../ui/namedByLabel';
+import { NAMED_BY_LABEL, visibleTextLabel, TEXT_END } from '../ui/namedByLabel';
 import type { Child } from '../../types';
 import { detailLineOf, fullNameOf, initialsOf } from './childName';
 
@@ -31,17 +32,28 @@ export function ChildCard({ child, onPress, onEdit, onDelete }: ChildCardProps) 
       <Pressable
         {...pressHandlers}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={visibleTextLabel(initialsOf(child), name, detail)}
         style={styles.main}
       >
         <View testID="child-strip" style={[styles.strip, fill]} />
         <View style={styles.content} {...NAMED_BY_LABEL}>
           <View testID="child-avatar" style={[styles.avatar, fill]}>
-            <Text style={styles.initials}>{initialsOf(child)}</Text>
+            <Text style={[styles.initials, { color: textColorOn(child.color) }]}>
+              {initialsOf(child)}
+              {TEXT_END}
+            </Text>
           </View>
           <View style={styles.text}>
-            <Text style={styles.name}>{name}</Text>
-            {detail !== null && <Text style={styles.detail}>{detail}</Text>}
+            <Text style={styles.name}>
+              {name}
+              {TEXT_END}
+            </Text>
+            {detail !== null && (
+              <Text style={styles.detail}>
+                {detail}
+                {TEXT_END}
+              </Text>
+            )}
           </View>
         </View>
       </Pressable>

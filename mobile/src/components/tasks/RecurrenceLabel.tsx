@@ -3,16 +3,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, FontSizes, Spacing } from '../../constants/theme';
-import { describeRecurrence } from '../../recurrence';
-import type { Task } from '../../types';
+import { TEXT_END } from '../ui/namedByLabel';
 
-export function RecurrenceLabel({ task }: { task: Pick<Task, 'recurrence' | 'dueDate'> }) {
-  if (!task.recurrence) return null;
+/** `text`: the rule in words; null for a task that does not repeat. */
+export function RecurrenceLabel({ text }: { text: string | null }) {
+  if (text === null) return null;
   return (
     <View style={styles.row}>
       <Feather name="repeat" size={12} color={Colors.text.secondary} />
       <Text numberOfLines={1} style={styles.text}>
-        {describeRecurrence(task.recurrence, task.dueDate)}
+        {text}
+        {TEXT_END}
       </Text>
     </View>
   );

@@ -19,12 +19,13 @@ import {
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import { readableTextColor } from '../../constants/contrast';
 import { categoryColorOf, categoryLabelOf } from '../../constants/taskLabels';
-import { NAMED_BY_LABEL } from '../ui/namedByLabel';
+import { NAMED_BY_LABEL, visibleTextLabel, TEXT_END } from '../ui/namedByLabel';
 import type { Task, TaskStatus } from '../../types';
 import { daysOverdueOf, hasDueTime, overdueLabel } from '../../dates';
 import { dueDateLabelOf } from './dueDateLabel';
 import { RecurrenceLabel } from './RecurrenceLabel';
 import { whoLineOf } from './whoLine';
+import { describeRecurrence } from '../../recurrence';
 
 export interface TaskCardProps {
   task: Task;
@@ -68,8 +69,26 @@ export function TaskCard({
     if (event.nativeEvent.actionName === 'delete') onDelete?.();
   };
 
-  // The mark lies beside the touch target, so it takes the card's fade and dimming on its own.
-  const fade = { opacity: (completed ? 0.6 : 1) * (pressed ? 0.8 : 1) };
+  const recurrence = task.recurrence ? describeRecurrence(task.recurrence, task.dueDate) : null;
+  const dueDate = dueDateLabelOf(task.dueDate);
+  const dueTime = hasDueTime(task.dueTime) ? task.dueTime : null;
+  const category = categoryLabelOf(task.category);
+  const lateText = late === null ? null : overdueLabel(late);
+  const label = visibleTextLabel(
+    task.title,
+    category,
+    child?.firstName,
+    dueDate,
+    dueTime,
+    lateText,
+    who,
+    recurrence,
+  );
+
+  // The mark lies beside the touch target, so it takes the card's dimming on its own. A completed
+  // card is told by its pale fill and struck title, never by fading it: faded texts could no
+  // longer be read.
+  const fade = { opacity: pressed ? 0.8 : 1 };
   const whenColor = late === null ? styles.whenText : styles.lateText;
 
   return (
@@ -80,7 +99,7 @@ export function TaskCard({
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         accessibilityRole="button"
-        accessibilityLabel={task.title}
+        accessibilityLabel={label}
         accessibilityActions={onDelete ? DELETE_ACTIONS : undefined}
         onAccessibilityAction={onDelete ? onAccessibilityAction : undefined}
         style={[styles.card, completed && styles.completedCard, fade]}
@@ -90,10 +109,12 @@ export function TaskCard({
           <View style={styles.titleRow}>
             <Text numberOfLines={1} style={[styles.title, completed && styles.completedTitle]}>
               {task.title}
+              {TEXT_END}
             </Text>
             <View style={[styles.pill, { backgroundColor: `${accent}15` }]}>
               <Text {...TURKISH_TEXT} style={[styles.pillText, { color: accent }]}>
-                {categoryLabelOf(task.category)}
+                {category}
+                {TEXT_END}
               </Text>
             </View>
           </View>
@@ -104,6 +125,7 @@ export function TaskCard({
                 style={[styles.childName, { color: readableTextColor(child.color) }]}
               >
                 {child.firstName}
+                {TEXT_END}
               </Text>
             )}
             <Feather
@@ -111,16 +133,32 @@ export function TaskCard({
               size={12}
               color={late === null ? Colors.text.secondary : Colors.error}
             />
-            <Text style={whenColor}>{dueDateLabelOf(task.dueDate)}</Text>
-            {hasDueTime(task.dueTime) && (
+            <Text style={whenColor}>
+              {dueDate}
+              {TEXT_END}
+            </Text>
+            {dueTime !== null && (
               <>
                 <View testID="due-time-dot" style={styles.timeDot} />
-                <Text style={whenColor}>{task.dueTime}</Text>
+                <Text style={whenColor}>
+                  {dueTime}
+                  {TEXT_END}
+                </Text>
               </>
             )}
-            {late !== null && <Text style={styles.lateText}>{overdueLabel(late)}</Text>}
-            {who !== null && <Text style={styles.whenText}>{who}</Text>}
-            <RecurrenceLabel task={task} />
+            {lateText !== null && (
+              <Text style={styles.lateText}>
+                {lateText}
+                {TEXT_END}
+              </Text>
+            )}
+            {who !== null && (
+              <Text style={styles.whenText}>
+                {who}
+                {TEXT_END}
+              </Text>
+            )}
+            <RecurrenceLabel text={recurrence} />
           </View>
         </View>
       </Pressable>
@@ -155,7 +193,7 @@ function StatusMark({ title, status, accent, fade, onStatusChange }: StatusMarkP
         accessibilityLabel={`${title}: tamamlandı olarak işaretle`}
         style={[styles.target, fade]}
       >
-        <View style={[styles.circle, { borderColor: accent }]} />
+        <View testID="completion-ring" style={[styles.ring, { borderColor: accent }]} />
       </Pressable>
     );
   }
@@ -283,7 +321,7 @@ const styles = StyleSheet.create({
   passThrough: {
     pointerEvents: 'none',
   },
-  circle: {
+  ring: {
     width: MARK_SIZE,
     height: MARK_SIZE,
     borderWidth: 2,

@@ -1,6 +1,6 @@
-import { priorityLookOf } from '../../constants/taskLabels';
+import { PRIORITY_LOOKS, priorityLookOf } from '../../constants/taskLabels';
 import { Colors } from '../../constants/theme';
-import type { Task } from '../../types';
+import type { Task, TaskPriority } from '../../types';
 import { calendarDateOf } from '../../dates';
 
 export const MAX_DOTS_PER_DAY = 3;
@@ -25,8 +25,23 @@ export function dotColorOf(priority: string): string {
   return priorityLookOf(priority)?.dotColor ?? Colors.primary;
 }
 
-function markLabelOf(taskCount: number, selected: boolean): string {
-  return [selected ? 'seçili' : '', taskCount > 0 ? `${taskCount} görev` : '']
+// Highest first, as the words of the day's label list them.
+const PRIORITY_ORDER: readonly TaskPriority[] = ['HIGH', 'MEDIUM', 'LOW'];
+
+/** "2 Yüksek, 1 Düşük": what the dots' colours tell, in words, for every task of the day. */
+function priorityWordsOf(priorities: readonly string[]): string {
+  return PRIORITY_ORDER.map((priority) => {
+    const count = priorities.filter((held) => held === priority).length;
+    return count > 0 ? `${count} ${PRIORITY_LOOKS[priority].label}` : '';
+  })
+    .filter(Boolean)
+    .join(', ');
+}
+
+function markLabelOf(priorities: readonly string[], selected: boolean): string {
+  const words = priorityWordsOf(priorities);
+  const tasks = priorities.length > 0 ? `${priorities.length} görev` : '';
+  return [selected ? 'seçili' : '', words ? `${tasks}: ${words}` : tasks]
     .filter(Boolean)
     .join(', ');
 }
@@ -41,12 +56,12 @@ export function markedDaysOf(
   selectedDate?: string,
 ): MarkedDays {
   const days: MarkedDays = {};
-  const counts: Record<string, number> = {};
+  const priorities: Record<string, string[]> = {};
   for (const task of tasks) {
     if (!task.dueDate) continue;
     const day = calendarDateOf(task.dueDate);
     const mark = (days[day] ??= { dots: [] });
-    counts[day] = (counts[day] ?? 0) + 1;
+    (priorities[day] ??= []).push(task.priority);
     if (mark.dots.length < MAX_DOTS_PER_DAY) {
       mark.dots.push({
         key: task.id,
@@ -61,7 +76,7 @@ export function markedDaysOf(
     mark.selectedColor = Colors.primary;
   }
   for (const [day, mark] of Object.entries(days)) {
-    mark.accessibilityLabel = markLabelOf(counts[day] ?? 0, mark.selected === true);
+    mark.accessibilityLabel = markLabelOf(priorities[day] ?? [], mark.selected === true);
   }
   return days;
 }

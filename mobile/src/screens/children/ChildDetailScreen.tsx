@@ -11,6 +11,7 @@ import { fullNameOf, initialsOf } from '../../components/children/childName';
 import { ChildProgressCard } from '../../components/children/ChildProgressCard';
 import { TaskCard } from '../../components/tasks/TaskCard';
 import { Screen, useBottomClearance } from '../../components/ui/Screen';
+import { textColorOn } from '../../constants/contrast';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
 import type { AppTabParamList, ChildrenStackParamList } from '../../navigation/types';
 import { useTasksStore } from '../../store/useTasksStore';
@@ -116,10 +117,11 @@ export function ChildDetailScreen({ navigation, route }: Props) {
 }
 
 function ProfileBlock({ child, onEdit }: { child: Child; onEdit: () => void }) {
+  const fill = child.color || Colors.primary;
   return (
     <View style={styles.profile}>
-      <View style={[styles.avatar, { backgroundColor: child.color || Colors.primary }]}>
-        <Text style={styles.initials}>{initialsOf(child)}</Text>
+      <View style={[styles.avatar, { backgroundColor: fill }]}>
+        <Text style={[styles.initials, { color: textColorOn(fill) }]}>{initialsOf(child)}</Text>
       </View>
       <View style={styles.profileText}>
         <Text style={styles.name}>{fullNameOf(child)}</Text>

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { statusLookOf } from '../../constants/taskLabels';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '../../constants/theme';
-import { NAMED_BY_LABEL } from '../../components/ui/namedByLabel';
+import { NAMED_BY_LABEL, visibleTextLabel, TEXT_END } from '../../components/ui/namedByLabel';
 import type { Task } from '../../types';
 
 export interface DayCardProps {
@@ -27,7 +27,19 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
     month: 'long',
   });
   const summary = tasks.length > 0 ? `${tasks.length} görev` : 'Görev yok';
-  const label = [isToday ? 'Bugün' : null, fullDate, summary].filter(Boolean).join(', ');
+  const more = tasks.length > SHOWN_DOTS ? `+${tasks.length - SHOWN_DOTS}` : null;
+  const completedText = completed > 0 ? `${completed} tamamlandı` : null;
+  const pendingText = pending > 0 ? `${pending} bekliyor` : null;
+  // What the card draws, in its order, then what only its look tells: today, and the full date.
+  const label = visibleTextLabel(
+    `${weekday} ${day.getDate()}`,
+    summary,
+    completedText,
+    pendingText,
+    more && `${more} görev daha`,
+    isToday && 'Bugün',
+    fullDate,
+  );
 
   return (
     <Pressable
@@ -37,19 +49,26 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
       style={({ pressed }) => [styles.card, isToday && styles.today, pressed && styles.pressed]}
     >
       <View style={styles.header} {...NAMED_BY_LABEL}>
-        <Text style={[styles.weekday, isToday && styles.todayWeekday]}>{weekday}</Text>
+        <Text style={[styles.weekday, isToday && styles.todayWeekday]}>
+          {weekday}
+          {TEXT_END}
+        </Text>
         <View style={[styles.numberCircle, isToday && styles.todayCircle]}>
-          <Text style={[styles.number, isToday && styles.todayNumber]}>{day.getDate()}</Text>
+          <Text style={[styles.number, isToday && styles.todayNumber]}>
+            {day.getDate()}
+            {TEXT_END}
+          </Text>
         </View>
       </View>
       {tasks.length > 0 ? (
         <>
           <Text style={styles.count} {...NAMED_BY_LABEL}>
             {summary}
+            {TEXT_END}
           </Text>
           <View style={styles.row} {...NAMED_BY_LABEL}>
-            {completed > 0 && <Figure color={Colors.success} figure={completed} />}
-            {pending > 0 && <Figure color={Colors.warning} figure={pending} />}
+            {completedText && <Figure color={Colors.success} text={completedText} />}
+            {pendingText && <Figure color={Colors.warning} text={pendingText} />}
           </View>
           <View style={styles.row} {...NAMED_BY_LABEL}>
             {tasks.slice(0, SHOWN_DOTS).map((task) => (
@@ -62,25 +81,33 @@ export function DayCard({ day, tasks, isToday, onPress }: DayCardProps) {
                 ]}
               />
             ))}
-            {tasks.length > SHOWN_DOTS && (
-              <Text style={styles.more}>{`+${tasks.length - SHOWN_DOTS}`}</Text>
+            {more && (
+              <Text style={styles.more}>
+                {more}
+                {TEXT_END}
+              </Text>
             )}
           </View>
         </>
       ) : (
         <Text style={styles.none} {...NAMED_BY_LABEL}>
           Görev yok
+          {TEXT_END}
         </Text>
       )}
     </Pressable>
   );
 }
 
-function Figure({ color, figure }: { color: string; figure: number }) {
+/** A count with its words: the dot's colour alone would not tell which count it is. */
+function Figure({ color, text }: { color: string; text: string }) {
   return (
     <View style={styles.figure}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.figureText}>{figure}</Text>
+      <Text style={styles.figureText}>
+        {text}
+        {TEXT_END}
+      </Text>
     </View>
   );
 }

@@ -1,9 +1,12 @@
 // The form's child chooser: one coloured circle per child, in the store's order, in a row that
-// scrolls sideways. The chosen child is at full opacity with its name in the brand colour.
+// scrolls sideways. The chosen child's circle is ringed and its name drawn in the brand colour;
+// the others keep their full colours, so that every letter and name stays readable. Each choice
+// is named by its letter and first name as drawn, then the child's full name.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { fullNameOf } from '../../components/children/childName';
+import { textColorOn } from '../../constants/contrast';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
-import { NAMED_BY_LABEL } from '../../components/ui/namedByLabel';
+import { NAMED_BY_LABEL, visibleTextLabel, TEXT_END } from '../../components/ui/namedByLabel';
 import type { Child } from '../../types';
 
 interface ChildChooserProps {
@@ -24,17 +27,29 @@ export function ChildChooser({ childProfiles, chosenId, onChoose }: ChildChooser
     >
       {childProfiles.map((child) => {
         const chosen = child.id === chosenId;
+        const letter = Array.from(child.firstName)[0] ?? '';
+        const fullName = fullNameOf(child).trim();
+        const drawn = [letter, child.firstName].filter(Boolean).join(' ');
+        const label = visibleTextLabel(drawn, fullName !== child.firstName && fullName);
         return (
           <Pressable
             key={child.id}
             accessibilityRole="radio"
-            accessibilityLabel={fullNameOf(child)}
+            accessibilityLabel={label}
             aria-checked={chosen}
             onPress={() => onChoose(child.id)}
-            style={[styles.item, !chosen && styles.notChosen]}
+            style={styles.item}
           >
-            <Text style={[styles.circle, { backgroundColor: child.color }]} {...NAMED_BY_LABEL}>
-              {Array.from(child.firstName)[0] ?? ''}
+            <Text
+              style={[
+                styles.circle,
+                { backgroundColor: child.color, color: textColorOn(child.color) },
+                chosen && styles.chosenCircle,
+              ]}
+              {...NAMED_BY_LABEL}
+            >
+              {letter}
+              {TEXT_END}
             </Text>
             <Text
               numberOfLines={1}
@@ -42,6 +57,7 @@ export function ChildChooser({ childProfiles, chosenId, onChoose }: ChildChooser
               {...NAMED_BY_LABEL}
             >
               {child.firstName}
+              {TEXT_END}
             </Text>
           </Pressable>
         );
@@ -60,19 +76,21 @@ const styles = StyleSheet.create({
     width: 64,
     gap: Spacing.xs,
   },
-  notChosen: {
-    opacity: 0.5,
-  },
+
   circle: {
     width: 56,
     height: 56,
-    lineHeight: 56,
+    lineHeight: 50,
     borderRadius: BorderRadius.full,
     overflow: 'hidden',
     textAlign: 'center',
     fontSize: FontSizes.xl,
     fontWeight: 'bold',
-    color: Colors.surface,
+    borderWidth: 3,
+    borderColor: 'transparent',
+  },
+  chosenCircle: {
+    borderColor: Colors.primary,
   },
   name: {
     fontSize: FontSizes.sm,

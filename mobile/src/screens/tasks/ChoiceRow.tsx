@@ -3,7 +3,7 @@
 // whichever of white and black reads better on that fill; the others sit on the surface with
 // the secondary text colour. Choosing the chosen one again does nothing.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { contrastRatio } from '../../constants/contrast';
+import { textColorOn } from '../../constants/contrast';
 import { BorderRadius, Colors, FontSizes, Spacing } from '../../constants/theme';
 
 export interface Choice<T extends string> {
@@ -18,12 +18,6 @@ interface ChoiceRowProps<T extends string> {
   choices: readonly Choice<T>[];
   selected: string;
   onSelect: (value: T) => void;
-}
-
-function labelColorOn(fill: string): string {
-  const light = Colors.surface;
-  const dark = Colors.text.primary;
-  return contrastRatio(light, fill) >= contrastRatio(dark, fill) ? light : dark;
 }
 
 export function ChoiceRow<T extends string>({
@@ -50,7 +44,7 @@ export function ChoiceRow<T extends string>({
               chosen && { backgroundColor: choice.fill, borderColor: choice.fill },
             ]}
           >
-            <Text style={[styles.label, chosen && { color: labelColorOn(choice.fill) }]}>
+            <Text style={[styles.label, chosen && { color: textColorOn(choice.fill) }]}>
               {choice.label}
             </Text>
           </Pressable>

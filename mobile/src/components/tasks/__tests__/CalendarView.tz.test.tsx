@@ -52,8 +52,8 @@ test('marks the day written in dueDate, whatever the time zone, and reports a pr
       selectedDate="2024-05-12"
     />,
   );
-  expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev$/ })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: /11 Mayıs 2024 1 görev$/ })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev:/ })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /11 Mayıs 2024 1 görev:/ })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /12 Mayıs 2024 seçili$/ })).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: /10 Mayıs 2024/ }));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 import { contrastRatio, readableTextColor } from '../../../constants/contrast';
@@ -58,7 +58,7 @@ describe('status mark', () => {
     const controls = screen
       .queryAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
-      .filter((label) => label !== homework.title);
+      .filter((label) => !label.startsWith(homework.title));
     expect(controls).toEqual(control ? [control] : []);
     expect(statusGlyphs()).toEqual(expectedGlyphs);
     if (markLabel) expect(screen.getByRole('image', { name: markLabel })).toBeOnTheScreen();
@@ -66,9 +66,9 @@ describe('status mark', () => {
 
   test('the empty circle is ringed in the category colour', () => {
     renderCard({ category: 'EXAM' });
-    const target = screen.getByRole('button', { name: CHECK });
-    const ring = target.children[0] as ReactTestInstance;
-    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
+    const control = screen.getByRole('button', { name: CHECK });
+    const circle = within(control).getByTestId('completion-ring');
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
       borderWidth: 2,
       borderColor: Colors.categories.EXAM,
     });
@@ -121,31 +121,31 @@ test('a tap on the card opens the task', () => {
 });
 
 describe('look per status', () => {
-  test('a completed task is faded with its title struck through', () => {
+  test('a completed task has a pale fill and a struck title, every text readable on it', () => {
     const card = renderCard({ status: 'COMPLETED' });
-    expect(cardLook(card)).toMatchObject({ opacity: 0.6, backgroundColor: Colors.surfaceAlt });
-    // The check mark lies beside the touch target and fades with the card.
-    expect(
-      StyleSheet.flatten(screen.getByRole('button', { name: REOPEN }).props.style).opacity,
-    ).toBe(0.6);
+    expect(cardLook(card)).toMatchObject({ opacity: 1, backgroundColor: Colors.surfaceAlt });
     expect(StyleSheet.flatten(screen.getByText(homework.title).props.style)).toMatchObject({
       textDecorationLine: 'line-through',
       color: Colors.text.disabled,
     });
+    for (const text of [homework.title, 'Ödev', '14:30']) {
+      const { color } = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect(contrastRatio(String(color), Colors.surfaceAlt)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
-  test('the card dims to 80 % while pressed, its mark with it, and a completed one further', () => {
+  test('the card dims to 80 % while pressed, its mark with it', () => {
     const card = renderCard({ status: 'COMPLETED' });
     fireEvent(card, 'pressIn');
-    expect(cardLook(card).opacity).toBeCloseTo(0.48);
+    expect(cardLook(card).opacity).toBeCloseTo(0.8);
     expect(
       StyleSheet.flatten(screen.getByRole('button', { name: REOPEN }).props.style).opacity,
-    ).toBeCloseTo(0.48);
+    ).toBeCloseTo(0.8);
     fireEvent(card, 'pressOut');
-    expect(cardLook(card).opacity).toBe(0.6);
+    expect(cardLook(card).opacity).toBe(1);
   });
 
-  test.each<TaskStatus>(['PENDING', 'CANCELLED'])('a %s task is not faded', (status) => {
+  test.each<TaskStatus>(['PENDING', 'CANCELLED'])('a %s task keeps the plain look', (status) => {
     const card = renderCard({ status });
     expect(cardLook(card)).toMatchObject({ opacity: 1, backgroundColor: Colors.surface });
     expect(
@@ -244,5 +244,37 @@ describe('deletion', () => {
 
     screen.unmount();
     expect(renderCard().props.accessibilityActions).toBeUndefined();
+  });
+});
+
+describe('name', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2024-05-17T09:00:00.000Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  test('is every text the card draws, in its order, so that it starts with the title', () => {
+    render(
+      <TaskCard
+        task={{
+          ...homework,
+          child: { id: 'c1', firstName: 'Ece', color: '#3366FF' },
+          createdBy: { id: 'u1', firstName: 'Ayşe' },
+          createdAt: '2024-05-16T09:00:00.000Z',
+          recurrence: { freq: 'WEEKLY', interval: 1, byWeekday: ['WE'] },
+        }}
+        showChild
+        showWho
+      />,
+    );
+    const card = screen.getByRole('button', { name: /^Matematik ödevi/ });
+    expect(card.props.accessibilityLabel).toBe(
+      'Matematik ödevi, Ödev, Ece, 15 May Çar, 14:30, 2 gün gecikti, Ayşe ekledi, Her Çarşamba',
+    );
+  });
+
+  test('leaves out what the card does not draw', () => {
+    render(<TaskCard task={{ ...homework, status: 'COMPLETED', dueTime: '' }} />);
+    expect(screen.getByRole('button', { name: /^Matematik/ }).props.accessibilityLabel).toBe(
+      'Matematik ödevi, Ödev, 15 May Çar',
+    );
   });
 });

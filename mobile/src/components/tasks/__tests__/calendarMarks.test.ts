@@ -72,7 +72,21 @@ describe('the selected day', () => {
 test('the screen reader hears every task of a day, not only the dotted ones', () => {
   const four = ['a', 'b', 'c', 'd'].map((id) => due(id, '2024-05-10'));
   const days = markedDaysOf(four, '2024-05-12');
-  expect(days['2024-05-10'].accessibilityLabel).toBe('4 görev');
+  expect(days['2024-05-10'].accessibilityLabel).toBe('4 görev: 4 Düşük');
   expect(days['2024-05-12'].accessibilityLabel).toBe('seçili');
-  expect(markedDaysOf(four, '2024-05-10')['2024-05-10'].accessibilityLabel).toBe('seçili, 4 görev');
+  expect(markedDaysOf(four, '2024-05-10')['2024-05-10'].accessibilityLabel).toBe(
+    'seçili, 4 görev: 4 Düşük',
+  );
+});
+
+test('the dots’ priorities are told in words, highest first', () => {
+  const tasks = [
+    due('a', '2024-05-10', 'LOW'),
+    due('b', '2024-05-10', 'HIGH'),
+    due('c', '2024-05-10', 'MEDIUM'),
+    due('d', '2024-05-10', 'HIGH'),
+  ];
+  expect(markedDaysOf(tasks)['2024-05-10'].accessibilityLabel).toBe(
+    '4 görev: 2 Yüksek, 1 Orta, 1 Düşük',
+  );
 });

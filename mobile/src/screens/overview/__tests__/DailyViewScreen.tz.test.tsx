@@ -107,8 +107,8 @@ describe('DailyViewScreen', () => {
       'Saat Belirtilmemiş (1)',
     ]);
     const cards = screen
-      .getAllByRole('button', { name: /^Görev [a-z]+$/ })
-      .map((card) => card.props.accessibilityLabel);
+      .getAllByRole('button', { name: /^Görev [a-z]/ })
+      .map((card) => String(card.props.accessibilityLabel).split(', ')[0]);
     expect(cards).toEqual([
       'Görev morning',
       'Görev early',

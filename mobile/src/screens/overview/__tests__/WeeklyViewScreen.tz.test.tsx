@@ -60,19 +60,20 @@ describe('WeeklyViewScreen', () => {
     const labels = screen
       .getAllByRole('button', { name: /Aralık/ })
       .map((button) => button.props.accessibilityLabel);
+    // What each card draws, in its order, then today and the full date.
     expect(labels).toEqual([
-      '16 Aralık Pazartesi, Görev yok',
-      '17 Aralık Salı, Görev yok',
-      'Bugün, 18 Aralık Çarşamba, Görev yok',
-      '19 Aralık Perşembe, Görev yok',
-      '20 Aralık Cuma, Görev yok',
-      '21 Aralık Cumartesi, Görev yok',
-      '22 Aralık Pazar, Görev yok',
+      'PZT 16, Görev yok, 16 Aralık Pazartesi',
+      'SAL 17, Görev yok, 17 Aralık Salı',
+      'ÇAR 18, Görev yok, Bugün, 18 Aralık Çarşamba',
+      'PER 19, Görev yok, 19 Aralık Perşembe',
+      'CUM 20, Görev yok, 20 Aralık Cuma',
+      'CMT 21, Görev yok, 21 Aralık Cumartesi',
+      'PAZ 22, Görev yok, 22 Aralık Pazar',
     ]);
     for (const weekday of ['PZT', 'SAL', 'ÇAR', 'PER', 'CUM', 'CMT', 'PAZ']) {
       expect(screen.getByText(weekday)).toBeOnTheScreen();
     }
-    expect(within(card(/^Bugün/)).getByText('ÇAR')).toHaveStyle({ color: Colors.primary });
+    expect(within(card(/, Bugün,/)).getByText('ÇAR')).toHaveStyle({ color: Colors.primary });
     expect(within(card(/Salı/)).getByText('SAL')).not.toHaveStyle({ color: Colors.primary });
   });
 
@@ -91,8 +92,11 @@ describe('WeeklyViewScreen', () => {
 
     const monday = card(/Pazartesi/);
     expect(within(monday).getByText('6 görev')).toBeOnTheScreen();
-    expect(within(monday).getByText('2')).toBeOnTheScreen();
-    expect(within(monday).getByText('3')).toBeOnTheScreen();
+    expect(within(monday).getByText('2 tamamlandı')).toBeOnTheScreen();
+    expect(within(monday).getByText('3 bekliyor')).toBeOnTheScreen();
+    expect(monday.props.accessibilityLabel).toBe(
+      'PZT 16, 6 görev, 2 tamamlandı, 3 bekliyor, +2 görev daha, 16 Aralık Pazartesi',
+    );
     const dots = within(monday).getAllByTestId('status-dot');
     expect(dots.map((dot) => dot.props.style)).toEqual([
       expect.arrayContaining([{ backgroundColor: Colors.success }]),
@@ -105,11 +109,11 @@ describe('WeeklyViewScreen', () => {
     // A cancelled task counts in the total and gets a pending-coloured dot, but in no figure.
     const wednesday = card(/Çarşamba/);
     expect(within(wednesday).getByText('1 görev')).toBeOnTheScreen();
-    expect(within(wednesday).queryByText('1')).toBeNull();
+    expect(within(wednesday).queryByText(/tamamlandı|bekliyor/)).toBeNull();
     expect(within(wednesday).getAllByTestId('status-dot')).toHaveLength(1);
 
     // Due exactly at the end bound: fetched, but on no card of this week.
-    expect(within(card(/Pazar,/)).getByText('Görev yok')).toBeOnTheScreen();
+    expect(within(card(/Pazar$/)).getByText('Görev yok')).toBeOnTheScreen();
   });
 
   test('a day counts by local date: midnight UTC of the 18th is the 18th at UTC+3 and the 17th at UTC−5', async () => {
@@ -138,8 +142,8 @@ describe('WeeklyViewScreen', () => {
     });
 
     await press('Geri');
-    // "Cuma," with its comma: a bare /Cuma/ would match Cumartesi too.
-    for (const day of [/Pazartesi/, /Çarşamba/, /Cuma,/]) {
+    // "Cuma" at the end: a bare /Cuma/ would match Cumartesi too.
+    for (const day of [/Pazartesi/, /Çarşamba/, /Cuma$/]) {
       expect(within(card(day)).getByText('1 görev')).toBeOnTheScreen();
     }
   });
@@ -170,7 +174,7 @@ describe('WeeklyViewScreen steps through the weeks', () => {
     expect(lastQuery()).toEqual(weekBounds(12, 23));
     expect(within(card(/24 Aralık Salı/)).getByText('1 görev')).toBeOnTheScreen();
     // No card of that week is today's.
-    expect(screen.queryByRole('button', { name: /^Bugün,/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /, Bugün,/ })).toBeNull();
 
     await press('Sonraki hafta');
     expect(screen.getByRole('header', { name: 'Hafta' })).toBeOnTheScreen();
@@ -180,7 +184,7 @@ describe('WeeklyViewScreen steps through the weeks', () => {
     await press('Bu Hafta');
     expect(screen.getByRole('header', { name: 'Bu Hafta' })).toBeOnTheScreen();
     expect(lastQuery()).toEqual(weekBounds(12, 16));
-    expect(within(card(/^Bugün,/)).getByText('1 görev')).toBeOnTheScreen();
+    expect(within(card(/, Bugün,/)).getByText('1 görev')).toBeOnTheScreen();
 
     await press('Önceki hafta');
     expect(screen.getByRole('header', { name: 'Geçen Hafta' })).toBeOnTheScreen();

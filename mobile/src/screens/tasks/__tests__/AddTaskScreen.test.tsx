@@ -16,6 +16,10 @@ import {
 } from '../__fixtures__/tasksTab';
 import { dismissPicker, openPicker, pick, shownPicker } from '../../../../testing/pickerDialogs';
 
+/** A child's choice: named by its letter and first name as drawn, then the full name. */
+const childChoice = (fullName: string) =>
+  screen.getByRole('radio', { name: new RegExp(`, ${fullName}$`) });
+
 jest.mock('@expo/vector-icons/Feather', () =>
   require('../../../components/tasks/__fixtures__/featherStub'),
 );
@@ -69,7 +73,7 @@ describe('opening the form', () => {
   ])('from %s chooses %s and %s', async (_case, child, category, params) => {
     serveTasks({ children: [ada, can] });
     await openForm(params);
-    expect(screen.getByRole('radio', { name: child })).toBeChecked();
+    expect(childChoice(child)).toBeChecked();
     expect(screen.getByRole('radio', { name: category })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Orta' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Tarih seç' })).toHaveAccessibilityValue({
@@ -83,7 +87,7 @@ describe('opening the form', () => {
     await openForm({ task: edited, category: 'EXAM', childId: 'c1' });
     expect(titleField().props.value).toBe('Proje');
     expect(screen.getByLabelText('Açıklama (Opsiyonel)').props.value).toBe('Poster');
-    expect(screen.getByRole('radio', { name: 'Can Demir' })).toBeChecked();
+    expect(childChoice('Can Demir')).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Etkinlik' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Yüksek' })).toBeChecked();
     // 2024-05-10T00:00:00.000Z is 10 May in Istanbul and still 9 May in New York.
@@ -101,7 +105,7 @@ describe('without children in the store', () => {
     serveTasks({ children: [can, ada] });
     useChildrenStore.setState({ children: [] });
     renderTasksTab({ name: 'AddTask' });
-    expect(await screen.findByRole('radio', { name: 'Can Demir' })).toBeChecked();
+    expect(await screen.findByRole('radio', { name: /, Can Demir$/ })).toBeChecked();
     // One for the list beneath (its child chips), one for the form itself.
     expect(childrenFetches()).toBe(2);
   });
@@ -146,7 +150,7 @@ describe('validation', () => {
   test('an edited task without a child gets the first child, so the child rule cannot fail', async () => {
     serveTasks({ children: [ada] });
     await openForm({ task: { ...edited, childId: '' } });
-    expect(screen.getByRole('radio', { name: 'Ada Kaya' })).toBeChecked();
+    expect(childChoice('Ada Kaya')).toBeChecked();
     await submit('Değişiklikleri Kaydet');
     expect(screen.queryByText('Çocuk seçimi zorunludur')).toBeNull();
     expect(lastChange()).toMatchObject({
@@ -164,7 +168,7 @@ describe('saving', () => {
     await screen.findByText('Görevler');
     fireEvent.press(screen.getByRole('button', { name: 'Görev Ekle' }));
     await screen.findByText('Yeni Görev');
-    fireEvent.press(screen.getByRole('radio', { name: 'Can Demir' }));
+    fireEvent.press(childChoice('Can Demir'));
     fireEvent.changeText(titleField(), ' Kitap oku ');
     fireEvent.press(screen.getByRole('radio', { name: 'Malzeme' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Düşük' }));

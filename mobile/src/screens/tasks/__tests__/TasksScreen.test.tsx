@@ -57,8 +57,10 @@ afterEach(() => {
 const listedTitles = () =>
   within(screen.getByTestId('task-list'))
     .queryAllByRole('button')
-    .map((card) => card.props.accessibilityLabel)
-    .filter((label) => !/olarak işaretle$/.test(label));
+    .map((card) => String(card.props.accessibilityLabel))
+    .filter((label) => !/olarak işaretle$/.test(label))
+    // A card is named by its texts in order, the title first.
+    .map((label) => label.split(', ')[0]);
 
 async function renderList(
   held: Held = { tasks: SERVER },
@@ -182,7 +184,7 @@ describe('calendar mode', () => {
     await renderList();
     fireEvent.press(screen.getByRole('tab', { name: 'Takvim' }));
     expect(screen.queryByRole('radio', { name: 'Tümü' })).toBeNull();
-    expect(screen.getByRole('button', { name: /14 Mayıs 2024 2 görev$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /14 Mayıs 2024 2 görev:/ })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: /14 Mayıs 2024/ }));
     expect(screen.getByRole('tab', { name: 'Liste' })).toBeSelected();
@@ -195,13 +197,13 @@ describe('calendar mode', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Takvim' }));
     expect(
-      screen.getByRole('button', { name: /14 Mayıs 2024 seçili, 2 görev$/ }),
+      screen.getByRole('button', { name: /14 Mayıs 2024 seçili, 2 görev:/ }),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /10 Mayıs 2024 1 görev$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /10 Mayıs 2024 1 görev:/ })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tümünü Göster' }));
     expect(useTasksStore.getState().filters).toEqual({ status: 'PENDING' });
-    expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev:/ })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Takvim' })).toBeSelected();
     expect(listQueries()).toHaveLength(1);
   });
@@ -210,7 +212,7 @@ describe('calendar mode', () => {
     await renderList();
     fireEvent.press(screen.getByRole('radio', { name: 'Ödev' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Takvim' }));
-    expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /10 Mayıs 2024 1 görev:/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /14 Mayıs 2024 .*görev$/ })).toBeNull();
   });
 });
