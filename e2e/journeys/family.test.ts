@@ -133,7 +133,7 @@ test('two parents share a family, see each other’s tasks and who did what, the
   await waitForListed(second, everything);
 
   // Mehmet opens Ayşe's task: she added it. He completes it there.
-  await second.getByRole('button', { name: 'Gezi ücreti', exact: true }).click();
+  await second.getByRole('button', { name: /^Gezi ücreti,/ }).click();
   await second.getByText('Görev Detayı', { exact: true }).waitFor();
   // The detail says it, as the cards beneath do.
   await second.getByText('Ayşe ekledi', { exact: true }).filter({ visible: true }).last().waitFor();

@@ -51,7 +51,9 @@ const cardTitles = (page: Page) =>
     .evaluateAll((buttons) =>
       buttons
         .map((button) => button.getAttribute('aria-label') ?? '')
-        .filter((name) => !name.endsWith(' olarak işaretle')),
+        .filter((name) => !name.endsWith(' olarak işaretle'))
+        // A card is named by its texts in order, its title first.
+        .map((name) => name.split(', ')[0]),
     );
 
 /** Waits until the list shows exactly these cards. */
@@ -60,7 +62,8 @@ async function waitForCards(page: Page, expected: string[]) {
     const list = document.querySelector('[data-testid="task-list"]');
     const names = [...(list?.querySelectorAll('[role="button"]') ?? [])]
       .map((button) => button.getAttribute('aria-label') ?? '')
-      .filter((name) => !name.endsWith(' olarak işaretle'));
+      .filter((name) => !name.endsWith(' olarak işaretle'))
+      .map((name) => name.split(', ')[0]);
     return JSON.stringify(names) === JSON.stringify(titles);
   }, expected);
   assert.deepEqual(await cardTitles(page), expected);
@@ -151,7 +154,7 @@ test('two parents see the family’s day at a glance, after one child brought tw
   await her.getByRole('button', { name: 'Yüzme: tamamlandı olarak işaretle', exact: true }).click();
   await her.getByText('Tamamlandı', { exact: true }).waitFor();
   await her.getByRole('button', { name: 'Geri Al', exact: true }).click();
-  await her.getByRole('button', { name: 'Yüzme', exact: true }).waitFor();
+  await her.getByRole('button', { name: /^Yüzme,/ }).waitFor();
   assert.equal((await taskOf(ayse, swim.id)).status, 'PENDING');
   const box = await her
     .getByRole('button', { name: 'Yüzme: tamamlandı olarak işaretle', exact: true })

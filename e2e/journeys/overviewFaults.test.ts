@@ -147,8 +147,8 @@ async function gapsBetween(cards: Locator[]): Promise<number[]> {
 test('a past exam is overdue, not upcoming: it leaves "Yaklaşan Sınavlar" for "Gecikmiş"', async () => {
   const page = await openApp();
   await heading(page, 'Yaklaşan Sınavlar').waitFor();
-  const names = await visible(page.getByRole('button', { name: /^\S+, .*sınavı,/ })).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
+  const names = await visible(page.getByRole('button', { name: /^\S+, .*sınavı,/ })).evaluateAll(
+    (cards) => cards.map((card) => card.getAttribute('aria-label')),
   );
   assert.deepEqual(names, ['Ada, Yarın, Fen sınavı, 19 Ara']);
   await button(page, /^Gecikmiş \(\d+\)$/).click();

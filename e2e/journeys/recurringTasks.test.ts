@@ -102,7 +102,7 @@ test('one typed line on the dashboard becomes an exam for Ece tomorrow at 15:00,
 
   // The list's own field saves a repeating one the same way.
   await openTasksTab(page);
-  await page.getByRole('button', { name: 'Matematik yazılısı', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Matematik yazılısı,/ }).waitFor();
   await page.getByRole('textbox', { name: 'Hızlı Ekle' }).fill('Ali her cuma yüzme');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
   const swimming = await waitForTask(parent, (tasks) =>
@@ -110,7 +110,7 @@ test('one typed line on the dashboard becomes an exam for Ece tomorrow at 15:00,
   );
   assert.equal(swimming.title, 'Yüzme');
   assert.deepEqual(swimming.recurrence, { freq: 'WEEKLY', interval: 1, byWeekday: ['FR'] });
-  await page.getByRole('button', { name: 'Yüzme', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Yüzme,/ }).waitFor();
   await page.getByText('Her Cuma', { exact: true }).filter({ visible: true }).waitFor();
 });
 
@@ -143,7 +143,7 @@ test('a weekly piano lesson completed this week reappears next week with its rem
   assert.deepEqual(lesson.recurrence, { freq: 'WEEKLY', interval: 1, byWeekday: ['WE'] });
 
   // A reminder at 14:30 on the day.
-  await page.getByRole('button', { name: 'Piyano dersi', exact: true }).click();
+  await page.getByRole('button', { name: /^Piyano dersi,/ }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   await page.getByText('Her Çarşamba', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByRole('button', { name: '+ Ekle', exact: true }).click();
@@ -183,10 +183,10 @@ test('a weekly piano lesson completed this week reappears next week with its rem
   );
 
   await page.goBack();
-  await page.getByRole('button', { name: 'Piyano dersi', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Piyano dersi,/ }).waitFor();
   await page.getByText('15 May Çar').waitFor();
   await stack.screenshot(page, 'tasks-next-occurrence');
-  await page.getByRole('button', { name: 'Piyano dersi', exact: true }).click();
+  await page.getByRole('button', { name: /^Piyano dersi,/ }).click();
   await page.getByText('15 Mayıs 2030', { exact: true }).waitFor();
   await page.getByText('⏰ 14:30', { exact: true }).waitFor();
 

@@ -87,7 +87,7 @@ test('a line typed without Turkish letters is Thursday’s exam; defaults show a
     .getByRole('tab', { name: /Görevler/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Matematik sinavi', exact: true }).click();
+  await page.getByRole('button', { name: /^Matematik sinavi,/ }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   await page.getByRole('button', { name: '+ Ekle', exact: true }).click();
   await page.getByRole('radio', { name: 'Bir gün önce', exact: true }).click();
@@ -120,7 +120,7 @@ test('skipping one swim lesson keeps the next, with its reminder', async () => {
     .getByRole('tab', { name: /Görevler/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Yüzme dersi', exact: true }).click();
+  await page.getByRole('button', { name: /^Yüzme dersi,/ }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   // Made once the dashboard is left, the reminder brings no offer of notifications over this.
   await stack.api.data(
@@ -143,6 +143,6 @@ test('skipping one swim lesson keeps the next, with its reminder', async () => {
     (await remindersOf(parent, next.id)).map((each) => each.reminderTime),
     ['2030-05-21T13:00:00.000Z'],
   );
-  await page.getByRole('button', { name: 'Yüzme dersi', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Yüzme dersi,/ }).waitFor();
   await page.getByText('21 May Sal').waitFor();
 });

@@ -96,7 +96,7 @@ test('a task made at half past midnight is due that day, and saving it returns t
   await page.getByPlaceholder('Soyadı', { exact: true }).fill('Kaya');
   await page.getByRole('button', { name: 'Çocuğu Ekle', exact: true }).click();
   await answerAlert(page, 'Başarılı', 'Çocuk eklendi');
-  await page.getByRole('button', { name: 'Ada Kaya', exact: true }).click();
+  await page.getByRole('button', { name: /^AK, Ada Kaya(,|$)/ }).click();
   await page.getByRole('button', { name: '+ Yeni Görev', exact: true }).click();
 
   // The form for that child, due today in Istanbul, not yesterday's UTC date.

@@ -240,7 +240,7 @@ test('a parent adds, finds, completes, reminds, edits and deletes a task', async
   await stack.screenshot(page, 'tasks-completed');
 
   // The detail, and a reminder: the typed time is listed as typed, and sent as that Istanbul time.
-  await page.getByRole('button', { name: 'Kesirler ödevi', exact: true }).click();
+  await page.getByRole('button', { name: /^Kesirler ödevi,/ }).click();
   await page.getByText('Görev Detayı', { exact: true }).waitFor();
   // The status badge, and the same word on the status control below it, chosen.
   await page.getByText('Tamamlandı', { exact: true }).first().waitFor();

@@ -58,7 +58,7 @@ describe('status mark', () => {
     const controls = screen
       .queryAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
-      .filter((label) => !label.startsWith(homework.title));
+      .filter((label) => !label.startsWith(`${homework.title},`));
     expect(controls).toEqual(control ? [control] : []);
     expect(statusGlyphs()).toEqual(expectedGlyphs);
     if (markLabel) expect(screen.getByRole('image', { name: markLabel })).toBeOnTheScreen();
@@ -265,7 +265,7 @@ describe('name', () => {
         showWho
       />,
     );
-    const card = screen.getByRole('button', { name: /^Matematik ödevi/ });
+    const card = screen.getByRole('button', { name: /^Matematik ödevi,/ });
     expect(card.props.accessibilityLabel).toBe(
       'Matematik ödevi, Ödev, Ece, 15 May Çar, 14:30, 2 gün gecikti, Ayşe ekledi, Her Çarşamba',
     );
@@ -273,7 +273,7 @@ describe('name', () => {
 
   test('leaves out what the card does not draw', () => {
     render(<TaskCard task={{ ...homework, status: 'COMPLETED', dueTime: '' }} />);
-    expect(screen.getByRole('button', { name: /^Matematik/ }).props.accessibilityLabel).toBe(
+    expect(screen.getByRole('button', { name: /^Matematik ödevi,/ }).props.accessibilityLabel).toBe(
       'Matematik ödevi, Ödev, 15 May Çar',
     );
   });

@@ -107,7 +107,7 @@ describe('DailyViewScreen', () => {
       'Saat Belirtilmemiş (1)',
     ]);
     const cards = screen
-      .getAllByRole('button', { name: /^Görev [a-z]/ })
+      .getAllByRole('button', { name: /^Görev [a-z]+,/ })
       .map((card) => String(card.props.accessibilityLabel).split(', ')[0]);
     expect(cards).toEqual([
       'Görev morning',

@@ -211,7 +211,7 @@ describe('HomeScreen', () => {
     ]);
     await openDashboard();
     expect(screen.getByText('Yaklaşan Sınavlar')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: /^Ada, Fizik sınavı,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ada, [^,]+, Fizik sınavı,/ }));
     expect(screen.getByText(/^TaskDetail .*"id":"x"/)).toBeOnTheScreen();
   });
 });

@@ -73,7 +73,9 @@ const listedTitles = () =>
   within(screen.getByTestId('task-list'))
     .queryAllByRole('button')
     .map((card) => card.props.accessibilityLabel)
-    .filter((label) => !/olarak işaretle$/.test(label));
+    .filter((label) => !/olarak işaretle$/.test(label))
+    // A card is named by its texts in order, its title first.
+    .map((label) => label.split(', ')[0]);
 
 async function renderList(params?: object) {
   serveTasks({ tasks: TASKS, children: [emir, ece] });
