@@ -14,7 +14,7 @@
 import { createHash } from 'node:crypto';
 import { sql } from 'kysely';
 import { inTransaction, type Db } from '../database.ts';
-import type { ChangeAction, ChangeKind, ChangeOp } from '../tables.ts';
+import type { ChangeAction, ChangeKind, ChangeOp, FamilyChangesTable } from '../tables.ts';
 import { bumpFamilyVersion, familyVersion } from './familyVersions.ts';
 
 export const CHANGES_CHANNEL = 'penvi_changes';
@@ -101,18 +101,7 @@ export function deletedTask(task: {
   return { id: task.id, title: task.title, child: { firstName: task.child.firstName } };
 }
 
-type ChangeRow = {
-  family_id: string;
-  cursor: number;
-  kind: ChangeKind;
-  record_id: string;
-  op: ChangeOp;
-  action: ChangeAction;
-  record: string | null;
-  by_id: string;
-  by_first_name: string;
-  changed_at: string;
-};
+type ChangeRow = FamilyChangesTable;
 
 function toEntry(row: ChangeRow): ChangeEntry {
   return {
